@@ -1,0 +1,73 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+export type DeploymentName = 'US' | 'UK';
+
+export interface Deployment {
+  name: DeploymentName;
+  portalID: number;
+  /** Path prefix of the web service, e.g. "/candPortal/rest" or "/uk/candPortal/rest". */
+  restPrefix: string;
+  /** Path prefix of the portal's web pages, "" for US and "/uk" for UK. */
+  webPrefix: string;
+  companyName: string;
+}
+
+export interface SandboxSettings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Value the "auth" request must carry in its Authorization header. */
+  authorization: string;
+  tokenTtlMs: number;
+  jobCount: Record<DeploymentName, number>;
+  faultInjection: boolean;
+  /** Folder of the exported web app served at "/" (may not exist). */
+  webRoot: string;
+}
+
+export interface Session {
+  id: string;
+  candidateId: number | null;
+}
+
+export interface AreaContext {
+  db: Database.Database;
+  deployment: Deployment;
+  settings: SandboxSettings;
+  /** The session of the request's token (always valid inside area routes). */
+  session(req: FastifyRequest): Session;
+  /** The signed-in candidate's id; throws HttpError 401 when the session has none. */
+  requireCandidate(req: FastifyRequest): number;
+}
+
+/** One area of the contract: its tables, its seed and its routes. */
+export interface Area {
+  name: string;
+  /** Creates the area's tables; runs at every start, so statements must be idempotent. */
+  migrate(db: Database.Database): void;
+  /** Writes the deterministic demo data into empty tables (runs after every area has migrated). */
+  seed(db: Database.Database, deployment: Deployment, settings: SandboxSettings): void;
+  /** Registers routes relative to the deployment's rest prefix ("job/listall", not "/candPortal/rest/..."). */
+  routes(app: FastifyInstance, ctx: AreaContext): void;
+}
+
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Demo candidates shared by every area's seed (same in both deployments). */
+export const DEMO_PASSWORD = 'Candidate#2026';
+export const DEMO_CANDIDATES = {
+  onboarding: { id: 1001, email: 'olivia.banks@example.com', firstName: 'Olivia', lastName: 'Banks', settings: '0000' },
+  idealJobs: { id: 1002, email: 'ian.dale@example.com', firstName: 'Ian', lastName: 'Dale', settings: '0000' },
+  newcomer: { id: 1003, email: 'nora.west@example.com', firstName: 'Nora', lastName: 'West', settings: '0000' },
+  employee: { id: 1004, email: 'evan.price@example.com', firstName: 'Evan', lastName: 'Price', settings: '0001' },
+  covid: { id: 1005, email: 'chloe.grant@example.com', firstName: 'Chloe', lastName: 'Grant', settings: '0000' },
+  applied: { id: 1006, email: 'adam.reed@example.com', firstName: 'Adam', lastName: 'Reed', settings: '0000' },
+} as const;
