@@ -1,0 +1,119 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  closeAlert,
+  currentAlert,
+  subscribeAlerts,
+  type AlertButton,
+  type PendingAlert,
+} from '../../service/alerts';
+import { textFont, themeColor } from '../theme';
+
+interface KeyEvent {
+  nativeEvent: { key?: string };
+}
+
+/** The button that Escape presses: the cancel button, or the only one. */
+function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
+function AlertDialog({ alert }: { alert: PendingAlert }) {
+  const firstButton = useRef<View>(null);
+
+  useEffect(() => {
+    firstButton.current?.focus();
+  }, []);
+
+  const onKeyDown = (event: KeyEvent) => {
+    if (event.nativeEvent.key !== 'Escape') return;
+    const button = escapeButton(alert.buttons);
+    if (button) closeAlert(alert, button);
+  };
+  // Key events reach a View on web only; React Native's public View props do not list them.
+  const keyProps = { onKeyDown } as object;
+
+  const titleId = `alert-title-${alert.id}`;
+  const messageId = `alert-message-${alert.id}`;
+  const font = { fontFamily: textFont() };
+  const color = themeColor();
+
+  return (
+    <View style={styles.backdrop}>
+      <View
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={alert.title ? titleId : messageId}
+        style={styles.dialog}
+        {...keyProps}
+      >
+        {alert.title ? (
+          <Text id={titleId} role="heading" style={[styles.title, font]}>
+            {alert.title}
+          </Text>
+        ) : null}
+        {alert.message ? (
+          <Text id={messageId} style={[styles.message, font]}>
+            {alert.message}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              ref={index === 0 ? firstButton : undefined}
+              role="button"
+              accessibilityLabel={button.text}
+              onPress={() => closeAlert(alert, button)}
+              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            >
+              <Text style={[styles.buttonText, font, { color }]}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Shows the queued alerts one at a time on web; mounted once by the root, above everything. */
+export default function AlertHost() {
+  const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  // iOS and Android show the platform dialog.
+  if (Platform.OS !== 'web' || !alert) return null;
+  return <AlertDialog key={alert.id} alert={alert} />;
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 24,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: 'white',
+    borderRadius: 6,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    shadowColor: 'black',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.3,
+    shadowRadius: 10,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 10 },
+  message: { fontSize: 15, lineHeight: 21, color: '#424242', marginBottom: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginHorizontal: -8 },
+  button: { minWidth: 64, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, alignItems: 'center' },
+  buttonPressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  buttonText: { fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,389 @@
+import { buildSettings } from './buildSettings';
+import { DEFAULT_THEME_COLOR, type DisplaySettings } from './DisplaySettings';
+
+/** The rejection value of every request operation. */
+export interface Failure {
+  status?: number;
+  error?: string;
+  message?: string;
+}
+
+export function isFailure(value: unknown): value is Failure {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const { status, error, message } = value as Record<string, unknown>;
+  if (status !== undefined && typeof status !== 'number') return false;
+  if (error !== undefined && typeof error !== 'string') return false;
+  if (message !== undefined && typeof message !== 'string') return false;
+  return typeof status === 'number' || typeof message === 'string';
+}
+
+export const TIMED_OUT_MESSAGE = 'Request timed out';
+// Kept here: failureHandling's imports lead back to this module.
+const SERVER_ERROR_TEXT = 'Internal server error, please try again later.';
+
+/** Time-out of `getJSON` and `get`, from sending until the status line arrives. */
+export const requestTimeout = { ms: 60000 };
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type Query = Record<string, QueryValue>;
+export type HeaderSet = Record<string, string>;
+
+/** A native file part; on web a `Blob` or `File` is passed instead. */
+export interface FilePart {
+  uri: string;
+  name: string;
+  type: string;
+}
+export type FormValue = string | number | boolean | Blob | FilePart | null | undefined;
+
+export interface Deployment {
+  /** Web-service base address, ending in "candPortal/rest/". */
+  baseUrl: string;
+  /** Host of the portal's web pages, without a scheme. */
+  webHost: string;
+}
+
+export const US_DEPLOYMENT: Deployment = {
+  baseUrl: buildSettings.usBaseUrl,
+  webHost: buildSettings.usWebHost,
+};
+export const UK_DEPLOYMENT: Deployment = {
+  baseUrl: buildSettings.ukBaseUrl,
+  webHost: buildSettings.ukWebHost,
+};
+
+/** Query values are encoded so that a typed value stays one value; empty values are left out. */
+export function withQuery(address: string, query?: Query): string {
+  if (!query) return address;
+  const pairs = Object.keys(query)
+    .filter((key) => query[key] !== null && query[key] !== undefined)
+    .map((key) => `${key}=${encodeURIComponent(String(query[key]))}`);
+  if (pairs.length === 0) return address;
+  return address + (address.includes('?') ? '&' : '?') + pairs.join('&');
+}
+
+export function formBody(fields?: Record<string, QueryValue>): string {
+  if (!fields) return '';
+  return Object.keys(fields)
+    .filter((key) => fields[key] !== null && fields[key] !== undefined)
+    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(String(fields[key]))}`)
+    .join('&');
+}
+
+function schemeOf(address: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\//i.exec(address);
+  return match ? match[0] : 'https://';
+}
+
+function transportMessage(reason: unknown): string {
+  // Read the message by shape: the runtime's errors may come from another realm.
+  const message =
+    reason !== null && typeof reason === 'object' ? (reason as { message?: unknown }).message : reason;
+  return typeof message === 'string' && message ? message : 'error';
+}
+
+function isFilePart(value: unknown): value is FilePart {
+  return value !== null && typeof value === 'object' && 'uri' in value && 'name' in value;
+}
+
+interface Send {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  headers: HeaderSet;
+  body?: string | FormData;
+  /** Rejection of a reply outside 200-299 carries the internal-error text. */
+  withErrorText: boolean;
+  /** A 2xx reply's `token` header replaces the session token. */
+  renews: boolean;
+  timed: boolean;
+  /** The result is the body parsed as JSON; otherwise nothing is read. */
+  readsBody: boolean;
+}
+
+export class HTTPUtil {
+  readonly baseUrl: string;
+  apache_location: string;
+
+  applyJobByEmailUrl: string;
+  uploadAttachmentUrl: string;
+  deleteAttachmentUrl: string;
+  uploadNewResumeUrl: string;
+  vaccinationHistory: string;
+  previewVaccineAttachement: string;
+  previewTestAttachement: string;
+  addVaccinationHistory: string;
+  addTestHistory: string;
+  updatevaccinationhistory: string;
+  updatevacchistorywithoutproof: string;
+  updatetesthistory: string;
+  registerWithResumeUrl: string;
+  onboardingUploadAttachmentUrl: string;
+  previewOnBoardingFileUrl: string;
+  previewDesignFormFileUrl: string;
+  previewOriginalDocUrl: string;
+  previewGeneratedFileUrl: string;
+  previewTextUrl: string;
+  signPreviewUrl: string;
+  previewGeneratedApplicationFormUrl: string;
+  signApplicationFormUrl: string;
+  previewGeneratedRegApplicationFormUrl: string;
+  regPreviewTextUrl: string;
+  signRegApplicationFormUrl: string;
+  designFormUrl: string;
+
+  env = 'US';
+  isUK = false;
+  authorization = '';
+  portalID: string | number = '';
+  companyName = '';
+  token = '';
+  settings: DisplaySettings = { themeColor: DEFAULT_THEME_COLOR };
+  TextFont = 'Arial';
+  domain = '';
+  secureCode = '';
+  enableCovid: boolean | number = true;
+
+  constructor(deployment: Deployment = US_DEPLOYMENT) {
+    const base = deployment.baseUrl;
+    this.baseUrl = base;
+    this.apache_location = deployment.webHost;
+    this.applyJobByEmailUrl = base + 'job/applyjobbyemail';
+    this.uploadAttachmentUrl = base + 'job/applyjobbyemail/addattachment';
+    this.deleteAttachmentUrl = base + 'job/applyjobbyemail/clearattachment/';
+    this.uploadNewResumeUrl = base + 'user/resume/uploadnew';
+    this.vaccinationHistory = base + 'user/vaccinationhistory';
+    this.previewVaccineAttachement = base + 'user/vaccineattachement';
+    this.previewTestAttachement = base + 'user/testattachement';
+    this.addVaccinationHistory = base + 'user/addvaccinationhistory';
+    this.addTestHistory = base + 'user/addtesthistory';
+    this.updatevaccinationhistory = base + 'user/updatevaccinationhistory';
+    this.updatevacchistorywithoutproof = base + 'user/updatevacchistorywithoutproof';
+    this.updatetesthistory = base + 'user/updatetesthistory';
+    this.registerWithResumeUrl = base + 'reg/processresume';
+    this.onboardingUploadAttachmentUrl = base + 'onboarding/attachement';
+    this.previewOnBoardingFileUrl = base + 'onboarding/attachement/';
+    this.previewDesignFormFileUrl = base + 'onboarding/designformattachement';
+    this.previewOriginalDocUrl = base + 'onboarding/originaldoc/';
+    this.previewGeneratedFileUrl = base + 'onboarding/formfields';
+    this.previewTextUrl = base + 'onboarding/previewtext';
+    this.signPreviewUrl = base + 'onboarding/formfields/sign';
+    this.previewGeneratedApplicationFormUrl = base + 'onboarding/application/formfields';
+    this.signApplicationFormUrl = base + 'onboarding/application/formfields/sign';
+    this.previewGeneratedRegApplicationFormUrl = base + 'onboarding/application_reg/formfields';
+    this.regPreviewTextUrl = base + 'onboarding/reg_previewtext';
+    this.signRegApplicationFormUrl = base + 'onboarding/application_reg/formfields/sign';
+    // The web pages share the web service's scheme.
+    this.designFormUrl = schemeOf(base) + deployment.webHost + '/candidates/unreg/signPDF_mobile.jsp';
+  }
+
+  /** Switches the shared client to the UK deployment (see the module function). */
+  setUKEnv(): void {
+    setUKEnv();
+  }
+
+  getJSON(path: string, query?: Query, headers?: HeaderSet): Promise<unknown> {
+    const defaults = {
+      'Content-Type': 'application/json',
+      Origin: 'https://' + this.apache_location,
+    };
+    return this.send(withQuery(this.baseUrl + path, query), {
+      method: 'GET',
+      headers: this.headers(defaults, headers),
+      withErrorText: false,
+      renews: false,
+      readsBody: true,
+      timed: true,
+    });
+  }
+
+  get(path: string, query?: Query, headers?: HeaderSet): Promise<unknown> {
+    return this.send(withQuery(this.baseUrl + path, query), {
+      method: 'GET',
+      headers: this.headers({ 'Content-Type': 'application/x-www-form-urlencoded' }, headers),
+      withErrorText: false,
+      renews: false,
+      readsBody: true,
+      timed: true,
+    });
+  }
+
+  post(path: string, fields?: Record<string, QueryValue>, headers?: HeaderSet): Promise<unknown> {
+    return this.send(this.baseUrl + path, {
+      method: 'POST',
+      headers: this.headers({ 'Content-Type': 'application/x-www-form-urlencoded' }, headers),
+      body: formBody(fields),
+      withErrorText: true,
+      renews: true,
+      readsBody: true,
+      timed: false,
+    });
+  }
+
+  postFormData(path: string, fields?: Record<string, FormValue>, headers?: HeaderSet): Promise<unknown> {
+    const form = new FormData();
+    for (const key of Object.keys(fields ?? {})) {
+      const value = fields?.[key];
+      if (value === null || value === undefined) continue;
+      if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+        form.append(key, String(value));
+      } else if (isFilePart(value)) {
+        // React Native's FormData takes a file part as it is.
+        form.append(key, value as unknown as Blob);
+      } else {
+        form.append(key, value);
+      }
+    }
+    // The runtime writes the multipart Content-Type with its boundary.
+    const chosen = this.headers({}, headers);
+    for (const name of Object.keys(chosen)) {
+      if (name.toLowerCase() === 'content-type') delete chosen[name];
+    }
+    return this.send(this.baseUrl + path, {
+      method: 'POST',
+      headers: chosen,
+      body: form,
+      withErrorText: true,
+      renews: false,
+      readsBody: true,
+      timed: false,
+    });
+  }
+
+  postJSON(path: string, body: string): Promise<unknown> {
+    return this.send(this.baseUrl + path, {
+      method: 'POST',
+      headers: this.headers({ 'Content-Type': 'application/json' }),
+      body,
+      withErrorText: true,
+      renews: false,
+      readsBody: true,
+      timed: false,
+    });
+  }
+
+  put(path: string, body: string, contentType = 'application/json'): Promise<unknown> {
+    return this.send(this.baseUrl + path, {
+      method: 'PUT',
+      headers: this.headers({ 'Content-Type': contentType }),
+      body,
+      withErrorText: true,
+      renews: true,
+      readsBody: true,
+      timed: false,
+    });
+  }
+
+  authGet(): Promise<{ status: number }> {
+    return this.send(this.baseUrl + 'auth', {
+      method: 'GET',
+      headers: { Authorization: this.authorization, portalID: String(this.portalID) },
+      withErrorText: false,
+      renews: true,
+      readsBody: false,
+      timed: false,
+    }).then(() => ({ status: 200 }));
+  }
+
+  delete(path: string, query?: Query, headers?: HeaderSet): Promise<unknown> {
+    return this.send(withQuery(this.baseUrl + path, query), {
+      method: 'DELETE',
+      headers: this.headers({ 'Content-Type': 'application/x-www-form-urlencoded' }, headers),
+      withErrorText: false,
+      renews: false,
+      readsBody: true,
+      timed: false,
+    });
+  }
+
+  /** The caller's set replaces the defaults, but the token is always the current one. */
+  private headers(defaults: HeaderSet, own?: HeaderSet): HeaderSet {
+    const chosen: HeaderSet = own ? { ...own } : { portalID: String(this.portalID), ...defaults };
+    for (const name of Object.keys(chosen)) {
+      if (name.toLowerCase() === 'token') delete chosen[name];
+    }
+    chosen.token = this.token;
+    return chosen;
+  }
+
+  private send(address: string, options: Send): Promise<unknown> {
+    const { method, headers, body, withErrorText, renews, timed, readsBody } = options;
+    return new Promise<unknown>((resolve, reject) => {
+      let settled = false;
+      // A timed-out request is cancelled; its reply, if any, is ignored.
+      const controller = timed && typeof AbortController !== 'undefined' ? new AbortController() : null;
+      const timer = timed
+        ? setTimeout(() => {
+            settled = true;
+            reject({ message: TIMED_OUT_MESSAGE } satisfies Failure);
+            controller?.abort();
+          }, requestTimeout.ms)
+        : null;
+      const fail = (failure: Failure) => {
+        if (settled) return;
+        settled = true;
+        reject(failure);
+      };
+
+      fetch(address, { method, headers, body, signal: controller?.signal })
+        .then(async (response) => {
+          if (timer !== null) clearTimeout(timer);
+          if (settled) return;
+          if (response.status < 200 || response.status > 299) {
+            fail(
+              withErrorText
+                ? { status: response.status, error: SERVER_ERROR_TEXT }
+                : { status: response.status },
+            );
+            return;
+          }
+          if (renews) {
+            const renewed = response.headers.get('token');
+            if (renewed !== null) this.token = renewed;
+          }
+          if (!readsBody) {
+            settled = true;
+            resolve(undefined);
+            return;
+          }
+          let text: string;
+          try {
+            text = await response.text();
+          } catch (reason) {
+            fail({ status: -1, error: transportMessage(reason) });
+            return;
+          }
+          if (settled) return;
+          try {
+            const result: unknown = JSON.parse(text);
+            settled = true;
+            resolve(result);
+          } catch (reason) {
+            fail({ status: -1, error: transportMessage(reason) });
+          }
+        })
+        .catch((reason: unknown) => {
+          if (timer !== null) clearTimeout(timer);
+          fail({ status: -1, error: transportMessage(reason) });
+        });
+    });
+  }
+}
+
+let shared = new HTTPUtil();
+
+/** The one client of the app; read it through here, as `setUKEnv` replaces it. */
+export function getHTTPUtil(): HTTPUtil {
+  return shared;
+}
+
+/** Makes `client` the shared one; tests point the app at their own server with it. */
+export function setHTTPUtil(client: HTTPUtil): void {
+  shared = client;
+}
+
+/** Replaces the shared client by a fresh one on the UK deployment, every field at its default. */
+export function setUKEnv(): void {
+  const fresh = new HTTPUtil(UK_DEPLOYMENT);
+  fresh.isUK = true;
+  fresh.env = 'UK';
+  setHTTPUtil(fresh);
+}

@@ -1,0 +1,156 @@
+// Web backend of the UserStore: IndexedDB, with the password sealed by AES-GCM under a key that the page
+// can use but never read out (a non-extractable CryptoKey, itself kept in IndexedDB).
+
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+
+import { debugPrint } from './debug';
+import type { StoredUser, User, UserDatabase } from './UserStore';
+
+export const DATABASE_NAME = 'candidatePortal';
+export const KEY_DATABASE_NAME = 'candidatePortalKeys';
+const SCHEMA_VERSION = 1;
+const USER_KEY = 1;
+const PASSWORD_KEY_ID = 'password';
+const IV_BYTES = 12;
+
+export interface SealedText {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+export interface UserEntry {
+  username: string;
+  password: SealedText | null;
+  savePassword: boolean;
+  isLoginSuccess: boolean;
+  id: number;
+  firstName: string;
+  lastName: string;
+  settings: string;
+}
+
+export interface PortalSchema extends DBSchema {
+  User: { key: number; value: UserEntry };
+  AuthToken: { key: number; value: { token: string } };
+  ConfigInfo: {
+    key: number;
+    value: { authorization: string; portalID: string; companyName: string; companyLogoUrl: string };
+  };
+}
+
+interface KeySchema extends DBSchema {
+  keys: { key: string; value: CryptoKey };
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function createWebUserDatabase(
+  name = DATABASE_NAME,
+  keyDatabaseName = KEY_DATABASE_NAME,
+): UserDatabase {
+  let opening: Promise<IDBPDatabase<PortalSchema>> | null = null;
+  let keying: Promise<CryptoKey> | null = null;
+
+  // Opened on first use; a failed opening is tried again by the next operation.
+  function open(): Promise<IDBPDatabase<PortalSchema>> {
+    if (!opening) {
+      opening = openDB<PortalSchema>(name, SCHEMA_VERSION, {
+        upgrade(db) {
+          db.createObjectStore('User');
+          db.createObjectStore('AuthToken');
+          db.createObjectStore('ConfigInfo');
+        },
+      }).catch((error: unknown) => {
+        opening = null;
+        throw error;
+      });
+    }
+    return opening;
+  }
+
+  async function loadOrCreateKey(): Promise<CryptoKey> {
+    const db = await openDB<KeySchema>(keyDatabaseName, 1, {
+      upgrade(keyDb) {
+        keyDb.createObjectStore('keys');
+      },
+    });
+    try {
+      const existing = await db.get('keys', PASSWORD_KEY_ID);
+      if (existing) return existing;
+      const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      // Another tab may have stored its key meanwhile: the first one stored wins.
+      const tx = db.transaction('keys', 'readwrite');
+      const stored = await tx.store.get(PASSWORD_KEY_ID);
+      if (!stored) await tx.store.put(fresh, PASSWORD_KEY_ID);
+      await tx.done;
+      return stored ?? fresh;
+    } finally {
+      db.close();
+    }
+  }
+
+  function passwordKey(): Promise<CryptoKey> {
+    if (!keying) {
+      keying = loadOrCreateKey().catch((error: unknown) => {
+        keying = null;
+        throw error;
+      });
+    }
+    return keying;
+  }
+
+  async function seal(plain: string): Promise<SealedText> {
+    const key = await passwordKey();
+    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plain));
+    return { iv, data };
+  }
+
+  async function unseal(sealed: unknown): Promise<string> {
+    try {
+      const { iv, data } = sealed as SealedText;
+      const key = await passwordKey();
+      return new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, data));
+    } catch (error) {
+      debugPrint(`UserStore: the saved password cannot be read: ${reason(error)}`);
+      return '';
+    }
+  }
+
+  return {
+    async read(): Promise<StoredUser | null> {
+      const db = await open();
+      const entry: Partial<Record<keyof UserEntry, unknown>> | undefined = await db.get('User', USER_KEY);
+      if (!entry) return null;
+      const password = entry.savePassword === true && entry.password ? await unseal(entry.password) : '';
+      return { ...entry, password };
+    },
+
+    async save(user: User): Promise<void> {
+      const db = await open();
+      // Sealed before the transaction opens: an IndexedDB transaction ends at the first foreign await.
+      const password = user.password ? await seal(user.password) : null;
+      await db.put('User', { ...user, password }, USER_KEY);
+    },
+
+    async signOut(): Promise<void> {
+      const db = await open();
+      const tx = db.transaction('User', 'readwrite');
+      const entry = await tx.store.get(USER_KEY);
+      if (entry) {
+        await tx.store.put(
+          { ...entry, isLoginSuccess: false, id: 0, firstName: '', lastName: '', settings: '' },
+          USER_KEY,
+        );
+      }
+      await tx.done;
+    },
+  };
+}
+
+export const userDatabase: UserDatabase = createWebUserDatabase();

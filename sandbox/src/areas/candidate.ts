@@ -1,0 +1,312 @@
+import { DEMO_CANDIDATES } from '../area';
+import type { Area, Deployment } from '../area';
+import type { Db } from '../db';
+import { transaction } from '../db';
+import { findCandidateById } from './core';
+import type { ProfileRecord } from './candidate/profile';
+import { createProfile, getProfile, migrateProfiles, updateProfile } from './candidate/profile';
+import {
+  addResume,
+  deleteResume,
+  listResumes,
+  migrateResumes,
+  renameResume,
+  resumeText,
+} from './candidate/resumes';
+import {
+  migrateOnboarding,
+  onboardingHeader,
+  onboardingList,
+  seedOnboarding,
+  seedOnboardingHeader,
+} from './candidate/onboarding';
+import { addFeedback, formFields, migrateFeedback, readFeedback } from './candidate/feedback';
+import {
+  addVaccination,
+  covidHeader,
+  deleteTest,
+  deleteVaccination,
+  migrateCovid,
+  readData,
+  readVaccination,
+  seedCovidLookups,
+  seedCovidRecords,
+  testHistory,
+  updateTest,
+  updateVaccination,
+  vaccinationHistory,
+  vaccineTypes,
+} from './candidate/covid';
+import {
+  asRecord,
+  isRecord,
+  parseJsonText,
+  pathId,
+  reqInteger,
+  reqText,
+  sendJsonText,
+} from './candidate/input';
+
+type IdParams = { Params: { id: string } };
+
+function profileOf(db: Db, candidateId: number): ProfileRecord {
+  const stored = getProfile(db, candidateId);
+  if (stored) return stored;
+  const account = findCandidateById(db, candidateId);
+  return createProfile(db, candidateId, account?.email ?? '', {
+    first_name: account?.first_name ?? '',
+    last_name: account?.last_name ?? '',
+  });
+}
+
+// ---- demo data -------------------------------------------------------------------------------------
+
+interface DemoPlace {
+  address1: string;
+  city: string;
+  state: string;
+  zipcode: string;
+  country_id: string;
+  phone: string;
+}
+
+const PLACES: Record<Deployment['name'], DemoPlace[]> = {
+  US: [
+    {
+      address1: '350 Fifth Avenue',
+      city: 'New York',
+      state: 'NY',
+      zipcode: '10001',
+      country_id: 'US',
+      phone: '212-555-01',
+    },
+    {
+      address1: '233 South Wacker Drive',
+      city: 'Chicago',
+      state: 'IL',
+      zipcode: '60606',
+      country_id: 'US',
+      phone: '312-555-01',
+    },
+  ],
+  UK: [
+    {
+      address1: '25 Gresham Street',
+      city: 'London',
+      state: 'uk-greater-london',
+      zipcode: 'EC2V 7HH',
+      country_id: 'UK',
+      phone: '020 7946 01',
+    },
+    {
+      address1: '18 Week Street',
+      city: 'Maidstone',
+      state: 'uk-kent',
+      zipcode: 'ME14 1XQ',
+      country_id: 'UK',
+      phone: '01622 555 01',
+    },
+  ],
+};
+
+const RESUME_TEXT = (name: string, email: string, title: string): string =>
+  `${name}\n${email}\n\nSUMMARY\n${title} with five years of experience in fast-paced teams.\n\n` +
+  `EXPERIENCE\nNorthwind Traders, ${title}, 2021 - present\nContoso Ltd, Assistant, 2018 - 2021\n\n` +
+  `EDUCATION\nState College, BA Business Administration, 2018\n`;
+
+function seedCandidates(db: Db, deployment: Deployment): void {
+  const uk = deployment.name === 'UK';
+  Object.values(DEMO_CANDIDATES).forEach((demo, i) => {
+    if (getProfile(db, demo.id)) return;
+    const place = PLACES[deployment.name][i % 2];
+    createProfile(db, demo.id, demo.email, {
+      first_name: demo.firstName,
+      last_name: demo.lastName,
+      address1: place.address1,
+      address2: '',
+      city: place.city,
+      state: place.state,
+      zipcode: place.zipcode,
+      country_id: place.country_id,
+      cell_phone: `${place.phone}${String(10 + i)}`,
+      home_phone: '',
+      work_phone: '',
+      current_salary: uk ? 28000 + i * 1000 : 52000 + i * 2000,
+      current_salary_per: 'Y',
+      preferred_salary_min: uk ? 30000 : 55000,
+      preferred_salary_max: uk ? 36000 : 65000,
+      preferred_salary_per: 'Y',
+      znoletter: 0,
+      date_available: 0,
+      mid_name: '',
+      work_experience: [],
+      education: [],
+    });
+  });
+
+  const uploaded = Date.UTC(2026, 8, 15, 9, 0);
+  const withResumes = [
+    DEMO_CANDIDATES.onboarding,
+    DEMO_CANDIDATES.idealJobs,
+    DEMO_CANDIDATES.employee,
+    DEMO_CANDIDATES.applied,
+  ];
+  withResumes.forEach((demo, i) => {
+    const name = `${demo.firstName} ${demo.lastName}`;
+    addResume(
+      db,
+      demo.id,
+      `${demo.firstName}_${demo.lastName}_Resume.pdf`,
+      RESUME_TEXT(name, demo.email, 'Office Coordinator'),
+      uploaded + i * 86_400_000,
+    );
+  });
+  const second = DEMO_CANDIDATES.idealJobs;
+  addResume(
+    db,
+    second.id,
+    'Warehouse resume.docx',
+    RESUME_TEXT(`${second.firstName} ${second.lastName}`, second.email, 'Forklift Operator'),
+    uploaded + 10 * 86_400_000,
+  );
+
+  const onboarding = DEMO_CANDIDATES.onboarding;
+  seedOnboarding(db, onboarding.id, uk, uk ? 'Harriet Cole' : 'Grace Miller');
+  seedCovidRecords(db, DEMO_CANDIDATES.covid.id);
+}
+
+// ---- the area --------------------------------------------------------------------------------------
+
+export const candidate: Area = {
+  name: 'candidate',
+
+  migrate(db) {
+    migrateProfiles(db);
+    migrateResumes(db);
+    migrateOnboarding(db);
+    migrateFeedback(db);
+    migrateCovid(db);
+  },
+
+  seed(db, deployment) {
+    seedOnboardingHeader(db);
+    seedCovidLookups(db);
+    seedCandidates(db, deployment);
+  },
+
+  routes(app, ctx) {
+    const { db } = ctx;
+
+    if (!app.hasContentTypeParser('application/x-www-form-urlencoded')) {
+      app.addContentTypeParser(
+        'application/x-www-form-urlencoded',
+        { parseAs: 'string' },
+        (_req, body, done) => {
+          done(null, Object.fromEntries(new URLSearchParams(body as string)));
+        },
+      );
+    }
+
+    // ---- resumes ----
+
+    app.get('user/resume', async (req) => listResumes(db, ctx.requireCandidate(req)));
+
+    app.get<IdParams>('user/resume/:id', async (req, reply) =>
+      sendJsonText(reply, resumeText(db, ctx.requireCandidate(req), pathId(req.params.id))),
+    );
+
+    app.delete<IdParams>('user/resume/:id', async (req) => {
+      deleteResume(db, ctx.requireCandidate(req), pathId(req.params.id));
+      return true;
+    });
+
+    app.put('user/resume/change_resume_name', async (req) => {
+      const candidateId = ctx.requireCandidate(req);
+      const fields = asRecord(req.body, 'The body');
+      const id = reqInteger(fields, 'id');
+      renameResume(db, candidateId, id, reqText(fields, 'new_name'));
+      return true;
+    });
+
+    // ---- profile ----
+
+    app.get('user/profile', async (req) => profileOf(db, ctx.requireCandidate(req)));
+
+    app.put('user/profile', async (req) => {
+      const candidateId = ctx.requireCandidate(req);
+      const record = asRecord(parseJsonText(req.body, 'The profile'), 'The profile');
+      return transaction(db, () => {
+        const current = profileOf(db, candidateId);
+        return updateProfile(db, candidateId, record, current.email);
+      });
+    });
+
+    // ---- onboarding ----
+
+    app.get('onboarding/onboardingheader', async (req, reply) => {
+      ctx.requireCandidate(req);
+      return sendJsonText(reply, onboardingHeader(db));
+    });
+
+    app.get('onboarding/onboardinglist', async (req) => onboardingList(db, ctx.requireCandidate(req)));
+
+    // ---- feedback ----
+
+    app.post('user/feedback', async (req) => {
+      const candidateId = ctx.requireCandidate(req);
+      const fields = await formFields(req);
+      const assignments = onboardingList(db, candidateId).map((p) => p.remark);
+      const id = addFeedback(db, candidateId, readFeedback(fields, assignments));
+      return { id };
+    });
+
+    // ---- COVID records ----
+
+    app.get('user/covidheader', async (req, reply) => {
+      ctx.requireCandidate(req);
+      return sendJsonText(reply, covidHeader(db));
+    });
+
+    app.get('user/vaccinetypes', async (req) => {
+      ctx.requireCandidate(req);
+      return vaccineTypes(db);
+    });
+
+    app.get('user/vaccinationhistory', async (req) => vaccinationHistory(db, ctx.requireCandidate(req)));
+
+    app.get('user/testhistory', async (req) => testHistory(db, ctx.requireCandidate(req)));
+
+    const dataField = (body: unknown): ReturnType<typeof readData> =>
+      readData(isRecord(body) ? body.data : undefined);
+
+    app.post('user/addvacchistorywithoutproof', async (req) => {
+      const candidateId = ctx.requireCandidate(req);
+      const id = addVaccination(db, candidateId, readVaccination(db, dataField(req.body)));
+      return vaccinationHistory(db, candidateId).find((v) => v.id === id);
+    });
+
+    app.post<IdParams>('user/updatevacchistorywithoutproof/:id', async (req) => {
+      const candidateId = ctx.requireCandidate(req);
+      const id = pathId(req.params.id);
+      updateVaccination(db, candidateId, id, dataField(req.body));
+      return vaccinationHistory(db, candidateId).find((v) => v.id === id);
+    });
+
+    app.post<IdParams>('user/updatetesthistorywithoutproof/:id', async (req) => {
+      const candidateId = ctx.requireCandidate(req);
+      const id = pathId(req.params.id);
+      updateTest(db, candidateId, id, dataField(req.body));
+      return testHistory(db, candidateId).find((t) => t.id === id);
+    });
+
+    app.post<IdParams>('user/deletevaccinehistory/:id', async (req) => {
+      deleteVaccination(db, ctx.requireCandidate(req), pathId(req.params.id));
+      return true;
+    });
+
+    app.post<IdParams>('user/deletetesthistory/:id', async (req) => {
+      deleteTest(db, ctx.requireCandidate(req), pathId(req.params.id));
+      return true;
+    });
+  },
+};

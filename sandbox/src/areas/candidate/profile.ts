@@ -1,0 +1,189 @@
+import type { Db } from '../../db';
+import type { JsonRecord } from './input';
+import { bad, optInteger, optNumber, optText } from './input';
+
+/** The candidate record as "user/profile" answers it; fields it does not model travel along unchanged. */
+export interface ProfileRecord extends JsonRecord {
+  id: number;
+  first_name: string;
+  last_name: string;
+  email: string;
+  address1: string;
+  address2: string;
+  city: string;
+  state: string;
+  zipcode: string;
+  country_id: string;
+  home_phone: string;
+  work_phone: string;
+  cell_phone: string;
+  current_salary: number;
+  current_salary_per: string;
+  preferred_salary_min: number;
+  preferred_salary_max: number;
+  preferred_salary_per: string;
+  znoletter: number;
+  date_available: number;
+}
+
+const TEXT_FIELDS = [
+  'first_name',
+  'last_name',
+  'address1',
+  'address2',
+  'city',
+  'state',
+  'zipcode',
+  'country_id',
+  'home_phone',
+  'work_phone',
+  'cell_phone',
+  'current_salary_per',
+  'preferred_salary_per',
+] as const;
+const NUMBER_FIELDS = ['current_salary', 'preferred_salary_min', 'preferred_salary_max'] as const;
+const INTEGER_FIELDS = ['znoletter', 'date_available'] as const;
+
+type TextField = (typeof TEXT_FIELDS)[number];
+type NumberField = (typeof NUMBER_FIELDS)[number];
+type IntegerField = (typeof INTEGER_FIELDS)[number];
+type Columns = Record<TextField, string> & Record<NumberField | IntegerField, number>;
+
+// Never kept with the profile: the id is the candidate's, the e-mail is the login name, the password is core's.
+const NOT_STORED = new Set(['id', 'email', 'password']);
+const MODELLED = new Set<string>([...TEXT_FIELDS, ...NUMBER_FIELDS, ...INTEGER_FIELDS]);
+
+export function migrateProfiles(db: Db): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS profiles (
+      candidate_id INTEGER PRIMARY KEY,
+      email TEXT NOT NULL,
+      first_name TEXT NOT NULL DEFAULT '',
+      last_name TEXT NOT NULL DEFAULT '',
+      address1 TEXT NOT NULL DEFAULT '',
+      address2 TEXT NOT NULL DEFAULT '',
+      city TEXT NOT NULL DEFAULT '',
+      state TEXT NOT NULL DEFAULT '',
+      zipcode TEXT NOT NULL DEFAULT '',
+      country_id TEXT NOT NULL DEFAULT '',
+      home_phone TEXT NOT NULL DEFAULT '',
+      work_phone TEXT NOT NULL DEFAULT '',
+      cell_phone TEXT NOT NULL DEFAULT '',
+      current_salary REAL NOT NULL DEFAULT 0,
+      current_salary_per TEXT NOT NULL DEFAULT 'Y',
+      preferred_salary_min REAL NOT NULL DEFAULT 0,
+      preferred_salary_max REAL NOT NULL DEFAULT 0,
+      preferred_salary_per TEXT NOT NULL DEFAULT 'Y',
+      znoletter INTEGER NOT NULL DEFAULT 0,
+      date_available INTEGER NOT NULL DEFAULT 0,
+      extra TEXT NOT NULL DEFAULT '{}'
+    );
+  `);
+}
+
+type ProfileRow = Columns & { candidate_id: number; email: string; extra: string };
+
+const EMPTY_COLUMNS: Columns = {
+  first_name: '',
+  last_name: '',
+  address1: '',
+  address2: '',
+  city: '',
+  state: '',
+  zipcode: '',
+  country_id: '',
+  home_phone: '',
+  work_phone: '',
+  cell_phone: '',
+  current_salary: 0,
+  current_salary_per: 'Y',
+  preferred_salary_min: 0,
+  preferred_salary_max: 0,
+  preferred_salary_per: 'Y',
+  znoletter: 0,
+  date_available: 0,
+};
+
+function readRow(db: Db, candidateId: number): ProfileRow | undefined {
+  return db.prepare('SELECT * FROM profiles WHERE candidate_id = ?').get(candidateId) as
+    ProfileRow | undefined;
+}
+
+function toRecord(row: ProfileRow): ProfileRecord {
+  const { candidate_id, email, extra, ...columns } = row;
+  return { ...(JSON.parse(extra) as JsonRecord), ...columns, id: candidate_id, email };
+}
+
+export function getProfile(db: Db, candidateId: number): ProfileRecord | undefined {
+  const row = readRow(db, candidateId);
+  return row && toRecord(row);
+}
+
+/** Reads the modelled fields that `record` carries; the others keep `base`. */
+function mergeColumns(base: Columns, record: JsonRecord): Columns {
+  const out: Columns = { ...base };
+  for (const key of TEXT_FIELDS) {
+    const value = optText(record, key);
+    if (value !== null) out[key] = value;
+  }
+  for (const key of NUMBER_FIELDS) {
+    const value = optNumber(record, key);
+    if (value !== null) out[key] = value;
+  }
+  for (const key of INTEGER_FIELDS) {
+    const value = optInteger(record, key);
+    if (value !== null) out[key] = value;
+  }
+  return out;
+}
+
+function extraFields(record: JsonRecord): JsonRecord {
+  const out: JsonRecord = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (!NOT_STORED.has(key) && !MODELLED.has(key)) out[key] = value;
+  }
+  return out;
+}
+
+/** Writes the profile of a new account from its registration record. */
+export function createProfile(db: Db, candidateId: number, email: string, record: JsonRecord): ProfileRecord {
+  const columns = mergeColumns(EMPTY_COLUMNS, record);
+  insertRow(db, { ...columns, candidate_id: candidateId, email, extra: JSON.stringify(extraFields(record)) });
+  return getProfile(db, candidateId) as ProfileRecord;
+}
+
+function insertRow(db: Db, row: ProfileRow): void {
+  const names = Object.keys(row);
+  db.prepare(
+    `INSERT OR REPLACE INTO profiles (${names.join(', ')}) VALUES (${names.map((n) => '@' + n).join(', ')})`,
+  ).run(row);
+}
+
+/**
+ * Applies an edited profile: the fields it carries replace the stored ones, fields it leaves out stay.
+ * The names also go to the account, so that the next login answers them.
+ */
+export function updateProfile(
+  db: Db,
+  candidateId: number,
+  record: JsonRecord,
+  fallbackEmail: string,
+): ProfileRecord {
+  const row = readRow(db, candidateId);
+  const columns = mergeColumns(row ?? EMPTY_COLUMNS, record);
+  if (columns.first_name.trim() === '' || columns.last_name.trim() === '')
+    throw bad('First and last name are required');
+  const extra = { ...(row ? (JSON.parse(row.extra) as JsonRecord) : {}), ...extraFields(record) };
+  insertRow(db, {
+    ...columns,
+    candidate_id: candidateId,
+    email: row?.email ?? fallbackEmail,
+    extra: JSON.stringify(extra),
+  });
+  db.prepare('UPDATE candidates SET first_name = ?, last_name = ? WHERE id = ?').run(
+    columns.first_name.trim(),
+    columns.last_name.trim(),
+    candidateId,
+  );
+  return getProfile(db, candidateId) as ProfileRecord;
+}

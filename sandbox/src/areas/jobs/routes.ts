@@ -1,0 +1,167 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { HttpError, type AreaContext } from '../../area';
+import type { EeoForm } from './catalog';
+import { eeoInfoOf, saveEeoForm } from './eeo';
+import { fieldsOf, optionalWholeNumber, parseWholeNumber, requiredText } from './input';
+import {
+  applicationsOf,
+  idealJobsOf,
+  isOpenJob,
+  jobDetail,
+  recordApplication,
+  summariesByIds,
+  type JobSummary,
+} from './records';
+import {
+  NO_CRITERIA,
+  PAGE_SIZE,
+  checkCriteria,
+  cursorIds,
+  pageOf,
+  parseCriteria,
+  searchJobIds,
+  type JobSearchCriteria,
+} from './search';
+
+export interface JobCategory {
+  categoryId: number;
+  displayName: string;
+}
+export interface JobType {
+  typeId: number;
+  displayName: string;
+}
+export interface JobDivision {
+  divisionId: number;
+  displayName: string;
+}
+export interface CountryState {
+  id: string;
+  displayName: string;
+}
+export interface Country {
+  id: string;
+  displayName: string;
+  states: CountryState[];
+}
+
+/** Session value holding the ids of the latest list or search, which "job/getmore" pages through. */
+const CURSOR_KEY = 'jobs.cursor';
+
+const EEO_SAVES: [path: string, form: EeoForm][] = [
+  ['/eeo/eeo', 'eeo'],
+  ['/eeo/eeo_veteran_general', 'veteran_general'],
+  ['/eeo/eeo_veteran', 'veteran'],
+  ['/eeo/eeo_disability', 'disability'],
+];
+
+export function registerJobRoutes(app: FastifyInstance, ctx: AreaContext): void {
+  const { db } = ctx;
+  const uk = ctx.deployment.name === 'UK';
+
+  /** Runs the search, keeps its ids as the session's cursor and answers the first page. */
+  const startResult = (req: FastifyRequest, criteria: JobSearchCriteria): JobSummary[] => {
+    const ids = searchJobIds(db, criteria);
+    ctx.setSessionValue(req, CURSOR_KEY, ids);
+    return summariesByIds(db, ids.slice(0, PAGE_SIZE));
+  };
+
+  app.get('/job/listall', async (req) => startResult(req, NO_CRITERIA));
+
+  app.post('/job/searchjobs', async (req) => {
+    const criteria = parseCriteria(fieldsOf(req.body));
+    checkCriteria(db, criteria);
+    return startResult(req, criteria);
+  });
+
+  app.get('/job/getmore', async (req) => {
+    const query = fieldsOf(req.query);
+    const from = parseWholeNumber(requiredText(query, 'from'), 'from');
+    const to = optionalWholeNumber(query, 'to', 0);
+    // The app's count grows with its page counter; it is checked, but a page stays at 20 jobs.
+    optionalWholeNumber(query, 'count', 0);
+    // Without an earlier list or search in this session, page through all open jobs.
+    const ids = cursorIds(ctx.getSessionValue(req, CURSOR_KEY)) ?? searchJobIds(db, NO_CRITERIA);
+    return summariesByIds(db, pageOf(ids, from, to));
+  });
+
+  app.get('/job/getdetailbyjobid/:id', async (req) => {
+    const { id } = req.params as { id: string };
+    const jobId = parseWholeNumber(id, 'id');
+    const detail = jobDetail(db, jobId, ctx.session(req).candidateId);
+    if (!detail) throw new HttpError(404, 'This job is no longer available.');
+    return detail;
+  });
+
+  app.post('/job/applyjob', async (req) => {
+    const candidateId = ctx.requireCandidate(req);
+    const jobId = parseWholeNumber(requiredText(fieldsOf(req.body), 'jobid'), 'jobid');
+    if (!isOpenJob(db, jobId)) throw new HttpError(404, 'This job is no longer available.');
+    recordApplication(db, candidateId, jobId, Date.now());
+    return { success: true };
+  });
+
+  app.get('/user/idealjobs', async (req) => idealJobsOf(db, ctx.requireCandidate(req)));
+
+  app.get('/user/application', async (req) => applicationsOf(db, ctx.requireCandidate(req), uk));
+
+  app.get('/eeo/eeo', async (req) => eeoInfoOf(db, ctx.requireCandidate(req)));
+
+  for (const [path, form] of EEO_SAVES) {
+    app.post(path, async (req) => {
+      const candidateId = ctx.requireCandidate(req);
+      saveEeoForm(db, candidateId, form, fieldsOf(req.body), Date.now());
+      return { success: true };
+    });
+  }
+
+  app.get('/category', async (): Promise<JobCategory[]> =>
+    (db.prepare('SELECT id, display_name FROM job_categories ORDER BY display_name').all() as Lookup[]).map(
+      (r) => ({
+        categoryId: r.id,
+        displayName: r.display_name,
+      }),
+    ),
+  );
+
+  app.get('/jobtype', async (): Promise<JobType[]> =>
+    (db.prepare('SELECT id, display_name FROM job_types ORDER BY id').all() as Lookup[]).map((r) => ({
+      typeId: r.id,
+      displayName: r.display_name,
+    })),
+  );
+
+  app.get('/division', async (): Promise<JobDivision[]> =>
+    (db.prepare('SELECT id, display_name FROM job_divisions ORDER BY display_name').all() as Lookup[]).map(
+      (r) => ({
+        divisionId: r.id,
+        displayName: r.display_name,
+      }),
+    ),
+  );
+
+  app.get('/country', async (): Promise<Country[]> => countriesOf(ctx));
+}
+
+interface Lookup {
+  id: number;
+  display_name: string;
+}
+
+function countriesOf(ctx: AreaContext): Country[] {
+  const countries = ctx.db.prepare('SELECT id, display_name FROM job_countries ORDER BY position').all() as {
+    id: string;
+    display_name: string;
+  }[];
+  const states = ctx.db
+    .prepare('SELECT id, country_id, display_name FROM job_states ORDER BY country_id, position')
+    .all() as { id: string; country_id: string; display_name: string }[];
+  return countries.map((c) => ({
+    id: c.id,
+    displayName: c.display_name,
+    states: states
+      .filter((s) => s.country_id === c.id)
+      .map((s) => ({ id: s.id, displayName: s.display_name })),
+  }));
+}

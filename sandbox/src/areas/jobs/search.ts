@@ -1,0 +1,145 @@
+import type Database from 'better-sqlite3';
+
+import { HttpError } from '../../area';
+import { commaList, optionalText, parseWholeNumber, type Fields } from './input';
+import { distanceMiles, normalizePostalCode } from './places';
+
+export interface JobSearchCriteria {
+  /** Lower-cased words; a job matches when it holds every one of them. */
+  keywords: string[];
+  zipcode: string | null;
+  miles: number;
+  categoryIds: number[];
+  typeIds: number[];
+  divisionIds: number[];
+  countryId: string | null;
+  stateIds: string[];
+}
+
+export const NO_CRITERIA: JobSearchCriteria = {
+  keywords: [],
+  zipcode: null,
+  miles: 0,
+  categoryIds: [],
+  typeIds: [],
+  divisionIds: [],
+  countryId: null,
+  stateIds: [],
+};
+
+function idList(fields: Fields, name: string): number[] {
+  return commaList(optionalText(fields, name)).map((item) => parseWholeNumber(item, name));
+}
+
+/** Reads the search form; absent fields do not narrow the search. */
+export function parseCriteria(fields: Fields): JobSearchCriteria {
+  const keywords = (optionalText(fields, 'keywords') ?? '').toLowerCase().split(/\s+/).filter(Boolean);
+  const zipcode = optionalText(fields, 'zipcode')?.trim() || null;
+  const milesText = (optionalText(fields, 'miles') ?? '').trim();
+  const miles = milesText === '' ? 0 : Number(milesText);
+  if (!/^\d+(\.\d+)?$/.test(milesText || '0') || !Number.isFinite(miles)) {
+    throw new HttpError(400, 'The field miles must be a distance in miles.');
+  }
+  return {
+    keywords,
+    zipcode,
+    miles,
+    categoryIds: idList(fields, 'jobCategories'),
+    typeIds: idList(fields, 'jobTypes'),
+    divisionIds: idList(fields, 'jobDivisions'),
+    countryId: optionalText(fields, 'country')?.trim() || null,
+    stateIds: commaList(optionalText(fields, 'states')),
+  };
+}
+
+type LookupTable = 'job_categories' | 'job_types' | 'job_divisions' | 'job_countries' | 'job_states';
+
+function checkKnown(
+  db: Database.Database,
+  table: LookupTable,
+  ids: readonly (number | string)[],
+  label: string,
+): void {
+  if (ids.length === 0) return;
+  const known = db
+    .prepare(`SELECT k.value AS id FROM json_each(?) AS k WHERE k.value IN (SELECT id FROM ${table})`)
+    .all(JSON.stringify(ids)) as { id: number | string }[];
+  const found = new Set(known.map((row) => row.id));
+  const unknown = ids.find((id) => !found.has(id));
+  if (unknown !== undefined) throw new HttpError(400, `Unknown ${label} ${unknown}.`);
+}
+
+/** Refuses ids that the lookups never offered. */
+export function checkCriteria(db: Database.Database, c: JobSearchCriteria): void {
+  checkKnown(db, 'job_categories', c.categoryIds, 'job category');
+  checkKnown(db, 'job_types', c.typeIds, 'job type');
+  checkKnown(db, 'job_divisions', c.divisionIds, 'division');
+  checkKnown(db, 'job_countries', c.countryId === null ? [] : [c.countryId], 'country');
+  checkKnown(db, 'job_states', c.stateIds, 'state');
+}
+
+/** Postal codes within the radius of the given one; just that code when it is unknown or the radius is 0. */
+function postalCodesNear(db: Database.Database, code: string, miles: number): string[] {
+  const centre = db.prepare('SELECT latitude, longitude FROM job_postal_codes WHERE code = ?').get(code) as
+    { latitude: number; longitude: number } | undefined;
+  if (!centre || miles <= 0) return [code];
+  const all = db.prepare('SELECT code, latitude, longitude FROM job_postal_codes').all() as {
+    code: string;
+    latitude: number;
+    longitude: number;
+  }[];
+  return all
+    .filter((p) => distanceMiles(centre.latitude, centre.longitude, p.latitude, p.longitude) <= miles)
+    .map((p) => p.code);
+}
+
+/** Ids of the open jobs matching the criteria, newest first. */
+export function searchJobIds(db: Database.Database, c: JobSearchCriteria): number[] {
+  const where = ['is_open = 1'];
+  const params: (string | number)[] = [];
+  for (const word of c.keywords) {
+    where.push('instr(search_text, ?) > 0');
+    params.push(word);
+  }
+  const inList = (column: string, values: readonly (string | number)[]) => {
+    if (values.length === 0) return;
+    where.push(`${column} IN (SELECT value FROM json_each(?))`);
+    params.push(JSON.stringify(values));
+  };
+  inList('category_id', c.categoryIds);
+  inList('job_type_id', c.typeIds);
+  inList('division_id', c.divisionIds);
+  inList('state_id', c.stateIds);
+  if (c.countryId !== null) {
+    where.push('country_id = ?');
+    params.push(c.countryId);
+  }
+  if (c.zipcode !== null) {
+    const codes = postalCodesNear(db, normalizePostalCode(c.zipcode), c.miles);
+    where.push(`upper(replace(zip, ' ', '')) IN (SELECT value FROM json_each(?))`);
+    params.push(JSON.stringify(codes));
+  }
+  const rows = db
+    .prepare(`SELECT id FROM jobs WHERE ${where.join(' AND ')} ORDER BY id DESC`)
+    .all(...params) as {
+    id: number;
+  }[];
+  return rows.map((row) => row.id);
+}
+
+/** Job ids kept as a session's cursor, read back defensively. */
+export function cursorIds(value: unknown): number[] | null {
+  return Array.isArray(value) ? value.filter((id): id is number => Number.isSafeInteger(id)) : null;
+}
+
+export const PAGE_SIZE = 20;
+
+/**
+ * The page of a result that starts at the 1-based position `from`; `to`, when above 0, is the last
+ * position wanted. A page never holds more than 20 jobs.
+ */
+export function pageOf(ids: readonly number[], from: number, to: number): number[] {
+  if (from < 1) throw new HttpError(400, 'The field from must be 1 or more.');
+  const last = to > 0 ? Math.min(to, from + PAGE_SIZE - 1) : from + PAGE_SIZE - 1;
+  return ids.slice(from - 1, Math.max(from - 1, last));
+}
