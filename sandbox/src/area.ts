@@ -39,6 +39,10 @@ export interface AreaContext {
   session(req: FastifyRequest): Session;
   /** The signed-in candidate's id; throws HttpError 401 when the session has none. */
   requireCandidate(req: FastifyRequest): number;
+  /** Per-session data of the request's session (a JSON value), undefined when none is stored. */
+  getSessionValue(req: FastifyRequest, key: string): unknown;
+  /** Stores a JSON value for the request's session; undefined removes it. */
+  setSessionValue(req: FastifyRequest, key: string, value: unknown): void;
 }
 
 /** One area of the contract: its tables, its seed and its routes. */
@@ -64,10 +68,46 @@ export class HttpError extends Error {
 /** Demo candidates shared by every area's seed (same in both deployments). */
 export const DEMO_PASSWORD = 'Candidate#2026';
 export const DEMO_CANDIDATES = {
-  onboarding: { id: 1001, email: 'olivia.banks@example.com', firstName: 'Olivia', lastName: 'Banks', settings: '0000' },
-  idealJobs: { id: 1002, email: 'ian.dale@example.com', firstName: 'Ian', lastName: 'Dale', settings: '0000' },
-  newcomer: { id: 1003, email: 'nora.west@example.com', firstName: 'Nora', lastName: 'West', settings: '0000' },
-  employee: { id: 1004, email: 'evan.price@example.com', firstName: 'Evan', lastName: 'Price', settings: '0001' },
-  covid: { id: 1005, email: 'chloe.grant@example.com', firstName: 'Chloe', lastName: 'Grant', settings: '0000' },
-  applied: { id: 1006, email: 'adam.reed@example.com', firstName: 'Adam', lastName: 'Reed', settings: '0000' },
+  onboarding: {
+    id: 1001,
+    email: 'olivia.banks@example.com',
+    firstName: 'Olivia',
+    lastName: 'Banks',
+    settings: '0000',
+  },
+  idealJobs: {
+    id: 1002,
+    email: 'ian.dale@example.com',
+    firstName: 'Ian',
+    lastName: 'Dale',
+    settings: '0000',
+  },
+  newcomer: {
+    id: 1003,
+    email: 'nora.west@example.com',
+    firstName: 'Nora',
+    lastName: 'West',
+    settings: '0000',
+  },
+  employee: {
+    id: 1004,
+    email: 'evan.price@example.com',
+    firstName: 'Evan',
+    lastName: 'Price',
+    settings: '0001',
+  },
+  covid: {
+    id: 1005,
+    email: 'chloe.grant@example.com',
+    firstName: 'Chloe',
+    lastName: 'Grant',
+    settings: '0000',
+  },
+  applied: {
+    id: 1006,
+    email: 'adam.reed@example.com',
+    firstName: 'Adam',
+    lastName: 'Reed',
+    settings: '0000',
+  },
 } as const;

@@ -1,0 +1,384 @@
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyRequest } from 'fastify';
+
+import { DEMO_CANDIDATES, DEMO_PASSWORD, HttpError } from '../area';
+import type { Area, Deployment, DeploymentName } from '../area';
+import type { Db } from '../db';
+import { transaction } from '../db';
+import { bindCandidate, createSession, migrateSessions } from '../sessions';
+import { ASSETS_PREFIX } from '../settings';
+
+const RESET_CODE_TTL_MS = 10 * 60 * 1000;
+const RESET_CODES_PER_HOUR = 5;
+const RESET_CODE_ATTEMPTS = 5;
+const HOUR_MS = 60 * 60 * 1000;
+
+// ---- passwords -------------------------------------------------------------------------------------
+
+const SCRYPT_KEYLEN = 32;
+
+/** A salted scrypt hash, written as "scrypt$<salt hex>$<hash hex>". */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, SCRYPT_KEYLEN).toString('hex')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [scheme, saltHex, hashHex] = stored.split('$');
+  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+// ---- candidates ------------------------------------------------------------------------------------
+
+export interface CandidateRow {
+  id: number;
+  email: string;
+  password_hash: string;
+  first_name: string;
+  last_name: string;
+  phone: string | null;
+  settings: string;
+  created_at: string;
+}
+
+export interface NewCandidate {
+  id?: number;
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  phone?: string | null;
+  /** Flag text; the fourth character "1" marks a current employee. */
+  settings?: string;
+}
+
+/** The "auth/login" answer. */
+export interface LoginAnswer {
+  id: number;
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string | null;
+  settings: string;
+}
+
+export function findCandidateByEmail(db: Db, email: string): CandidateRow | undefined {
+  return db.prepare('SELECT * FROM candidates WHERE email = ? COLLATE NOCASE').get(email.trim()) as
+    CandidateRow | undefined;
+}
+
+export function findCandidateById(db: Db, id: number): CandidateRow | undefined {
+  return db.prepare('SELECT * FROM candidates WHERE id = ?').get(id) as CandidateRow | undefined;
+}
+
+/**
+ * Creates an account that can log in. Throws HttpError 409 when the e-mail is taken, 400 when a field is
+ * empty. Call inside the caller's transaction when more rows belong to the same change.
+ */
+export function createCandidate(db: Db, candidate: NewCandidate): CandidateRow {
+  return insertCandidate(db, candidate, hashPassword(candidate.password));
+}
+
+function insertCandidate(db: Db, candidate: NewCandidate, passwordHash: string): CandidateRow {
+  const email = candidate.email.trim();
+  if (!email || !candidate.password || !candidate.firstName.trim() || !candidate.lastName.trim())
+    throw new HttpError(400, 'email, password, first name and last name are required');
+  if (findCandidateByEmail(db, email)) throw new HttpError(409, 'This account is already in use.');
+  const info = db
+    .prepare(
+      `INSERT INTO candidates (id, email, password_hash, first_name, last_name, phone, settings, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      candidate.id ?? null,
+      email,
+      passwordHash,
+      candidate.firstName.trim(),
+      candidate.lastName.trim(),
+      candidate.phone ?? null,
+      candidate.settings ?? '0000',
+      new Date().toISOString(),
+    );
+  return findCandidateById(db, Number(info.lastInsertRowid)) as CandidateRow;
+}
+
+export function loginAnswer(row: CandidateRow): LoginAnswer {
+  return {
+    id: row.id,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    email: row.email,
+    phone: row.phone,
+    settings: row.settings,
+  };
+}
+
+// ---- display settings and portal address -----------------------------------------------------------
+
+/** The portal's look-and-feature record, as "configration/displaysettings" answers it. */
+export interface DisplaySettings {
+  themeColor: string;
+  logoURL: string;
+  background: string;
+  docId: string;
+  docType: number | string;
+  docName: string;
+  fileCode: string;
+  totalPages: number;
+  listColumns: string;
+  detailFields: string;
+  filters: string;
+  registrationRequirement: string;
+  themeFontFamily: string;
+  enable_pages: number | string;
+}
+
+type PortalConfig = Omit<DisplaySettings, 'logoURL' | 'background'> & {
+  logoFile: string;
+  backgroundFile: string;
+  accessCode: string;
+};
+
+// The UK colour is stored without "#" on purpose: the app must add it.
+export const PORTAL_CONFIG: Record<DeploymentName, PortalConfig> = {
+  US: {
+    themeColor: '#1565C0',
+    logoFile: 'logo-us.png',
+    backgroundFile: 'splash-us.png',
+    docId: '101',
+    docType: 0,
+    docName: 'Tovrin Application Form',
+    fileCode: 'TOVRIN_APP_US',
+    totalPages: 2,
+    listColumns: '11',
+    detailFields: '1',
+    filters: '1111',
+    registrationRequirement: '000',
+    themeFontFamily: '',
+    enable_pages: '1',
+    accessCode: 'tovrin-us-7Q2XK9',
+  },
+  UK: {
+    themeColor: '6A1B9A',
+    logoFile: 'logo-uk.png',
+    backgroundFile: 'splash-uk.png',
+    docId: '207',
+    docType: '2',
+    docName: 'Tovrin UK Application Form',
+    fileCode: 'TOVRIN_APP_UK',
+    totalPages: 3,
+    listColumns: '11',
+    detailFields: '1',
+    filters: '1101',
+    registrationRequirement: '001',
+    themeFontFamily: 'Georgia',
+    enable_pages: 0,
+    accessCode: 'tovrin-uk-3M8RV4',
+  },
+};
+
+/** Scheme and host the request was addressed to, so addresses work on any port. */
+export function requestOrigin(req: FastifyRequest): string {
+  const host = req.headers.host || `${req.hostname}`;
+  return `${req.protocol}://${host}`;
+}
+
+export function displaySettings(deployment: Deployment, origin: string): DisplaySettings {
+  const { logoFile, backgroundFile, accessCode: _accessCode, ...rest } = PORTAL_CONFIG[deployment.name];
+  return {
+    ...rest,
+    logoURL: `${origin}${ASSETS_PREFIX}${logoFile}`,
+    background: `${origin}${ASSETS_PREFIX}${backgroundFile}`,
+  };
+}
+
+/** The candidate portal's public job page; its last segment carries the "a=" access part. */
+export function portalUrl(deployment: Deployment, origin: string): string {
+  const { accessCode } = PORTAL_CONFIG[deployment.name];
+  return `${origin}${deployment.webPrefix}/candidates/myjobs/openjob_outside.jsp?a=${accessCode}`;
+}
+
+// ---- reset codes -----------------------------------------------------------------------------------
+
+interface ResetCodeRow {
+  id: number;
+  code: string;
+  expires_at: number;
+  attempts: number;
+}
+
+export function issueResetCode(db: Db, candidate: CandidateRow, company: string, now = Date.now()): string {
+  return transaction(db, () => {
+    const recent = db
+      .prepare('SELECT COUNT(*) AS n FROM reset_codes WHERE candidate_id = ? AND created_at > ?')
+      .get(candidate.id, now - HOUR_MS) as { n: number };
+    if (recent.n >= RESET_CODES_PER_HOUR)
+      throw new HttpError(429, 'Too many reset codes requested, try again later.');
+    // Only the latest code counts.
+    db.prepare('UPDATE reset_codes SET used_at = ? WHERE candidate_id = ? AND used_at IS NULL').run(
+      now,
+      candidate.id,
+    );
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    db.prepare(
+      'INSERT INTO reset_codes (candidate_id, code, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(candidate.id, code, now, now + RESET_CODE_TTL_MS);
+    db.prepare('INSERT INTO outbox (to_address, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
+      candidate.email,
+      `${company} password reset code`,
+      `Hello ${candidate.first_name},\n\nYour password reset code is ${code}. It expires in 10 minutes.\n\n${company}`,
+      new Date(now).toISOString(),
+    );
+    return code;
+  });
+}
+
+/** Sets the new password when `code` is the candidate's live code; the code is then used up. */
+export function resetPassword(
+  db: Db,
+  email: string,
+  code: string,
+  newPassword: string,
+  now = Date.now(),
+): boolean {
+  return transaction(db, () => {
+    const candidate = findCandidateByEmail(db, email);
+    if (!candidate) return false;
+    const live = db
+      .prepare(
+        `SELECT id, code, expires_at, attempts FROM reset_codes
+         WHERE candidate_id = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC LIMIT 1`,
+      )
+      .get(candidate.id, now) as ResetCodeRow | undefined;
+    if (!live) return false;
+    if (live.code !== code.trim()) {
+      // A code that is guessed at too often is burnt.
+      db.prepare(
+        'UPDATE reset_codes SET attempts = attempts + 1, used_at = CASE WHEN attempts + 1 >= ? THEN ? END WHERE id = ?',
+      ).run(RESET_CODE_ATTEMPTS, now, live.id);
+      return false;
+    }
+    db.prepare('UPDATE reset_codes SET used_at = ? WHERE id = ?').run(now, live.id);
+    db.prepare('UPDATE candidates SET password_hash = ? WHERE id = ?').run(
+      hashPassword(newPassword),
+      candidate.id,
+    );
+    return true;
+  });
+}
+
+// ---- request parsing -------------------------------------------------------------------------------
+
+/** Reads text fields of a form or JSON body; a missing or non-text field is a 400. */
+export function textFields<K extends string>(body: unknown, names: readonly K[]): Record<K, string> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new HttpError(400, `Expected the fields ${names.join(', ')}`);
+  const record = body as Record<string, unknown>;
+  const out = {} as Record<K, string>;
+  for (const name of names) {
+    const value = record[name];
+    if (typeof value !== 'string' || value === '') throw new HttpError(400, `Field "${name}" is required`);
+    out[name] = value;
+  }
+  return out;
+}
+
+// ---- the area --------------------------------------------------------------------------------------
+
+export const core: Area = {
+  name: 'core',
+
+  migrate(db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS candidates (
+        id INTEGER PRIMARY KEY,
+        email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        password_hash TEXT NOT NULL,
+        first_name TEXT NOT NULL,
+        last_name TEXT NOT NULL,
+        phone TEXT,
+        settings TEXT NOT NULL DEFAULT '0000',
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS reset_codes (
+        id INTEGER PRIMARY KEY,
+        candidate_id INTEGER NOT NULL REFERENCES candidates(id) ON DELETE CASCADE,
+        code TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        used_at INTEGER
+      );
+      CREATE TABLE IF NOT EXISTS outbox (
+        id INTEGER PRIMARY KEY,
+        to_address TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        body TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+    `);
+    migrateSessions(db);
+  },
+
+  seed(db) {
+    // One hash for all demo accounts keeps reseeding fast; they share the published password anyway.
+    const demoHash = hashPassword(DEMO_PASSWORD);
+    for (const demo of Object.values(DEMO_CANDIDATES)) {
+      if (findCandidateById(db, demo.id)) continue;
+      insertCandidate(db, { ...demo, password: DEMO_PASSWORD, phone: '555-0100' }, demoHash);
+    }
+  },
+
+  routes(app, ctx) {
+    const { db, deployment, settings } = ctx;
+
+    app.get('auth', async (req, reply) => {
+      const given = req.headers.authorization;
+      const expected = Buffer.from(settings.authorization);
+      const actual = Buffer.from(typeof given === 'string' ? given : '');
+      if (actual.length !== expected.length || !timingSafeEqual(actual, expected))
+        throw new HttpError(401, 'Wrong authorization');
+      reply.header('token', createSession(db, settings.tokenTtlMs));
+      return { status: 'ok' };
+    });
+
+    app.get('configration/displaysettings', async (req) => displaySettings(deployment, requestOrigin(req)));
+
+    // Answered as a JSON text, hence the explicit serialisation.
+    app.get('configration/portalurl', async (req, reply) =>
+      reply.type('application/json').send(JSON.stringify(portalUrl(deployment, requestOrigin(req)))),
+    );
+
+    app.post('auth/login', async (req) => {
+      const { em, pwd } = textFields(req.body, ['em', 'pwd']);
+      const candidate = findCandidateByEmail(db, em);
+      if (!candidate || !verifyPassword(pwd, candidate.password_hash))
+        throw new HttpError(403, 'Username or password is not correct.');
+      bindCandidate(db, ctx.session(req).id, candidate.id);
+      return loginAnswer(candidate);
+    });
+
+    app.get<{ Params: { email: string } }>('reg/forgetpassword/:email', async (req, reply) => {
+      const candidate = findCandidateByEmail(db, req.params.email);
+      if (!candidate) throw new HttpError(404, 'No account with this e-mail address.');
+      const code = issueResetCode(db, candidate, deployment.companyName);
+      return reply.type('application/json').send(JSON.stringify(code));
+    });
+
+    app.post('user/profile/change_password', async (req) => {
+      const { email, new_pwd, code } = textFields(req.body, ['email', 'new_pwd', 'code']);
+      if (!resetPassword(db, email, code, new_pwd)) throw new HttpError(403, 'The reset code is not valid.');
+      return { success: true };
+    });
+  },
+};
+
+/** Paths under "user/" or "onboarding/" that do not need a signed-in candidate. */
+export const SIGNED_OUT_PATHS: readonly string[] = [
+  'user/profile/change_password',
+  'onboarding/reg_application/formfields',
+];

@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { DEMO_CANDIDATES, DEMO_PASSWORD } from './area';
+import { core, findCandidateByEmail, hashPassword } from './areas/core';
+import { startTestSandbox } from './testing';
+import type { TestSandbox } from './testing';
+
+describe('fault injection', () => {
+  let sb: TestSandbox;
+  let headers: Record<string, string>;
+  before(async () => {
+    sb = await startTestSandbox({}, [core]);
+    headers = await sb.session('US');
+  });
+  after(() => sb.close());
+
+  const admin = (method: string, path: string, body?: unknown) =>
+    fetch(`${sb.origin}/__sandbox/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const settingsUrl = () => sb.url('US', 'configration/displaysettings');
+
+  test('a status answers the next `count` matching requests, then the real answer returns', async () => {
+    assert.equal(
+      (await admin('POST', 'faults', { path: 'configration/displaysettings', count: 2, status: 503 })).status,
+      201,
+    );
+    for (let i = 0; i < 2; i++) {
+      const res = await fetch(settingsUrl(), { headers });
+      assert.equal(res.status, 503);
+      assert.equal(typeof ((await res.json()) as { error: unknown }).error, 'string');
+    }
+    assert.equal((await fetch(settingsUrl(), { headers })).status, 200);
+  });
+
+  test('a fault applies before the token check, and only to its method and deployment', async () => {
+    await admin('POST', 'faults', { path: 'auth', count: 1, status: 500, deployment: 'UK' });
+    await admin('POST', 'faults', { path: 'configration', method: 'POST', count: 1, status: 500 });
+    assert.equal(
+      (await fetch(sb.url('US', 'configration/portalurl'), { headers })).status,
+      200,
+      'GET is not hit',
+    );
+    assert.equal((await fetch(sb.url('UK', 'auth'))).status, 500, 'no authorization needed to be hit');
+    await admin('DELETE', 'faults');
+    assert.deepEqual(await (await admin('GET', 'faults')).json(), { faults: [] });
+  });
+
+  test('a delay without status delays the real answer', async () => {
+    await admin('POST', 'faults', { path: 'configration/portalurl', count: 1, delayMs: 300 });
+    const started = Date.now();
+    const res = await fetch(sb.url('US', 'configration/portalurl'), { headers });
+    assert.ok(Date.now() - started >= 280);
+    assert.equal(res.status, 200);
+    assert.equal(typeof (await res.json()), 'string');
+  });
+
+  test('a body is sent as given, so it can be something other than JSON', async () => {
+    await admin('POST', 'faults', { path: 'configration/displaysettings', count: 1, body: '<html>oops' });
+    const res = await fetch(settingsUrl(), { headers });
+    assert.equal(res.status, 200);
+    assert.equal(await res.text(), '<html>oops');
+  });
+
+  test('drop closes the connection without an answer', async () => {
+    await admin('POST', 'faults', { path: 'configration/displaysettings', count: 1, drop: true });
+    await assert.rejects(fetch(settingsUrl(), { headers }));
+    assert.equal((await fetch(settingsUrl(), { headers })).status, 200);
+  });
+
+  test('a malformed fault is refused', async () => {
+    for (const body of [
+      { count: 1, status: 500 },
+      { path: 'auth', count: 0, status: 500 },
+      { path: 'auth', count: 1 },
+      { path: 'auth', status: 99 },
+    ]) {
+      const res = await admin('POST', 'faults', body);
+      assert.equal(res.status, 400, JSON.stringify(body));
+    }
+    assert.deepEqual(await (await admin('GET', 'faults')).json(), { faults: [] });
+  });
+
+  test('the admin interface answers only this machine', async () => {
+    const res = await sb.app.inject({
+      method: 'GET',
+      url: '/__sandbox/faults',
+      remoteAddress: '192.168.1.20',
+    });
+    assert.equal(res.statusCode, 403);
+    const local = await sb.app.inject({
+      method: 'GET',
+      url: '/__sandbox/faults',
+      remoteAddress: '::ffff:127.0.0.1',
+    });
+    assert.equal(local.statusCode, 200);
+  });
+
+  test('sessions can be expired at once', async () => {
+    const uk = await sb.session('UK');
+    assert.equal((await admin('POST', 'sessions/expire')).status, 200);
+    assert.equal((await fetch(settingsUrl(), { headers })).status, 401);
+    assert.equal((await fetch(sb.url('UK', 'configration/portalurl'), { headers: uk })).status, 401);
+    headers = await sb.session('US');
+    assert.equal((await fetch(settingsUrl(), { headers })).status, 200);
+  });
+
+  test('reset reseeds both databases', async () => {
+    const { email } = DEMO_CANDIDATES.onboarding;
+    for (const db of Object.values(sb.app.sandbox.dbs))
+      db.prepare('UPDATE candidates SET password_hash = ? WHERE email = ?').run(
+        hashPassword('changed-pw'),
+        email,
+      );
+    assert.equal((await admin('POST', 'reset')).status, 200);
+    for (const dep of ['US', 'UK'] as const) {
+      assert.ok(findCandidateByEmail(sb.app.sandbox.dbs[dep], email));
+      await sb.login(email, DEMO_PASSWORD, dep);
+    }
+    headers = await sb.session('US');
+  });
+});
+
+test('without the setting there is no admin interface and no fault', async () => {
+  const sb = await startTestSandbox({ faultInjection: false }, [core]);
+  try {
+    const res = await fetch(`${sb.origin}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: 'auth', count: 1, status: 500 }),
+    });
+    assert.equal(res.status, 404);
+    assert.ok(await sb.token('US'));
+  } finally {
+    await sb.close();
+  }
+});

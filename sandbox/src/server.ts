@@ -1,0 +1,241 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { HttpError } from './area';
+import type { Area, AreaContext, Deployment, DeploymentName, SandboxSettings, Session } from './area';
+import { areas as defaultAreas } from './areas';
+import { SIGNED_OUT_PATHS } from './areas/core';
+import { openDatabase, prepareDatabase } from './db';
+import type { Db } from './db';
+import { FaultStore, isLoopback, parseFault } from './faults';
+import { expireAllTokens, findSession, getSessionValue, renewToken, setSessionValue } from './sessions';
+import { ASSETS_PREFIX, DEPLOYMENT_LIST, PUBLIC_DIR } from './settings';
+
+export interface BuildOptions {
+  /** Reseed both databases at start. */
+  reset?: boolean;
+  areas?: readonly Area[];
+  /** Log warnings and errors (never request headers, so no token or authorization value). */
+  logger?: boolean;
+}
+
+export interface SandboxHandle {
+  settings: SandboxSettings;
+  dbs: Record<DeploymentName, Db>;
+  faults: FaultStore;
+  /** Drops and reseeds both databases (sessions included). */
+  reset(): void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sandbox: SandboxHandle;
+  }
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+/** The deployment whose rest prefix holds the address, and the path after it ("job/listall"). */
+function locate(url: string): { deployment: Deployment; path: string } | null {
+  const p = pathOf(url);
+  for (const deployment of DEPLOYMENT_LIST) {
+    const prefix = deployment.restPrefix + '/';
+    if (p.startsWith(prefix)) return { deployment, path: p.slice(prefix.length) };
+  }
+  return null;
+}
+
+function needsCandidate(relPath: string): boolean {
+  if (!relPath.startsWith('user/') && !relPath.startsWith('onboarding/')) return false;
+  return !SIGNED_OUT_PATHS.some((p) => relPath === p || relPath.startsWith(p + '/'));
+}
+
+function headerText(value: string | string[] | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).type('application/json').send({ error: message });
+}
+
+export function buildServer(settings: SandboxSettings, options: BuildOptions = {}): FastifyInstance {
+  const areas = options.areas ?? defaultAreas;
+  const app = Fastify({ logger: options.logger ? { level: 'warn' } : false, bodyLimit: 20 * 1024 * 1024 });
+  const faults = new FaultStore();
+
+  const dbs = {} as Record<DeploymentName, Db>;
+  for (const deployment of DEPLOYMENT_LIST) {
+    const db = openDatabase(path.join(settings.dataDir, `${deployment.name.toLowerCase()}.sqlite`));
+    prepareDatabase(db, areas, deployment, settings, options.reset);
+    dbs[deployment.name] = db;
+  }
+  const handle: SandboxHandle = {
+    settings,
+    dbs,
+    faults,
+    reset() {
+      for (const deployment of DEPLOYMENT_LIST)
+        prepareDatabase(dbs[deployment.name], areas, deployment, settings, true);
+    },
+  };
+  app.decorate('sandbox', handle);
+  app.addHook('onClose', async () => {
+    for (const db of Object.values(dbs)) db.close();
+  });
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body: string, done) => done(null, Object.fromEntries(new URLSearchParams(body))),
+  );
+  app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
+
+  app.setErrorHandler((error: FastifyError | HttpError | Error, req, reply) => {
+    const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 500) {
+      req.log.error(error);
+      return sendError(reply, 500, 'Internal server error');
+    }
+    return sendError(reply, status, error.message);
+  });
+  app.setNotFoundHandler((req, reply) =>
+    sendError(reply, 404, `Not found: ${req.method} ${pathOf(req.url)}`),
+  );
+
+  // First hook of every request: the token header is readable by scripts, then injected faults.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('Access-Control-Expose-Headers', 'token');
+    if (!settings.faultInjection) return;
+    const target = locate(req.url);
+    if (!target) return;
+    const action = faults.take(target.deployment.name, target.path, req.method);
+    if (!action) return;
+    if (action.delayMs > 0) await sleep(action.delayMs);
+    if (action.kind === 'drop') {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
+    if (action.kind === 'reply') {
+      reply
+        .code(action.status)
+        .type(action.json ? 'application/json' : 'text/plain; charset=utf-8')
+        .send(action.body);
+      return reply;
+    }
+  });
+
+  if (settings.faultInjection) registerAdmin(app, handle);
+
+  for (const deployment of DEPLOYMENT_LIST) {
+    const db = dbs[deployment.name];
+    const sessions = new WeakMap<FastifyRequest, Session>();
+    const sessionOf = (req: FastifyRequest): Session => {
+      const session = sessions.get(req);
+      if (!session) throw new HttpError(401, 'No session');
+      return session;
+    };
+    const ctx: AreaContext = {
+      db,
+      deployment,
+      settings,
+      session: sessionOf,
+      requireCandidate(req) {
+        const { candidateId } = sessionOf(req);
+        if (candidateId === null) throw new HttpError(401, 'Not signed in');
+        return candidateId;
+      },
+      getSessionValue: (req, key) => getSessionValue(db, sessionOf(req).id, key),
+      setSessionValue: (req, key, value) => setSessionValue(db, sessionOf(req).id, key, value),
+    };
+
+    app.register(
+      async (scope) => {
+        scope.addHook('onRequest', async (req) => {
+          // The matched route, not the raw address, so an encoded path cannot dodge the rules.
+          const relPath = (req.routeOptions.url ?? '')
+            .slice(deployment.restPrefix.length)
+            .replace(/^\/+/, '');
+          if (relPath === 'auth') return;
+          if (headerText(req.headers.portalid) !== String(deployment.portalID))
+            throw new HttpError(401, 'Wrong or missing portalID');
+          const session = findSession(db, headerText(req.headers.token));
+          if (!session) throw new HttpError(401, 'Session expired');
+          if (session.candidateId === null && needsCandidate(relPath))
+            throw new HttpError(401, 'Not signed in');
+          sessions.set(req, session);
+        });
+        scope.addHook('onSend', async (req, reply, payload) => {
+          const session = sessions.get(req);
+          if (session && (req.method === 'POST' || req.method === 'PUT') && reply.statusCode < 300)
+            reply.header('token', renewToken(db, session.id, settings.tokenTtlMs));
+          return payload;
+        });
+        for (const area of areas) area.routes(scope, ctx);
+      },
+      { prefix: deployment.restPrefix + '/' },
+    );
+  }
+
+  app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: ASSETS_PREFIX });
+  if (fs.existsSync(path.join(settings.webRoot, 'index.html'))) {
+    app.register(fastifyStatic, { root: settings.webRoot, prefix: '/', decorateReply: false });
+  }
+
+  return app;
+}
+
+function registerAdmin(app: FastifyInstance, handle: SandboxHandle): void {
+  app.register(
+    async (admin) => {
+      admin.addHook('onRequest', async (req) => {
+        if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, 'Only from this machine');
+      });
+      admin.post('faults', async (req, reply) => {
+        const fault = parseFault(req.body);
+        if (typeof fault === 'string') throw new HttpError(400, fault);
+        handle.faults.add(fault);
+        return reply.code(201).send({ faults: handle.faults.list() });
+      });
+      admin.get('faults', async () => ({ faults: handle.faults.list() }));
+      admin.delete('faults', async () => {
+        handle.faults.clear();
+        return { faults: [] };
+      });
+      admin.get<{ Querystring: { to?: string; deployment?: string } }>('outbox', async (req) => {
+        const { to, deployment } = req.query;
+        const messages = DEPLOYMENT_LIST.filter((d) => !deployment || d.name === deployment).flatMap((d) =>
+          (
+            handle.dbs[d.name]
+              .prepare(
+                `SELECT id, to_address AS "to", subject, body, created_at AS createdAt FROM outbox
+                 WHERE (@to IS NULL OR to_address = @to COLLATE NOCASE) ORDER BY id`,
+              )
+              .all({ to: typeof to === 'string' && to !== '' ? to : null }) as Record<string, unknown>[]
+          ).map((m) => ({ ...m, deployment: d.name })),
+        );
+        return { messages };
+      });
+      // Every token of both deployments expires now, as after a long pause.
+      admin.post('sessions/expire', async () => {
+        for (const db of Object.values(handle.dbs)) expireAllTokens(db);
+        return { expired: true };
+      });
+      admin.post('reset', async () => {
+        handle.reset();
+        handle.faults.clear();
+        return { reset: true };
+      });
+    },
+    { prefix: '/__sandbox/' },
+  );
+}

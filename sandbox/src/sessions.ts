@@ -1,0 +1,102 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { Session } from './area';
+import type { Db } from './db';
+import { transaction } from './db';
+
+export function migrateSessions(db: Db): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS sessions (
+      id TEXT PRIMARY KEY,
+      candidate_id INTEGER,
+      created_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS session_tokens (
+      token_hash TEXT PRIMARY KEY,
+      session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+      expires_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS session_tokens_expiry ON session_tokens(expires_at);
+    CREATE TABLE IF NOT EXISTS session_data (
+      session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+      key TEXT NOT NULL,
+      value TEXT NOT NULL,
+      PRIMARY KEY (session_id, key)
+    );
+  `);
+}
+
+// Only a digest of each token is kept, so a copy of the database holds no usable token.
+function digest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+function newToken(): string {
+  return randomBytes(32).toString('hex');
+}
+
+function issueToken(db: Db, sessionId: string, ttlMs: number, now: number): string {
+  const token = newToken();
+  db.prepare('INSERT INTO session_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(
+    digest(token),
+    sessionId,
+    now + ttlMs,
+  );
+  return token;
+}
+
+/** Starts a session without a candidate and gives its first token. */
+export function createSession(db: Db, ttlMs: number, now = Date.now()): string {
+  return transaction(db, () => {
+    // Sessions whose every token has expired are of no further use.
+    db.prepare('DELETE FROM session_tokens WHERE expires_at <= ?').run(now);
+    db.prepare('DELETE FROM sessions WHERE id NOT IN (SELECT session_id FROM session_tokens)').run();
+    const id = randomBytes(16).toString('hex');
+    db.prepare('INSERT INTO sessions (id, candidate_id, created_at) VALUES (?, NULL, ?)').run(id, now);
+    return issueToken(db, id, ttlMs, now);
+  });
+}
+
+/** A further token of the same session; earlier ones stay valid until they expire. */
+export function renewToken(db: Db, sessionId: string, ttlMs: number, now = Date.now()): string {
+  return issueToken(db, sessionId, ttlMs, now);
+}
+
+/** The session of an unexpired token, or null. */
+export function findSession(db: Db, token: string | undefined, now = Date.now()): Session | null {
+  if (!token) return null;
+  const row = db
+    .prepare(
+      `SELECT s.id AS id, s.candidate_id AS candidateId FROM session_tokens t
+       JOIN sessions s ON s.id = t.session_id WHERE t.token_hash = ? AND t.expires_at > ?`,
+    )
+    .get(digest(token), now) as { id: string; candidateId: number | null } | undefined;
+  return row ? { id: row.id, candidateId: row.candidateId } : null;
+}
+
+export function bindCandidate(db: Db, sessionId: string, candidateId: number | null): void {
+  db.prepare('UPDATE sessions SET candidate_id = ? WHERE id = ?').run(candidateId, sessionId);
+}
+
+export function getSessionValue(db: Db, sessionId: string, key: string): unknown {
+  const row = db
+    .prepare('SELECT value FROM session_data WHERE session_id = ? AND key = ?')
+    .get(sessionId, key) as { value: string } | undefined;
+  return row ? (JSON.parse(row.value) as unknown) : undefined;
+}
+
+/** Stores a JSON-serialisable value for the session; `undefined` removes it. */
+export function setSessionValue(db: Db, sessionId: string, key: string, value: unknown): void {
+  if (value === undefined) {
+    db.prepare('DELETE FROM session_data WHERE session_id = ? AND key = ?').run(sessionId, key);
+    return;
+  }
+  db.prepare(
+    `INSERT INTO session_data (session_id, key, value) VALUES (?, ?, ?)
+     ON CONFLICT (session_id, key) DO UPDATE SET value = excluded.value`,
+  ).run(sessionId, key, JSON.stringify(value));
+}
+
+export function expireAllTokens(db: Db, now = Date.now()): void {
+  db.prepare('UPDATE session_tokens SET expires_at = ? WHERE expires_at > ?').run(now, now);
+}

@@ -1,0 +1,59 @@
+import path from 'node:path';
+
+// The app's build default, so that an unconfigured app and sandbox agree.
+import { DEFAULT_AUTHORIZATION } from '../../app/modules/service/buildSettings';
+import type { Deployment, DeploymentName, SandboxSettings } from './area';
+
+export const DEPLOYMENTS: Record<DeploymentName, Deployment> = {
+  US: { name: 'US', portalID: 1, restPrefix: '/candPortal/rest', webPrefix: '', companyName: 'Tovrin' },
+  UK: {
+    name: 'UK',
+    portalID: 7,
+    restPrefix: '/uk/candPortal/rest',
+    webPrefix: '/uk',
+    companyName: 'Tovrin UK',
+  },
+};
+
+export const DEPLOYMENT_LIST: readonly Deployment[] = [DEPLOYMENTS.US, DEPLOYMENTS.UK];
+
+const ROOT = path.resolve(__dirname, '..', '..');
+
+function intSetting(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return n;
+}
+
+function flagSetting(value: string | undefined): boolean {
+  return value === '1' || value === 'true';
+}
+
+/**
+ * Reads the settings from the environment and the command line:
+ * SANDBOX_PORT or PORT, SANDBOX_HOST, SANDBOX_DATA_DIR, SANDBOX_AUTHORIZATION, SANDBOX_TOKEN_TTL_MS,
+ * SANDBOX_US_JOBS, SANDBOX_UK_JOBS, SANDBOX_FAULTS=1 (or --faults), SANDBOX_WEB_ROOT.
+ */
+export function loadSettings(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+  argv: readonly string[] = process.argv.slice(2),
+): SandboxSettings {
+  return {
+    port: intSetting(env.SANDBOX_PORT ?? env.PORT, 8080, 'SANDBOX_PORT'),
+    host: env.SANDBOX_HOST || '127.0.0.1',
+    dataDir: path.resolve(ROOT, env.SANDBOX_DATA_DIR || '.sandbox-data'),
+    authorization: env.SANDBOX_AUTHORIZATION || DEFAULT_AUTHORIZATION,
+    tokenTtlMs: intSetting(env.SANDBOX_TOKEN_TTL_MS, 30 * 60 * 1000, 'SANDBOX_TOKEN_TTL_MS'),
+    jobCount: {
+      US: intSetting(env.SANDBOX_US_JOBS, 240, 'SANDBOX_US_JOBS'),
+      UK: intSetting(env.SANDBOX_UK_JOBS, 60, 'SANDBOX_UK_JOBS'),
+    },
+    faultInjection: flagSetting(env.SANDBOX_FAULTS) || argv.includes('--faults'),
+    webRoot: path.resolve(ROOT, env.SANDBOX_WEB_ROOT || 'dist'),
+  };
+}
+
+/** Folder of the sandbox's own pictures. */
+export const PUBLIC_DIR = path.resolve(__dirname, '..', 'public');
+export const ASSETS_PREFIX = '/sandbox-assets/';
