@@ -1,9 +1,69 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
 
-export default function App() {
+import { applyConfigInfo, type ConfigInfo } from './configInfo';
+import { logout } from './modules/account/RegistrationAction';
+import AlertHost from './modules/common/AlertHost/AlertHost';
+import ToastHost from './modules/common/Toast/ToastHost';
+import { setLogoutRoutine } from './modules/service/failureHandling';
+import type { Route } from './modules/service/navigation';
+import { loadUserStore } from './modules/service/UserStore';
+import { useIconFonts } from './modules/shell/fonts';
+import RootStack from './modules/shell/navigation/RootStack';
+import { readConfigInfo } from './readConfigInfo';
+import { routes } from './routes';
+import { store } from './store';
+
+export interface AppProps {
+  configInfo?: ConfigInfo;
+  /** The stack's first route; `Welcome` when not given. */
+  initialRoute?: Route;
+}
+
+let started = false;
+
+/** Runs once, on the first drawing, before any screen exists. */
+function start(props: AppProps): void {
+  if (started) return;
+  started = true;
+  applyConfigInfo(readConfigInfo(props));
+  setLogoutRoutine(() => store.dispatch(logout()));
+}
+
+export default function App(props: AppProps) {
+  useState(() => start(props));
+  const fontsReady = useIconFonts();
+  const [userStoreReady, setUserStoreReady] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    // Never rejects: a store that cannot be opened leaves the app signed out.
+    void loadUserStore().then(() => {
+      if (mounted) setUserStoreReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  if (!fontsReady || !userStoreReady) return <View style={styles.root} />;
   return (
-    <View>
-      <Text>Candidate Portal</Text>
-    </View>
+    <Provider store={store}>
+      <View style={styles.root}>
+        <RootStack routes={routes} initialRoute={props.initialRoute} />
+        <ToastHost />
+        <AlertHost />
+      </View>
+    </Provider>
   );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+});
+
+/** The main shell as a root component of its own. */
+export function ApplicationRoot(props: AppProps) {
+  return <App {...props} initialRoute={{ name: 'Application' }} />;
 }

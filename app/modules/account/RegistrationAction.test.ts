@@ -14,6 +14,7 @@ import {
   saveUDF,
   fetchGDPRTerms,
 } from './RegistrationAction';
+import type { DisplaySettings } from '../service/DisplaySettings';
 import { normaliseSettings, parsePortalUrl } from './setupInfo';
 
 const server = new TestServer();
@@ -172,7 +173,7 @@ describe('display settings and portal address', () => {
     [{ enable_pages: 'two' }, { enableCovid: 0 }],
     [{}, { enableCovid: undefined }],
   ])('%j normalises to %j', (answer, expected) => {
-    const result: Record<string, unknown> = { ...normaliseSettings(answer) };
+    const result: Record<string, unknown> = { ...normaliseSettings(answer as DisplaySettings) };
     for (const [key, value] of Object.entries(expected)) expect(result[key]).toEqual(value);
   });
 

@@ -12,7 +12,8 @@ const refresh = { type: types.FETCH_JOB_LIST, isRefreshing: true, isLoading: fal
 const receive = (list: unknown) => ({ type: types.RECEIVE_JOB_LIST, jobList: list });
 
 describe('jobs slice', () => {
-  const run = (actions: { type: string }[]): JobsState => actions.reduce(jobsReducer, initialJobsState);
+  const run = (actions: { type: string; [field: string]: unknown }[]): JobsState =>
+    actions.reduce(jobsReducer, initialJobsState);
 
   it.each<[string, { type: string }[], { ids: number[]; noMore: boolean }]>([
     [

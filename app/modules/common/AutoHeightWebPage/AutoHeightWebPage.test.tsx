@@ -1,0 +1,85 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+
+import { navigationEvent } from '../WebView/frame';
+import AutoHeightWebPage from './AutoHeightWebPage';
+import { wrapHtml } from './pageHtml';
+
+function page() {
+  return screen.getByTestId('auto-height-web-page');
+}
+
+describe('AutoHeightWebPage', () => {
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => openURL.mockRestore());
+
+  it('starts at the initial height plus 25', () => {
+    render(<AutoHeightWebPage source={{ html: '<p>Job</p>' }} />);
+    expect(StyleSheet.flatten(page().props.style).height).toBe(225);
+  });
+
+  it.each([
+    ['350', 375],
+    ['abc', 225],
+    ['0', 225],
+    ['', 225],
+    ['120px', 145],
+  ])('takes the page title "%s" as its height: drawn %i high', (title, drawn) => {
+    const onNavigationStateChange = jest.fn();
+    render(
+      <AutoHeightWebPage
+        source={{ html: '<p>Job</p>' }}
+        defaultHeight={500}
+        onNavigationStateChange={onNavigationStateChange}
+      />,
+    );
+    const navigation = navigationEvent('about:blank#1', title, false);
+    act(() => page().props.onNavigationStateChange(navigation));
+    expect(StyleSheet.flatten(page().props.style).height).toBe(drawn);
+    expect(onNavigationStateChange).toHaveBeenCalledWith(navigation);
+  });
+
+  it.each([
+    ['about:blank', 'loaded'],
+    ['about:blank#3', 'loaded'],
+    ['https://example.com/apply', 'opened'],
+    ['mailto:jobs@example.com', 'opened'],
+    ['tel:+15551234', 'opened'],
+    ['javascript:alert(1)', 'ignored'],
+    ['javascript:alert(1)//about:blank', 'ignored'],
+    ['file:///etc/hosts', 'ignored'],
+    ['data:text/html,hi', 'ignored'],
+  ])('a link to %s is %s', (url, outcome) => {
+    render(<AutoHeightWebPage source={{ html: '<a href="x">x</a>' }} />);
+    const request = { ...navigationEvent(url, '', true, 'click'), isTopFrame: true };
+    const loads = page().props.onShouldStartLoadWithRequest(request);
+    expect(loads).toBe(outcome === 'loaded');
+    if (outcome === 'opened') expect(openURL).toHaveBeenCalledWith(url);
+    else expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('wraps HTML only with auto height, and runs page scripts exactly then', () => {
+    const { rerender } = render(
+      <AutoHeightWebPage source={{ html: '<p>Job</p>' }} customStyle="p{color:red}" />,
+    );
+    expect(page().props.source.html).toBe(wrapHtml('<p>Job</p>', 'p{color:red}'));
+    expect(page().props.javaScriptEnabled).toBe(true);
+    rerender(<AutoHeightWebPage source={{ html: '<p>Job</p>' }} autoHeight={false} />);
+    expect(page().props.source.html).toBe('<p>Job</p>');
+    expect(page().props.javaScriptEnabled).toBe(false);
+  });
+});
+
+describe('wrapHtml', () => {
+  it('adds the viewport, the style, the height script and, for a frame, the srcdoc base', () => {
+    const html = wrapHtml('<p>Job</p>', 'p{color:red}', true);
+    expect(html).toContain('<base href="about:srcdoc">');
+    expect(html).toContain('width=device-width, initial-scale=1');
+    expect(html).toContain('<style>p{color:red}</style>');
+    expect(html).toContain('document.title = String(wrapper.offsetHeight)');
+    expect(wrapHtml('<p>Job</p>')).not.toContain('<base');
+  });
+});

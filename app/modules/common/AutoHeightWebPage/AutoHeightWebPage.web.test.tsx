@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+
+import { installFrameWindow } from '../WebView/testFrame';
+import AutoHeightWebPage from './AutoHeightWebPage.web';
+
+describe('AutoHeightWebPage (web)', () => {
+  const { frameWindow, createNodeMock, deliver } = installFrameWindow();
+
+  it('sizes itself from its frame, opens web links outside and follows none inside', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<AutoHeightWebPage source={{ html: '<p>Job</p>' }} />, { createNodeMock });
+    const frame = screen.UNSAFE_root.findByType('iframe');
+    expect(frame.props.sandbox).toBe('allow-scripts');
+    expect(frame.props.srcDoc).toContain('<base href="about:srcdoc">');
+
+    deliver(frameWindow, { kind: 'navigation', url: 'about:srcdoc#2', title: '350' });
+    deliver({}, { kind: 'navigation', url: 'about:srcdoc#3', title: '9999' });
+    expect(StyleSheet.flatten(screen.getByTestId('auto-height-web-page').props.style).height).toBe(375);
+
+    deliver(frameWindow, { kind: 'request', url: 'https://example.com/apply' });
+    deliver(frameWindow, { kind: 'request', url: 'javascript:alert(1)' });
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith('https://example.com/apply');
+    expect(frameWindow.postMessage).not.toHaveBeenCalled();
+    openURL.mockRestore();
+  });
+
+  it('runs no page script without auto height', () => {
+    render(<AutoHeightWebPage source={{ html: '<p>Job</p>' }} autoHeight={false} />, { createNodeMock });
+    const frame = screen.UNSAFE_root.findByType('iframe');
+    expect(frame.props.sandbox).toBe('');
+    expect(frame.props.srcDoc).not.toContain('height-wrapper');
+  });
+});

@@ -1,0 +1,22 @@
+import type { FontAwesomeIconName } from '../theme';
+import type { DateInput, PickerMode } from './dateValue';
+
+export interface DatePickerProps {
+  mode?: PickerMode;
+  date?: DateInput;
+  /** Text form of the value; by mode "YYYY-MM-DD", "YYYY-MM-DD HH:mm" or "HH:mm". */
+  format?: string;
+  minDate?: DateInput;
+  maxDate?: DateInput;
+  placeholder?: string;
+  rightIconName?: FontAwesomeIconName | '';
+  disabled?: boolean;
+  confirmBtnText?: string;
+  cancelBtnText?: string;
+  /** Height of the picker sheet. */
+  height?: number;
+  /** Milliseconds of the sheet's slide-in. */
+  duration?: number;
+  onPressDateCallBack?: () => void;
+  onDateChange?: (text: string, date: Date) => void;
+}

@@ -1,0 +1,86 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { textFont, type FontAwesomeIconName } from '../theme';
+
+export interface ItemRowProps {
+  /** Address of a small round picture before the title. */
+  leftIconName?: string;
+  leftTitle?: string;
+  leftTitleStyle?: StyleProp<TextStyle>;
+  leftTitleBold?: boolean;
+  required?: boolean;
+  rightTitle?: string;
+  rightTitleBlue?: boolean;
+  /** Replaces the right text when given and not empty. */
+  rightIconName?: FontAwesomeIconName | '';
+  onPress?: () => void;
+  accessibilityLabel?: string;
+}
+
+export default function ItemRow({
+  leftIconName,
+  leftTitle,
+  leftTitleStyle,
+  leftTitleBold = false,
+  required = false,
+  rightTitle,
+  rightTitleBlue = false,
+  rightIconName,
+  onPress,
+  accessibilityLabel,
+}: ItemRowProps) {
+  const fontFamily = textFont();
+  const label = accessibilityLabel ?? [leftTitle, rightTitle].filter(Boolean).join(', ');
+  return (
+    <TouchableOpacity
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label || 'Row'}
+    >
+      {leftIconName ? <Image source={{ uri: leftIconName }} style={styles.picture} /> : null}
+      <View style={styles.left}>
+        {leftTitle !== undefined ? (
+          <Text style={[styles.leftTitle, { fontFamily }, leftTitleBold && styles.bold, leftTitleStyle]}>
+            {leftTitle}
+            {required ? <Text style={styles.required}> *</Text> : null}
+          </Text>
+        ) : null}
+      </View>
+      {rightIconName ? (
+        <FontAwesome name={rightIconName} size={24} color="gray" />
+      ) : rightTitle !== undefined ? (
+        <Text style={[styles.rightTitle, { fontFamily }, rightTitleBlue && styles.blue]}>{rightTitle}</Text>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#CCCCCC',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  picture: { width: 30, height: 30, borderRadius: 15, marginRight: 10 },
+  left: { flex: 1, paddingRight: 10 },
+  leftTitle: { fontSize: 15, color: '#333333' },
+  bold: { fontWeight: 'bold' },
+  required: { color: 'red' },
+  rightTitle: { flexShrink: 1, maxWidth: '60%', fontSize: 15, color: 'gray', textAlign: 'right' },
+  blue: { color: '#5DADE2' },
+});

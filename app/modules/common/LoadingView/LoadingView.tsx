@@ -1,0 +1,17 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { textFont } from '../theme';
+
+export default function LoadingView() {
+  return (
+    <View style={styles.container} accessibilityLabel="loading..." accessibilityRole="progressbar">
+      <ActivityIndicator size="large" color="gray" />
+      <Text style={[styles.text, { fontFamily: textFont() }]}>loading...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  text: { marginTop: 10, color: 'gray', fontSize: 14 },
+});

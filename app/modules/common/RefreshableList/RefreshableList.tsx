@@ -1,0 +1,31 @@
+import { FlatList, RefreshControl } from 'react-native';
+
+import { themeColor } from '../theme';
+import type { RefreshableListProps } from './types';
+
+export type { RefreshableListProps } from './types';
+
+/** A FlatList with the platform's pull-to-refresh. */
+export default function RefreshableList<T>({
+  refreshing = false,
+  onRefresh,
+  refreshTitle,
+  ...list
+}: RefreshableListProps<T>) {
+  return (
+    <FlatList
+      {...list}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            title={refreshTitle}
+            tintColor={themeColor()}
+            colors={[themeColor()]}
+          />
+        ) : undefined
+      }
+    />
+  );
+}

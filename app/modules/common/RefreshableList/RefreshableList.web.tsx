@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState, type Ref } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type PointerEvent,
+} from 'react-native';
+
+import { textFont, themeColor } from '../theme';
+import { PULL_THRESHOLD, PullTracker } from './pull';
+import type { RefreshableListProps } from './types';
+
+export type { RefreshableListProps } from './types';
+
+const INDICATOR_HEIGHT = 50;
+
+function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T | null }).current = value;
+}
+
+/** A FlatList that refreshes when drawn down at its top by touch or mouse. */
+export default function RefreshableList<T>({
+  refreshing = false,
+  onRefresh,
+  refreshTitle,
+  onScroll,
+  style,
+  ref,
+  ...list
+}: RefreshableListProps<T>) {
+  const listRef = useRef<FlatList<T> | null>(null);
+  const offset = useRef(0);
+  const [tracker] = useState(() => new PullTracker());
+  const [pulled, setPulled] = useState(0);
+
+  // Keeps the browser's own pull-to-refresh from reloading the page.
+  useEffect(() => {
+    const node = listRef.current?.getScrollableNode?.() as { style?: CSSStyleDeclaration } | null | undefined;
+    if (node?.style) node.style.overscrollBehaviorY = 'contain';
+  }, []);
+
+  const begin = (y: number) => {
+    if (!onRefresh || refreshing) return;
+    tracker.start(y, offset.current <= 0);
+  };
+  const follow = (y: number, byMouse = false) => {
+    if (!tracker.active) return;
+    const distance = tracker.move(y);
+    // a mouse drag would otherwise select the rows' text
+    if (byMouse && distance > 0) window.getSelection?.()?.removeAllRanges();
+    setPulled(distance);
+  };
+  const finish = () => {
+    if (!tracker.active) return;
+    setPulled(0);
+    if (tracker.end()) onRefresh?.();
+  };
+
+  const touchY = (event: GestureResponderEvent) =>
+    event.nativeEvent.touches[0]?.pageY ?? event.nativeEvent.pageY;
+  const mouse = (event: PointerEvent) => event.nativeEvent.pointerType !== 'touch';
+
+  const indicatorHeight = refreshing ? INDICATOR_HEIGHT : Math.min(pulled, INDICATOR_HEIGHT * 1.6);
+  const color = themeColor();
+
+  return (
+    <View
+      style={[styles.container, style]}
+      testID="refreshable-list"
+      onTouchStart={(event) => begin(touchY(event))}
+      onTouchMove={(event) => follow(touchY(event))}
+      onTouchEnd={finish}
+      onTouchCancel={finish}
+      onPointerDown={(event) => mouse(event) && begin(event.nativeEvent.pageY)}
+      onPointerMove={(event) => mouse(event) && follow(event.nativeEvent.pageY, true)}
+      onPointerUp={(event) => mouse(event) && finish()}
+      onPointerLeave={(event) => mouse(event) && finish()}
+    >
+      {indicatorHeight > 0 ? (
+        <View
+          style={[styles.indicator, { height: indicatorHeight }]}
+          accessibilityLiveRegion="polite"
+          accessibilityLabel={refreshTitle}
+        >
+          {refreshing || pulled >= PULL_THRESHOLD ? <ActivityIndicator color={color} /> : null}
+          {refreshing && refreshTitle ? (
+            <Text style={[styles.title, { fontFamily: textFont() }]}>{refreshTitle}</Text>
+          ) : null}
+        </View>
+      ) : null}
+      <FlatList
+        {...list}
+        ref={(value) => {
+          listRef.current = value;
+          setRef(ref, value);
+        }}
+        style={styles.list}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          offset.current = event.nativeEvent.contentOffset.y;
+          onScroll?.(event);
+        }}
+        scrollEventThrottle={list.scrollEventThrottle ?? 16}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  list: { flex: 1 },
+  indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  title: { marginTop: 4, fontSize: 12, color: 'gray' },
+});

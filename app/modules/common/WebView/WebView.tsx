@@ -1,0 +1,20 @@
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { WebView as NativeWebView } from 'react-native-webview';
+
+import type { AppWebViewHandle, AppWebViewProps } from './types';
+
+export type { AppWebViewHandle, AppWebViewProps } from './types';
+
+/** react-native-webview, with the props the app shares with the web build. */
+export const WebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function WebView(
+  { sandbox: _sandbox, ...props },
+  ref,
+) {
+  const inner = useRef<NativeWebView>(null);
+  useImperativeHandle(ref, () => ({
+    injectJavaScript: (script: string) => inner.current?.injectJavaScript(script),
+  }));
+  return <NativeWebView ref={inner} {...props} />;
+});
+
+export default WebView;

@@ -1,0 +1,37 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import type {
+  WebViewMessage,
+  WebViewNavigation,
+  ShouldStartLoadRequest,
+} from 'react-native-webview/lib/WebViewTypes';
+
+export type { ShouldStartLoadRequest, WebViewMessage, WebViewNavigation };
+
+export type WebViewSource =
+  { uri: string; headers?: Record<string, string> } | { html: string; baseUrl?: string };
+
+/** The props of the web view that the app uses, the same on every platform. */
+export interface AppWebViewProps {
+  source: WebViewSource;
+  style?: StyleProp<ViewStyle>;
+  onMessage?: (event: { nativeEvent: WebViewMessage }) => void;
+  onNavigationStateChange?: (navigation: WebViewNavigation) => void;
+  /** Gives false to stop the navigation. */
+  onShouldStartLoadWithRequest?: (request: ShouldStartLoadRequest) => boolean;
+  injectedJavaScript?: string;
+  injectedJavaScriptBeforeContentLoaded?: string;
+  javaScriptEnabled?: boolean;
+  scrollEnabled?: boolean;
+  showsVerticalScrollIndicator?: boolean;
+  showsHorizontalScrollIndicator?: boolean;
+  originWhitelist?: string[];
+  onLoadEnd?: () => void;
+  /** Web only: the iframe's sandbox attribute ("allow-scripts" by default). */
+  sandbox?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+export interface AppWebViewHandle {
+  injectJavaScript(script: string): void;
+}

@@ -1,0 +1,228 @@
+import { useEffect } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../../store';
+import { logout } from '../account/RegistrationAction';
+import { eventBus, type MenuItem } from '../service/eventBus';
+import { getHTTPUtil } from '../service/HTTPUtil';
+import { useNavigation, type Navigation, type Route } from '../service/navigation';
+import * as UserStore from '../service/UserStore';
+import Application from './Application';
+import { MENU_ID } from './menu';
+import RootStack from './navigation/RootStack';
+import { RouteProbe } from './testScreens';
+
+jest.mock('../account/RegistrationAction', () => ({
+  logout: jest.fn(() => () => undefined),
+}));
+
+const seen: { stack: Navigation | null } = { stack: null };
+const stack = () => seen.stack!;
+function Screen({ label }: { label?: string }) {
+  const navigation = useNavigation();
+  useEffect(() => {
+    seen.stack = navigation;
+  });
+  return <RouteProbe label={label} />;
+}
+
+const content = (label: string) =>
+  function Content() {
+    return <Screen label={label} />;
+  };
+const CONTENT = { onboarding: content('onboarding'), IdealJobs: content('IdealJobs'), Jobs: content('Jobs') };
+const PUSHED = {
+  Login: Screen,
+  Profile: Screen,
+  Resumes: Screen,
+  Applications: Screen,
+  Feedback: Screen,
+  MyCovidInformation: Screen,
+};
+
+function signedIn(isLoginSuccess: boolean) {
+  jest.spyOn(UserStore, 'checkLogin').mockReturnValue({
+    ...UserStore.emptyUser(),
+    isLoginSuccess,
+    id: isLoginSuccess ? 12 : 0,
+    firstName: isLoginSuccess ? 'Ann' : '',
+    lastName: isLoginSuccess ? 'Lee' : '',
+  });
+}
+
+function openShell(
+  params: Partial<Route> = {},
+  table: Record<string, typeof Screen> = { ...CONTENT, ...PUSHED },
+) {
+  render(
+    <Provider store={createAppStore()}>
+      <RootStack routes={{ Start: Screen, Application, ...table }} initialRoute={{ name: 'Start' }} />
+    </Provider>,
+  );
+  act(() => stack().push({ name: 'Application', ...params }));
+  act(() => jest.runAllTimers());
+}
+
+const names = () =>
+  stack()
+    .getCurrentRoutes()
+    .map((route) => route.name);
+const item = (id: number): MenuItem => ({ id, iconName: 'star', title: String(id) });
+
+function tapMenu(id: number) {
+  act(() => eventBus.emit('ClickMenuItem', { open: false, item: item(id) }));
+  act(() => jest.runAllTimers());
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(logout).mockClear();
+  signedIn(false);
+  getHTTPUtil().enableCovid = true;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('Application content', () => {
+  it.each<[string, Partial<Route>, string, boolean]>([
+    ['the job list after "Search For Jobs"', {}, 'Jobs', false],
+    ['the ideal jobs after a login that found some', { showIdealJobs: true }, 'IdealJobs', true],
+    ['the onboarding packages first', { showIdealJobs: true, showOnboarding: true }, 'onboarding', true],
+  ])('shows %s', (_, params, content, mainPage) => {
+    openShell(params);
+    const shown = String(screen.getByText(new RegExp(`^${content} `)).props.children);
+    expect(shown.includes('"MAIN_PAGE":true')).toBe(mainPage);
+  });
+
+  it('stands in a "Jobs" bar with a menu button while the job list is not registered', async () => {
+    openShell({}, PUSHED);
+    expect(screen.getByText('Jobs')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Menu' }));
+    act(() => jest.runAllTimers());
+    expect(screen.getByRole('button', { name: 'Close menu' })).toBeTruthy();
+  });
+});
+
+describe('Application menu', () => {
+  it('signed out: only the "Login / Register" header, which opens the login with the shell callback', () => {
+    openShell();
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    act(() => eventBus.emit('CloseOrOpen', true));
+    fireEvent.press(screen.getByRole('button', { name: 'Login / Register' }));
+    act(() => jest.runAllTimers());
+    expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
+    expect(names()).toEqual(['Start', 'Application', 'Login']);
+    const login = stack().getCurrentRoutes()[2];
+    expect(login.jumpFrom).toBe(2);
+    // A login from the menu that found ideal jobs makes them the content.
+    act(() => stack().stepBack());
+    act(() => (login.loginCallBack as (found: boolean) => void)(true));
+    act(() => jest.runAllTimers());
+    expect(screen.getByText(/^IdealJobs .*"MAIN_PAGE":true/)).toBeTruthy();
+  });
+
+  it('signed in: greets the candidate and lists the entries, hiding COVID while enableCovid is 0', async () => {
+    signedIn(true);
+    getHTTPUtil().enableCovid = 0;
+    openShell();
+    act(() => eventBus.emit('CloseOrOpen', true));
+    expect(screen.getByText('Hello, Ann Lee')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Login / Register' })).toBeNull();
+    const titles = (await screen.findAllByRole('menuitem')).map((entry) => entry.props.accessibilityLabel);
+    expect(titles).toEqual([
+      'Ideal Jobs',
+      'Jobs',
+      'Profile',
+      'Resumes',
+      'Applications',
+      'On-Boarding',
+      'Feedback',
+      'Sign Out',
+    ]);
+  });
+
+  it.each<[string, Partial<Route>, number, string[]]>([
+    ['Jobs on the job list does nothing', {}, MENU_ID.JOBS, ['Start', 'Application']],
+    [
+      'Jobs above the onboarding packages opens the job list',
+      { showOnboarding: true },
+      MENU_ID.JOBS,
+      ['Start', 'Application', 'Jobs'],
+    ],
+    [
+      'Ideal Jobs on the ideal jobs does nothing',
+      { showIdealJobs: true },
+      MENU_ID.IDEAL_JOBS,
+      ['Start', 'Application'],
+    ],
+    [
+      'Ideal Jobs above the job list opens them',
+      {},
+      MENU_ID.IDEAL_JOBS,
+      ['Start', 'Application', 'IdealJobs'],
+    ],
+    [
+      'On-Boarding on the onboarding packages does nothing',
+      { showOnboarding: true },
+      MENU_ID.ONBOARDING,
+      ['Start', 'Application'],
+    ],
+    [
+      'On-Boarding above the job list opens them',
+      {},
+      MENU_ID.ONBOARDING,
+      ['Start', 'Application', 'onboarding'],
+    ],
+    ['Profile', {}, MENU_ID.PROFILE, ['Start', 'Application', 'Profile']],
+    ['COVID Information', {}, MENU_ID.COVID, ['Start', 'Application', 'MyCovidInformation']],
+    ['102 pops the root stack', {}, MENU_ID.BACK, ['Start']],
+  ])('%s', (_, params, id, expected) => {
+    openShell(params);
+    tapMenu(id);
+    expect(names()).toEqual(expected);
+  });
+
+  it('passes the origin of the pushed job list and onboarding screens', () => {
+    openShell({ showIdealJobs: true });
+    tapMenu(MENU_ID.JOBS);
+    expect(stack().getCurrentRoutes()[2]).toMatchObject({ name: 'Jobs', jumpFrom: 0 });
+    act(() => stack().pop());
+    tapMenu(MENU_ID.ONBOARDING);
+    expect(stack().getCurrentRoutes()[2]).toMatchObject({ name: 'onboarding', jumpFrom: 0 });
+  });
+
+  it('signs out: the menu closes, the shell leaves the stack and the setup chain runs again', () => {
+    openShell({ showIdealJobs: true });
+    act(() => eventBus.emit('CloseOrOpen', true));
+    tapMenu(MENU_ID.SIGN_OUT);
+    expect(names()).toEqual(['Start']);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(logout).mock.calls[0]).toEqual([]);
+  });
+});
+
+describe('Application drawer', () => {
+  it('opens on CloseOrOpen and closes on a tap on the content or a window-size change', () => {
+    openShell();
+    act(() => eventBus.emit('CloseOrOpen', true));
+    fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+    expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
+
+    act(() => eventBus.emit('CloseOrOpen', true));
+    expect(screen.getByRole('button', { name: 'Close menu' })).toBeTruthy();
+    act(() => Dimensions.set({ window: { width: 800, height: 400, scale: 1, fontScale: 1 } }));
+    expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
+  });
+
+  it('stops listening once the shell is closed', () => {
+    openShell();
+    act(() => stack().pop());
+    act(() => jest.runAllTimers());
+    act(() => eventBus.emit('ClickMenuItem', { open: false, item: item(MENU_ID.PROFILE) }));
+    expect(names()).toEqual(['Start']);
+  });
+});

@@ -1,0 +1,231 @@
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  PanResponder,
+  type PanResponderGestureState,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { logout } from '../account/RegistrationAction';
+import { eventBus, type ClickMenuItemEvent, type MenuItem } from '../service/eventBus';
+import { RouteContext, useNavigation, useRoute, type Route, type ScreenProps } from '../service/navigation';
+import type { AppDispatch } from '../../store';
+import JobListPlaceholder from './JobListPlaceholder';
+import { CONTENT_ROUTE, JOBS_FROM_MAIN, LOGIN_FROM, MENU_ID, ONBOARDING_FROM_MENU } from './menu';
+import { NATIVE_DRIVER } from './navigation/nativeDriver';
+import { useRouteTable } from './navigation/routeTable';
+import SideMenu from './SideMenu';
+
+export const DRAWER_MS = 250;
+/** A swipe that starts this close to the left edge opens the menu. */
+export const EDGE_WIDTH = 50;
+
+export interface ApplicationRoute extends Route {
+  showIdealJobs?: boolean;
+  showOnboarding?: boolean;
+}
+
+/** The menu is as wide as the shorter window side less 150 points. */
+export function menuWidthOf(width: number, height: number): number {
+  return Math.max(Math.min(width, height) - 150, 0);
+}
+
+/** The main shell: the side menu on the left under the content screen, which slides right to show it. */
+export default function Application() {
+  const route = useRoute<ApplicationRoute>();
+  const navigation = useNavigation();
+  const dispatch = useDispatch<AppDispatch>();
+  const screens = useRouteTable();
+  const { width, height } = useWindowDimensions();
+  const menuWidth = menuWidthOf(width, height);
+
+  const [isOpen, setIsOpen] = useState(false);
+  const [onboardingSuccess] = useState(route.showOnboarding === true);
+  const [loginSuccess, setLoginSuccess] = useState(route.showIdealJobs === true);
+  const [progress] = useState(() => new Animated.Value(0));
+
+  // Event handlers run outside drawing: they read the latest values through this ref.
+  const latest = useRef({ onboardingSuccess, loginSuccess, isOpen, navigation });
+  useEffect(() => {
+    latest.current = { onboardingSuccess, loginSuccess, isOpen, navigation };
+  });
+
+  useEffect(() => {
+    const shellLoginCallBack = (idealJobsFound: boolean) => setLoginSuccess(idealJobsFound === true);
+
+    const onCloseOrOpen = (open: boolean) => setIsOpen(open === true);
+    const onClickMenuItem = ({ open, item }: ClickMenuItemEvent) => {
+      setIsOpen(open === true);
+      eventBus.emit('PushToNextPage', item);
+      if (item.id === MENU_ID.SIGN_OUT) {
+        setLoginSuccess(false);
+        latest.current.navigation.pop();
+        dispatch(logout());
+      }
+    };
+    const onPushToNextPage = (item: MenuItem) => {
+      const { onboardingSuccess: onboarding, loginSuccess: idealJobs, navigation: stack } = latest.current;
+      switch (item.id) {
+        case MENU_ID.LOGIN:
+          stack.push({ name: 'Login', jumpFrom: LOGIN_FROM.LOGOUT, loginCallBack: shellLoginCallBack });
+          break;
+        case MENU_ID.IDEAL_JOBS:
+          if (onboarding || !idealJobs) stack.push({ name: 'IdealJobs' });
+          break;
+        case MENU_ID.JOBS:
+          if (onboarding || idealJobs) stack.push({ name: 'Jobs', jumpFrom: JOBS_FROM_MAIN });
+          break;
+        case MENU_ID.PROFILE:
+          stack.push({ name: 'Profile' });
+          break;
+        case MENU_ID.RESUMES:
+          stack.push({ name: 'Resumes' });
+          break;
+        case MENU_ID.APPLICATIONS:
+          stack.push({ name: 'Applications' });
+          break;
+        case MENU_ID.ONBOARDING:
+          if (!onboarding) stack.push({ name: 'onboarding', jumpFrom: ONBOARDING_FROM_MENU });
+          break;
+        case MENU_ID.FEEDBACK:
+          stack.push({ name: 'Feedback' });
+          break;
+        case MENU_ID.COVID:
+          stack.push({ name: 'MyCovidInformation' });
+          break;
+        case MENU_ID.BACK:
+          stack.pop();
+          break;
+        default:
+          break;
+      }
+    };
+    const onResize = () => {
+      if (latest.current.isOpen) setIsOpen(false);
+    };
+
+    eventBus.on('CloseOrOpen', onCloseOrOpen);
+    eventBus.on('ClickMenuItem', onClickMenuItem);
+    eventBus.on('PushToNextPage', onPushToNextPage);
+    const resize = Dimensions.addEventListener('change', onResize);
+    return () => {
+      eventBus.off('CloseOrOpen', onCloseOrOpen);
+      eventBus.off('ClickMenuItem', onClickMenuItem);
+      eventBus.off('PushToNextPage', onPushToNextPage);
+      resize.remove();
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: isOpen ? 1 : 0,
+      duration: DRAWER_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  }, [isOpen, progress]);
+
+  const panResponder = useMemo(
+    () => createEdgeSwipe({ isOpen, menuWidth, progress, setOpen: setIsOpen }),
+    [isOpen, menuWidth, progress],
+  );
+
+  const contentName = onboardingSuccess
+    ? CONTENT_ROUTE.ONBOARDING
+    : loginSuccess
+      ? CONTENT_ROUTE.IDEAL_JOBS
+      : CONTENT_ROUTE.JOB_LIST;
+  const Content = screens[contentName] as ComponentType<ScreenProps> | undefined;
+  const contentRoute = useMemo<Route>(
+    () => (contentName === CONTENT_ROUTE.JOB_LIST ? route : { ...route, MAIN_PAGE: true }),
+    [contentName, route],
+  );
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [0, menuWidth] });
+
+  return (
+    <View style={styles.container}>
+      <View style={[styles.menu, { width: menuWidth }]} aria-hidden={!isOpen}>
+        <SideMenu width={menuWidth} />
+      </View>
+      <Animated.View
+        style={[styles.content, { transform: [{ translateX }] }]}
+        testID="shell-content"
+        {...panResponder.panHandlers}
+      >
+        <RouteContext.Provider value={contentRoute}>
+          {Content ? <Content route={contentRoute} navigation={navigation} /> : <JobListPlaceholder />}
+        </RouteContext.Provider>
+        {isOpen ? (
+          <Pressable
+            style={styles.cover}
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+            onPress={() => setIsOpen(false)}
+          />
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+interface EdgeSwipe {
+  isOpen: boolean;
+  menuWidth: number;
+  progress: Animated.Value;
+  setOpen(open: boolean): void;
+}
+
+/** Opens the closed menu by a drag that starts within `EDGE_WIDTH` of the left edge. */
+function createEdgeSwipe({ isOpen, menuWidth, progress, setOpen }: EdgeSwipe) {
+  // Where the finger went down: move deltas alone may miss the first moves of a fast drag.
+  let startX = Number.POSITIVE_INFINITY;
+  const dragged = (g: PanResponderGestureState) => g.moveX - startX;
+  const fromEdge = (g: PanResponderGestureState) =>
+    !isOpen && startX <= EDGE_WIDTH && dragged(g) > 8 && Math.abs(dragged(g)) > Math.abs(g.dy);
+  const settle = (open: boolean) =>
+    Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: DRAWER_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+  return PanResponder.create({
+    onStartShouldSetPanResponderCapture: (event) => {
+      startX = event.nativeEvent.pageX;
+      return false;
+    },
+    onMoveShouldSetPanResponderCapture: (_, g) => fromEdge(g),
+    onMoveShouldSetPanResponder: (_, g) => fromEdge(g),
+    onPanResponderMove: (_, g) => {
+      if (menuWidth > 0) progress.setValue(Math.min(Math.max(dragged(g) / menuWidth, 0), 1));
+    },
+    onPanResponderRelease: (_, g) => {
+      const open = dragged(g) > menuWidth / 3 || g.vx > 0.5;
+      // With the state unchanged nothing else animates the drawer back into place.
+      if (open === isOpen) settle(open);
+      setOpen(open);
+    },
+    onPanResponderTerminate: () => settle(isOpen),
+  });
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  menu: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  content: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: -2, height: 0 },
+    elevation: 6,
+  },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+});

@@ -1,0 +1,104 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { themeColor, type FontAwesomeIconName } from '../common/theme';
+import { eventBus, type MenuItem } from '../service/eventBus';
+import { getHTTPUtil } from '../service/HTTPUtil';
+import { checkLogin } from '../service/UserStore';
+import { LOGIN_ENTRY, menuEntries } from './menu';
+
+/** A tap is ignored while the one before it is still being handled. */
+const TAP_GUARD_MS = 500;
+
+function useGuardedTap() {
+  const busy = useRef(false);
+  return (item: MenuItem) => {
+    if (busy.current) return;
+    busy.current = true;
+    setTimeout(() => {
+      busy.current = false;
+    }, TAP_GUARD_MS);
+    eventBus.emit('ClickMenuItem', { open: false, item });
+  };
+}
+
+export interface SideMenuProps {
+  width: number;
+}
+
+/** The drawer's content: the header and the entries of the side menu. */
+export default function SideMenu({ width }: SideMenuProps) {
+  const user = checkLogin();
+  const http = getHTTPUtil();
+  const theme = themeColor();
+  const logoURL = typeof http.settings?.logoURL === 'string' ? http.settings.logoURL : '';
+  const tap = useGuardedTap();
+  const entries = menuEntries(user.isLoginSuccess, http.enableCovid);
+
+  const greeting = user.isLoginSuccess ? (
+    <Text style={[styles.greeting, { color: theme }]} numberOfLines={2}>
+      {`Hello, ${user.firstName} ${user.lastName}`}
+    </Text>
+  ) : (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={LOGIN_ENTRY.title}
+      onPress={() => tap(LOGIN_ENTRY)}
+    >
+      <Text style={[styles.greeting, { color: theme }]}>{LOGIN_ENTRY.title}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={[styles.container, { width }]} accessibilityLabel="Side menu">
+      <View style={styles.header}>
+        {logoURL !== '' ? (
+          <Image
+            source={{ uri: logoURL }}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+        {greeting}
+      </View>
+      <ScrollView>
+        {entries.map((item) => (
+          <Pressable
+            key={item.id}
+            style={styles.row}
+            accessibilityRole="menuitem"
+            accessibilityLabel={item.title}
+            onPress={() => tap(item)}
+          >
+            {({ pressed }) => (
+              <>
+                <View style={styles.iconBox}>
+                  <FontAwesome name={item.iconName as FontAwesomeIconName} size={22} color={theme} />
+                </View>
+                <Text style={[styles.title, pressed && { color: theme }]}>{item.title}</Text>
+              </>
+            )}
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    paddingTop: 40,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    borderBottomWidth: 1,
+    borderColor: '#E5E5E5',
+  },
+  logo: { width: '100%', height: 80, marginBottom: 12 },
+  greeting: { fontSize: 17, fontWeight: '500' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
+  iconBox: { width: 32, alignItems: 'center', marginRight: 12 },
+  title: { fontSize: 16, color: '#000000' },
+});

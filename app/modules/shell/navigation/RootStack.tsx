@@ -1,0 +1,123 @@
+import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import {
+  NavigationContext,
+  RouteContext,
+  SceneContext,
+  type Navigation,
+  type Route,
+  type RouteTable,
+  type ScreenProps,
+} from '../../service/navigation';
+import { dispatchBackPress } from './backButton';
+import { bindHistory } from './historyBinding';
+import { RouteTableContext } from './routeTable';
+import { coveredSceneStyle } from './sceneStyle';
+import { StackModel, type Scene } from './stackModel';
+
+export { TRANSITION_MS } from './stackModel';
+
+export interface RootStackProps {
+  routes: RouteTable;
+  /** The first route; `Welcome` unless told otherwise. */
+  initialRoute?: Route;
+}
+
+/**
+ * The app's one navigation stack: pushed screens slide in from the right (or use their route's own
+ * transition), screens below the top stay mounted, and there is no swipe-back gesture.
+ */
+export default function RootStack({ routes, initialRoute }: RootStackProps) {
+  const [model] = useState(() => new StackModel(initialRoute ?? { name: 'Welcome' }, routes));
+  useEffect(() => model.setRoutes(routes), [model, routes]);
+  const { stack, above } = useSyncExternalStore(model.subscribe, model.getSnapshot);
+
+  useEffect(() => {
+    const binding = bindHistory(dispatchBackPress, () => model.getCurrentRoutes().length);
+    model.onLengthChange((from, to) => binding.stackChanged(from, to));
+    return () => {
+      model.onLengthChange(null);
+      binding.dispose();
+    };
+  }, [model]);
+
+  const { width, height } = useWindowDimensions();
+  const top = stack[stack.length - 1];
+  // While a scene moves, the one it uncovers is shown too.
+  const moving = top.animating || above.some(({ scene }) => scene.animating);
+
+  const sceneView = (scene: Scene, shown: boolean) => (
+    <SceneView
+      key={scene.key}
+      scene={scene}
+      screen={routes[scene.route.name] as ComponentType<ScreenProps> | undefined}
+      navigation={model}
+      width={width}
+      height={height}
+      shown={shown}
+      active={scene === top}
+    />
+  );
+
+  return (
+    <RouteTableContext.Provider value={routes}>
+      <NavigationContext.Provider value={model}>
+        <View style={styles.container}>
+          {stack.map((scene, i) => sceneView(scene, scene === top || (moving && i === stack.length - 2)))}
+          {above.map(({ scene }) => sceneView(scene, scene.animating))}
+        </View>
+      </NavigationContext.Provider>
+    </RouteTableContext.Provider>
+  );
+}
+
+interface SceneViewProps {
+  scene: Scene;
+  screen: ComponentType<ScreenProps> | undefined;
+  navigation: Navigation;
+  width: number;
+  height: number;
+  shown: boolean;
+  /** The top scene of the stack: the only one that takes touches. */
+  active: boolean;
+}
+
+function SceneView({ scene, screen: Screen, navigation, width, height, shown, active }: SceneViewProps) {
+  const { route, progress } = scene;
+  const motion = useMemo(() => {
+    switch (route.sceneConfig) {
+      case 'fade':
+        return { opacity: progress };
+      case 'none':
+        return null;
+      case 'slideFromBottom':
+        return {
+          transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }],
+        };
+      default:
+        return {
+          transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) }],
+        };
+    }
+  }, [route.sceneConfig, progress, width, height]);
+
+  return (
+    <Animated.View
+      style={[styles.scene, motion, { pointerEvents: active ? 'auto' : 'none' }, !shown && coveredSceneStyle]}
+      aria-hidden={!active}
+      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+    >
+      <SceneContext.Provider value={scene}>
+        <RouteContext.Provider value={route}>
+          {Screen ? <Screen route={route} navigation={navigation} {...route.passProps} /> : null}
+        </RouteContext.Provider>
+      </SceneContext.Provider>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+  scene: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
+});

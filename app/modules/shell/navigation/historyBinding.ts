@@ -1,0 +1,9 @@
+/** Binds the stack to the platform's page history; native apps have none. */
+export interface HistoryBinding {
+  stackChanged(from: number, to: number): void;
+  dispose(): void;
+}
+
+export function bindHistory(_onBack: () => void, _stackLength: () => number): HistoryBinding {
+  return { stackChanged() {}, dispose() {} };
+}

@@ -1,0 +1,115 @@
+import { HistorySync } from './historySync';
+
+/** A browser history of entries 0..n and a stack driven by the back rule, wired to one HistorySync. */
+function setup(initialStack = 1) {
+  const entries = [0];
+  let at = 0;
+  const moves: number[] = [];
+  let stack = initialStack;
+  const sync = new HistorySync(
+    {
+      push(index) {
+        entries.splice(at + 1, entries.length, index);
+        at += 1;
+      },
+      go(delta) {
+        moves.push(delta);
+      },
+    },
+    () => {
+      // The app's back rule: above two routes pop, else leave it to the platform.
+      if (stack > 2) {
+        stack -= 1;
+        sync.stackChanged(stack + 1, stack);
+      }
+    },
+    () => stack,
+  );
+  return {
+    sync,
+    moves,
+    get stack() {
+      return stack;
+    },
+    get entry() {
+      return entries[at];
+    },
+    /** The app pushes or pops. */
+    appChange(to: number) {
+      const from = stack;
+      stack = to;
+      sync.stackChanged(from, to);
+    },
+    /** The browser finishes a move (its back button, or our own go()). */
+    browserAt(index: number) {
+      at = entries.indexOf(index);
+      sync.popState(index);
+    },
+  };
+}
+
+describe('history entries follow the stack', () => {
+  it('adds an entry per push and goes back by the app pops, never below the first entry', () => {
+    const h = setup();
+    h.appChange(2);
+    h.appChange(3);
+    expect(h.entry).toBe(2);
+    h.appChange(1); // popToTop
+    expect(h.moves).toEqual([-2]);
+    h.browserAt(0);
+    expect(h.stack).toBe(1);
+  });
+
+  it('treats the browser back button as the hardware back button', () => {
+    const h = setup();
+    h.appChange(2); // Welcome, Application
+    h.appChange(3); // ..., Profile
+    h.browserAt(1);
+    expect(h.stack).toBe(2);
+    expect(h.moves).toEqual([]);
+    // Two routes: the stack stays and nothing moves the browser further.
+    h.browserAt(0);
+    expect(h.stack).toBe(2);
+    expect(h.moves).toEqual([]);
+    // Sign-out pops the shell while the browser is already on the first entry: no move off the page.
+    h.appChange(1);
+    expect(h.moves).toEqual([]);
+  });
+
+  it('pushes after a back press that left the stack alone without losing step', () => {
+    const h = setup(1);
+    h.appChange(2);
+    h.browserAt(0); // back on the shell: nothing popped
+    h.appChange(3); // Profile
+    expect(h.entry).toBe(1);
+    h.browserAt(0); // back pops Profile
+    expect(h.stack).toBe(2);
+  });
+
+  it('holds pushes made while its own move is under way until the browser reports it', () => {
+    const h = setup();
+    h.appChange(2);
+    h.appChange(3);
+    h.appChange(2); // pop: go(-1) pending
+    h.appChange(3); // push before the browser answered
+    expect(h.entry).toBe(2);
+    h.browserAt(1);
+    expect(h.entry).toBe(2);
+    expect(h.stack).toBe(3);
+    // The pending move was ours: the back rule did not run.
+    expect(h.moves).toEqual([-1]);
+  });
+
+  it('undoes a forward move past the top route and ignores entries that are not the app’s', () => {
+    const h = setup();
+    h.appChange(2);
+    h.appChange(3);
+    h.browserAt(1); // back: pops to 2 routes
+    h.browserAt(2); // forward into the popped route's entry
+    expect(h.moves).toEqual([-1]);
+    expect(h.stack).toBe(2);
+    h.sync.popState(null);
+    expect(h.moves).toEqual([-1]);
+    expect(h.stack).toBe(2);
+  });
+});

@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+
+import { expect, injectFault, test } from './support/sandbox';
+
+const searchButton = (page: Page) => page.getByRole('button', { name: 'Search For Jobs' });
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
+
+/** Records whether the splash was ever drawn, from the first script of the page on. */
+async function watchSplash(page: Page) {
+  await page.addInitScript(() => {
+    const seen = { splash: false };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="welcome-splash"]')) seen.splash = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __seen: { splash: boolean } }).__seen.splash);
+}
+
+test('a fast setup shows the splash picture until 3 s after start, then the logo and the two buttons', async ({
+  page,
+}) => {
+  const started = Date.now();
+  await page.goto('/');
+  const splash = page.getByTestId('welcome-splash');
+  await expect(splash).toBeVisible();
+  await expect(searchButton(page)).toBeHidden();
+  await expect(searchButton(page)).toBeVisible({ timeout: 10_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+  await expect(loginButton(page)).toBeVisible();
+  await expect(splash).toHaveCount(0);
+  await expect(page.getByRole('img', { name: 'Logo' })).toBeVisible();
+});
+
+test('a setup slower than the splash goes from the loading view straight to the buttons', async ({
+  page,
+}) => {
+  await injectFault({ path: 'auth', delayMs: 5000 });
+  const splashSeen = await watchSplash(page);
+  await page.goto('/');
+  await expect(page.getByText('loading...')).toBeVisible();
+  await expect(searchButton(page)).toBeVisible({ timeout: 15_000 });
+  expect(await splashSeen()).toBe(false);
+});
+
+test('a failed token request shows the alert, then the reload view; a good reload shows the buttons', async ({
+  page,
+}) => {
+  await injectFault({ path: 'auth', status: 500 });
+  await page.goto('/');
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Internal server error, please try again later.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Network request error, try again later...')).toBeVisible();
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(searchButton(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Network request error, try again later...')).toHaveCount(0);
+});
+
+test('the display settings font becomes the default font of the texts', async ({ page }) => {
+  // The UK portal names a font family of its own.
+  await page.goto('/?env=UK&portalID=7');
+  await expect(searchButton(page)).toBeVisible({ timeout: 10_000 });
+  const family = await page
+    .getByText('Search For Jobs')
+    .evaluate((element) => getComputedStyle(element).fontFamily);
+  expect(family).toContain('Georgia');
+});
