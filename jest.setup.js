@@ -1,11 +1,9 @@
 /* global jest */
-// Modules that throw on import under jest.
+// react-native-webview throws on import under jest.
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
-jest.mock('expo-sqlite', () => ({
-  openDatabaseSync: () => {
-    throw new Error('expo-sqlite is not available under jest');
-  },
-}));
+// The local store's native backend runs on a real SQLite file and an in-memory key store.
+jest.mock('expo-sqlite', () => jest.requireActual('./app/modules/service/testKit/expoSqliteMock'));
+jest.mock('expo-secure-store', () => jest.requireActual('./app/modules/service/testKit/secureStoreMock'));
