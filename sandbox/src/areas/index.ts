@@ -3,5 +3,6 @@ import { core } from './core';
 import { jobs } from './jobs';
 import { registration } from './registration';
 import { candidate } from './candidate';
+import { files } from './files';
 
-export const areas: Area[] = [core, jobs, registration, candidate];
+export const areas: Area[] = [core, jobs, registration, candidate, files];

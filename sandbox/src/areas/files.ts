@@ -1,0 +1,297 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { DEMO_CANDIDATES, HttpError } from '../area';
+import type { Area, AreaContext } from '../area';
+import type { Db } from '../db';
+import {
+  addTest,
+  addVaccination,
+  readData,
+  readTest,
+  readVaccination,
+  testHistory,
+  updateTest,
+  updateVaccination,
+  vaccinationHistory,
+} from './candidate/covid';
+import { bad, pathId, toInteger } from './candidate/input';
+import type { OnboardingFileRecord } from './candidate/onboarding';
+import { addResume, listResumes } from './candidate/resumes';
+import { documentPdf } from './files/documentPdf';
+import { parseResume } from './files/resumeParse';
+import { resumeText } from './files/resumeText';
+import { CONTENT_TYPES, DOCUMENT_KINDS, RESUME_KINDS, checkFile } from './files/sniff';
+import type { CheckedFile, FileKind } from './files/sniff';
+import {
+  FileStore,
+  addDocumentFile,
+  linkFile,
+  linkedFile,
+  migrateFiles,
+  ownDocument,
+  ownFile,
+  storeFile,
+} from './files/storage';
+import type { StoredFile } from './files/storage';
+import { readUpload } from './files/upload';
+
+type IdParams = { Params: { id: string } };
+type Query = Record<string, unknown>;
+
+const NOT_FOUND = 'No such file';
+
+function queryText(query: unknown, key: string): string {
+  const value = (query as Query | undefined)?.[key];
+  if (typeof value !== 'string' || value === '') throw bad(`Query parameter "${key}" is required`);
+  return value;
+}
+
+function queryId(query: unknown, key: string): number {
+  const n = toInteger(queryText(query, key));
+  if (n === null || n < 0) throw bad(`Query parameter "${key}" must be a whole number`);
+  return n;
+}
+
+function sendFile(reply: FastifyReply, bytes: Buffer, contentType: string, name: string): FastifyReply {
+  return reply
+    .type(contentType)
+    .header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(name)}`)
+    .header('X-Content-Type-Options', 'nosniff')
+    .send(bytes);
+}
+
+function sendStored(reply: FastifyReply, store: FileStore, file: StoredFile): FastifyReply {
+  const bytes = store.read(file.storedName);
+  if (!bytes) throw new HttpError(404, 'The stored file is missing');
+  return sendFile(reply, bytes, file.contentType, file.originalName);
+}
+
+interface FileRow {
+  id: number;
+  document_id: number;
+  filename: string;
+  docname: string;
+}
+
+const OWN_FILE_SQL = `SELECT f.id, f.document_id, f.filename, d.docname FROM onboarding_files f
+  JOIN onboarding_documents d ON d.id = f.document_id
+  JOIN onboarding_packages p ON p.id = d.package_id`;
+
+/** A file record's stored bytes, or, for a record that came with the demo data, the firm's copy. */
+function sendDocumentFile(reply: FastifyReply, db: Db, store: FileStore, row: FileRow): FastifyReply {
+  const stored = linkedFile(db, 'onboarding_file', row.id);
+  if (stored) return sendStored(reply, store, stored);
+  const pdf = documentPdf(row.docname, [`File: ${row.filename}`, 'Copy kept on file by the firm.']);
+  return sendFile(reply, pdf, 'application/pdf', row.filename);
+}
+
+async function checkedUpload(req: FastifyRequest, kinds: readonly FileKind[]) {
+  const upload = await readUpload(req);
+  return { upload, file: await checkFile(upload.bytes, upload.filename, kinds) };
+}
+
+/** Puts a stored proof on a COVID record. */
+function attachProof(
+  db: Db,
+  table: 'vaccinations' | 'covid_tests',
+  id: number,
+  storedId: number,
+  file: CheckedFile,
+) {
+  db.prepare(`UPDATE ${table} SET attname = ?, docid = ? WHERE id = ?`).run(file.originalName, storedId, id);
+}
+
+function registerUploads(app: FastifyInstance, ctx: AreaContext, store: FileStore): void {
+  const { db } = ctx;
+
+  app.post('reg/processresume', async (req) => {
+    const { file } = await checkedUpload(req, RESUME_KINDS);
+    return parseResume(await resumeText(file.bytes, file.kind));
+  });
+
+  app.post('user/resume/uploadnew', async (req) => {
+    const candidateId = ctx.requireCandidate(req);
+    const { file } = await checkedUpload(req, RESUME_KINDS);
+    const text = await resumeText(file.bytes, file.kind);
+    const id = storeFile(db, store, candidateId, file, (storedId) => {
+      const resumeId = addResume(db, candidateId, file.originalName, text);
+      linkFile(db, 'resume', resumeId, storedId);
+      return resumeId;
+    });
+    return listResumes(db, candidateId).find((r) => r.globalId === id);
+  });
+
+  app.post('onboarding/attachement', async (req): Promise<OnboardingFileRecord> => {
+    const candidateId = ctx.requireCandidate(req);
+    const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS);
+    const documentId = toInteger(upload.fields.docid ?? '');
+    if (documentId === null || documentId <= 0) throw bad('Field "docid" must be a document id');
+    const now = Date.now();
+    const id = addDocumentFile(
+      db,
+      store,
+      { candidateId, documentId, filename: file.originalName, documentType: 0 },
+      file,
+      now,
+    );
+    return {
+      id,
+      filename: file.originalName,
+      signed: 0,
+      signFullName: '',
+      signDate: null,
+      uploadedon: now,
+      documentType: 0,
+    };
+  });
+
+  app.post('user/addvaccinationhistory', async (req) => {
+    const candidateId = ctx.requireCandidate(req);
+    const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS);
+    const doses = readVaccination(db, readData(upload.fields.data));
+    const id = storeFile(db, store, candidateId, file, (storedId) => {
+      const vaccinationId = addVaccination(db, candidateId, doses);
+      attachProof(db, 'vaccinations', vaccinationId, storedId, file);
+      return vaccinationId;
+    });
+    return vaccinationHistory(db, candidateId).find((v) => v.id === id);
+  });
+
+  app.post<IdParams>('user/updatevaccinationhistory/:id', async (req) => {
+    const candidateId = ctx.requireCandidate(req);
+    const id = pathId(req.params.id);
+    const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS);
+    const data = readData(upload.fields.data);
+    storeFile(db, store, candidateId, file, (storedId) => {
+      updateVaccination(db, candidateId, id, data);
+      attachProof(db, 'vaccinations', id, storedId, file);
+    });
+    return vaccinationHistory(db, candidateId).find((v) => v.id === id);
+  });
+
+  app.post('user/addtesthistory', async (req) => {
+    const candidateId = ctx.requireCandidate(req);
+    const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS);
+    const test = readTest(readData(upload.fields.data));
+    const id = storeFile(db, store, candidateId, file, (storedId) => {
+      const testId = addTest(db, candidateId, test);
+      attachProof(db, 'covid_tests', testId, storedId, file);
+      return testId;
+    });
+    return testHistory(db, candidateId).find((t) => t.id === id);
+  });
+
+  app.post<IdParams>('user/updatetesthistory/:id', async (req) => {
+    const candidateId = ctx.requireCandidate(req);
+    const id = pathId(req.params.id);
+    const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS);
+    const data = readData(upload.fields.data);
+    storeFile(db, store, candidateId, file, (storedId) => {
+      updateTest(db, candidateId, id, data);
+      attachProof(db, 'covid_tests', id, storedId, file);
+    });
+    return testHistory(db, candidateId).find((t) => t.id === id);
+  });
+}
+
+function registerPreviews(app: FastifyInstance, ctx: AreaContext, store: FileStore): void {
+  const { db } = ctx;
+
+  app.get<IdParams>('onboarding/attachement/:id', async (req, reply) => {
+    const candidateId = ctx.requireCandidate(req);
+    const row = db
+      .prepare(`${OWN_FILE_SQL} WHERE f.id = ? AND p.candidate_id = ?`)
+      .get(pathId(req.params.id), candidateId) as FileRow | undefined;
+    if (!row) throw new HttpError(404, NOT_FOUND);
+    return sendDocumentFile(reply, db, store, row);
+  });
+
+  // Design forms are found by their file name; `apache_location` names the web-site host and is not used.
+  app.get('onboarding/designformattachement', async (req, reply) => {
+    const candidateId = ctx.requireCandidate(req);
+    const docid = queryId(req.query, 'docid');
+    const filename = queryText(req.query, 'filename');
+    const row = db
+      .prepare(
+        `${OWN_FILE_SQL} WHERE f.filename = ? AND f.document_type = 2 AND p.candidate_id = ?
+         ORDER BY f.document_id = ? DESC, f.id DESC LIMIT 1`,
+      )
+      .get(filename, candidateId, docid) as FileRow | undefined;
+    if (!row) throw new HttpError(404, NOT_FOUND);
+    return sendDocumentFile(reply, db, store, row);
+  });
+
+  app.get<IdParams>('onboarding/originaldoc/:id', async (req, reply) => {
+    const candidateId = ctx.requireCandidate(req);
+    const doc = ownDocument(db, candidateId, pathId(req.params.id));
+    if (!doc) throw new HttpError(404, 'No such onboarding document');
+    const pdf = documentPdf(doc.docname, [
+      `${ctx.deployment.companyName} onboarding document`,
+      'Please read this document carefully.',
+    ]);
+    return sendFile(reply, pdf, 'application/pdf', `${doc.docname}.pdf`);
+  });
+
+  const proof =
+    (table: 'vaccinations' | 'covid_tests') => async (req: FastifyRequest, reply: FastifyReply) => {
+      const candidateId = ctx.requireCandidate(req);
+      const docid = queryId(req.query, 'docid');
+      const filename = queryText(req.query, 'filename');
+      const owned = db
+        .prepare(`SELECT 1 FROM ${table} WHERE candidate_id = ? AND docid = ? AND attname = ?`)
+        .get(candidateId, docid, filename);
+      const file = owned ? ownFile(db, candidateId, docid) : undefined;
+      if (!file) throw new HttpError(404, NOT_FOUND);
+      return sendStored(reply, store, file);
+    };
+  app.get('user/vaccineattachement', proof('vaccinations'));
+  app.get('user/testattachement', proof('covid_tests'));
+}
+
+/** The demo COVID candidate's first vaccination and first test come with a proof. */
+function seedCovidProofs(db: Db, store: FileStore, candidateId: number): void {
+  const proofs: [table: 'vaccinations' | 'covid_tests', name: string, title: string][] = [
+    ['vaccinations', 'vaccination-card.pdf', 'COVID-19 Vaccination Record Card'],
+    ['covid_tests', 'pcr-result.pdf', 'COVID-19 PCR Test Result'],
+  ];
+  for (const [table, name, title] of proofs) {
+    const row = db
+      .prepare(`SELECT id FROM ${table} WHERE candidate_id = ? ORDER BY id LIMIT 1`)
+      .get(candidateId) as { id: number } | undefined;
+    if (!row) continue;
+    const bytes = documentPdf(title, ['Demo proof of the portal sandbox.']);
+    const file: CheckedFile = { bytes, kind: 'pdf', contentType: CONTENT_TYPES.pdf, originalName: name };
+    storeFile(
+      db,
+      store,
+      candidateId,
+      file,
+      (storedId) => attachProof(db, table, row.id, storedId, file),
+      SEEDED_AT,
+    );
+  }
+}
+
+// Fixed, so that the seed is the same at every start.
+const SEEDED_AT = Date.UTC(2026, 9, 1);
+
+export const files: Area = {
+  name: 'files',
+
+  migrate(db) {
+    migrateFiles(db);
+  },
+
+  // A fresh database starts with an empty file folder, then the demo proofs.
+  seed(db, deployment, settings) {
+    const store = new FileStore(settings.dataDir, deployment.name);
+    store.clear();
+    seedCovidProofs(db, store, DEMO_CANDIDATES.covid.id);
+  },
+
+  routes(app, ctx) {
+    const store = new FileStore(ctx.settings.dataDir, ctx.deployment.name);
+    registerUploads(app, ctx, store);
+    registerPreviews(app, ctx, store);
+  },
+};
