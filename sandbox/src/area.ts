@@ -54,6 +54,8 @@ export interface Area {
   seed(db: Database.Database, deployment: Deployment, settings: SandboxSettings): void;
   /** Registers routes relative to the deployment's rest prefix ("job/listall", not "/candPortal/rest/..."). */
   routes(app: FastifyInstance, ctx: AreaContext): void;
+  /** Registers the portal's web pages, at the server's root (under `deployment.webPrefix`). */
+  pages?(app: FastifyInstance, ctx: Pick<AreaContext, 'db' | 'deployment' | 'settings'>): void;
 }
 
 export class HttpError extends Error {

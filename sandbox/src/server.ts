@@ -184,6 +184,7 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
       },
       { prefix: deployment.restPrefix + '/' },
     );
+    for (const area of areas) area.pages?.(app, { db, deployment, settings });
   }
 
   app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: ASSETS_PREFIX });

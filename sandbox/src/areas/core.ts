@@ -381,4 +381,6 @@ export const core: Area = {
 export const SIGNED_OUT_PATHS: readonly string[] = [
   'user/profile/change_password',
   'onboarding/reg_application/formfields',
+  'onboarding/application_reg/formfields',
+  'onboarding/reg_previewtext',
 ];

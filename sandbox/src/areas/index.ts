@@ -3,6 +3,7 @@ import { core } from './core';
 import { jobs } from './jobs';
 import { registration } from './registration';
 import { candidate } from './candidate';
+import { forms } from './forms';
 import { files } from './files';
 
-export const areas: Area[] = [core, jobs, registration, candidate, files];
+export const areas: Area[] = [core, jobs, registration, candidate, files, forms];

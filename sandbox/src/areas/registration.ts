@@ -8,6 +8,7 @@ import type { JsonRecord } from './candidate/input';
 import { asRecord, bad, optText, parseJsonText, reqText, sendJsonText } from './candidate/input';
 import { createProfile, migrateProfiles } from './candidate/profile';
 import { createCandidate, PORTAL_CONFIG } from './core';
+import { linkSignedRegistrationForm } from './forms/store';
 import type { CandidateRow } from './core';
 import {
   hasApplicationForm,
@@ -160,6 +161,7 @@ export const registration: Area = {
         saveUdfAnswers(db, created.id, parts.udf);
         saveQualifications(db, created.id, parts.qualification);
         storeWebformSubmission(db, created.id, asStoredText(record.signPDFRequest));
+        linkSignedRegistrationForm(db, created.id, record.signPDFRequest);
         // An empty form (the portal has none) puts nothing on file.
         if (!isEmptyValue(record.signPDFRequest))
           recordApplicationForm(db, created.id, 'webform', PORTAL_CONFIG[ctx.deployment.name].docId);

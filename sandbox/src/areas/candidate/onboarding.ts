@@ -266,6 +266,30 @@ function demoPackages(uk: boolean): PackageSeed[] {
           esignaturetype: 3,
           fileName: 'www.example.com/safety-training',
         },
+        {
+          docname: 'Code of Conduct Acknowledgement',
+          status: 0,
+          requireReturn: 1,
+          documentType: 0,
+          esignaturetype: 2,
+          fileName: 'POLICY_ACK',
+        },
+        {
+          docname: 'Contact Details',
+          status: 0,
+          requireReturn: 1,
+          documentType: 2,
+          esignaturetype: 1,
+          fileName: 'CONTACT_DETAILS',
+        },
+        {
+          docname: 'Background Check Consent',
+          status: 0,
+          requireReturn: 1,
+          documentType: 2,
+          esignaturetype: 6,
+          fileName: 'BACKGROUND_CONSENT',
+        },
       ],
     },
     {
@@ -303,6 +327,20 @@ function demoPackages(uk: boolean): PackageSeed[] {
           esignaturetype: 1,
           fileName: uk ? 'P46' : 'W4',
         },
+        // A second Form I-9, whose representative is one of the firm's own.
+        ...(uk
+          ? []
+          : [
+              {
+                docname: 'Form I-9 (Office Role)',
+                status: 0,
+                requireReturn: 1,
+                documentType: 0,
+                esignaturetype: 2,
+                fileName: 'I9',
+                i9doc: true,
+              },
+            ]),
       ],
     },
   ];

@@ -1,0 +1,262 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { HttpError } from '../../area';
+import type { AreaContext, Deployment } from '../../area';
+import type { Db } from '../../db';
+import { DEPLOYMENT_LIST } from '../../settings';
+import { isRecord, parseJsonText, toInteger } from '../candidate/input';
+import type { JsonRecord } from '../candidate/input';
+import { PORTAL_CONFIG } from '../core';
+import { jobDetail, placeText } from '../jobs/records';
+import { dateText } from './documents';
+import { allInputs, DESIGN_FORMS, missingAnswers, readDesignAnswers } from './designForms';
+import type { DesignAnswers, DesignForm } from './designForms';
+import { renderPdf } from './pdf';
+import type { PdfBlock } from './pdf';
+import { readSignature } from './requestData';
+import { addDocumentFile, FileStore } from '../files/storage';
+import { candidateDocument, hasLiveSession, storeDesignFormDraft } from './store';
+
+/** What the web pages need of a deployment (the rest areas' context fits). */
+export type PageContext = Pick<AreaContext, 'db' | 'deployment' | 'settings'>;
+
+const PAGES_DIR = path.resolve(__dirname, '..', '..', '..', 'pages');
+const DESIGN_FORM_PATH = '/candidates/unreg/signPDF_mobile.jsp';
+const JOB_PAGE_PATH = '/candidates/myjobs/openjob_outside.jsp';
+
+const US_STATES =
+  'AL AK AZ AR CA CO CT DE DC FL GA HI ID IL IN IA KS KY LA ME MD MA MI MN MS MO MT NE NV NH NJ NM NY NC ND OH OK OR PA RI SC SD TN TX UT VT VA WA WV WI WY'.split(
+    ' ',
+  );
+
+function template(name: string): string {
+  return fs.readFileSync(path.join(PAGES_DIR, name), 'utf8');
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
+}
+
+function fill(html: string, values: Record<string, string>): string {
+  return html.replace(/\{\{(\w+)\}\}/g, (_m, key: string) => values[key] ?? '');
+}
+
+/** A page; `locked` pages run no script at all (the app injects its own into the design-form page). */
+function sendPage(reply: FastifyReply, status: number, html: string, locked: boolean): FastifyReply {
+  reply.code(status).type('text/html; charset=utf-8');
+  if (locked)
+    reply.header(
+      'Content-Security-Policy',
+      "default-src 'none'; img-src 'self' data: https:; style-src 'unsafe-inline'",
+    );
+  return reply.send(html);
+}
+
+function notFoundPage(reply: FastifyReply): FastifyReply {
+  return sendPage(reply, 404, template('not_found.html'), true);
+}
+
+function queryRecord(req: FastifyRequest): JsonRecord {
+  return isRecord(req.query) ? req.query : {};
+}
+
+function text(record: JsonRecord, key: string): string {
+  const value = record[key];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+// ---- the design-form page --------------------------------------------------------------------------
+
+type DesignTarget =
+  | { kind: 'onboarding'; form: DesignForm; filecode: string; candidateId: number; documentId: number }
+  | { kind: 'application'; form: DesignForm; filecode: string; docid: string };
+
+/** What the query names, or null when it names no form of this portal. */
+function designTarget(db: Db, deployment: Deployment, query: JsonRecord): DesignTarget | null {
+  const teamid = text(query, 'teamid');
+  if (teamid && teamid !== String(deployment.portalID)) return null;
+  const filecode = text(query, 'filecode');
+  const onboardingid = toInteger(text(query, 'onboardingid'));
+  if (onboardingid !== null && onboardingid > 0) {
+    const candidateId = toInteger(text(query, 'id'));
+    if (candidateId === null) return null;
+    const document = candidateDocument(db, candidateId, onboardingid);
+    const form = DESIGN_FORMS[document?.file_name ?? ''];
+    if (!document || document.document_type !== 2 || document.file_name !== filecode || !form) return null;
+    return { kind: 'onboarding', form, filecode, candidateId, documentId: document.id };
+  }
+  const config = PORTAL_CONFIG[deployment.name];
+  const form = DESIGN_FORMS[filecode];
+  if (filecode !== config.fileCode || text(query, 'docid') !== config.docId || !form) return null;
+  return { kind: 'application', form, filecode, docid: config.docId };
+}
+
+/** The page's settings, read by its script. */
+interface PageConfig {
+  title: string;
+  pages: DesignForm['pages'];
+  states: string[];
+  storeUrl: string;
+  query: Record<string, string>;
+  prefill: DesignAnswers;
+}
+
+const QUERY_KEYS = [
+  'role',
+  'id',
+  'docid',
+  'onboardingid',
+  'filecode',
+  'docname',
+  'first_name',
+  'last_name',
+  'email',
+  'preload',
+  'teamid',
+  'device_type',
+  'countrycode',
+];
+
+function pageConfig(deployment: Deployment, target: DesignTarget, query: JsonRecord): PageConfig {
+  const kept: Record<string, string> = {};
+  for (const key of QUERY_KEYS) if (text(query, key)) kept[key] = text(query, key);
+  const prefill: DesignAnswers = {};
+  for (const key of ['first_name', 'last_name', 'email']) if (kept[key]) prefill[key] = kept[key];
+  return {
+    title: target.form.title,
+    pages: target.form.pages,
+    states: deployment.name === 'UK' ? [] : US_STATES,
+    storeUrl: `${deployment.webPrefix}${DESIGN_FORM_PATH}`,
+    query: kept,
+    prefill,
+  };
+}
+
+/** JSON inside a script element: "<" is escaped so no text can close the element. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+async function designFormPdf(form: DesignForm, answers: DesignAnswers, uk: boolean): Promise<Buffer> {
+  const blocks: PdfBlock[] = allInputs(form).map((item) =>
+    item.kind === 'signature'
+      ? { kind: 'signature', label: item.label, png: readSignature(answers[item.id] ?? null), note: '' }
+      : { kind: 'question', label: item.label, answer: answers[item.id] ?? '' },
+  );
+  return renderPdf({ title: form.title, subtitle: `Completed ${dateText(new Date(), uk)}`, blocks });
+}
+
+interface StoreAnswer {
+  success: true;
+  id?: number;
+  filename?: string;
+}
+
+async function storeDesignForm(ctx: PageContext, body: unknown): Promise<StoreAnswer> {
+  const { db, deployment } = ctx;
+  const record = parseJsonText(body, 'The body');
+  if (!isRecord(record)) throw new HttpError(400, 'The body must be a JSON object');
+  const target = designTarget(db, deployment, record);
+  if (!target) throw new HttpError(404, 'No such form');
+  const answers = readDesignAnswers(target.form, record.inputs);
+  const missing = missingAnswers(target.form, answers);
+  if (missing.length) throw new HttpError(400, `Please fill in: ${missing.join(', ')}`);
+
+  if (target.kind === 'application') {
+    storeDesignFormDraft(db, {
+      docid: target.docid,
+      filecode: target.filecode,
+      first_name: answers.first_name ?? text(record, 'first_name'),
+      last_name: answers.last_name ?? text(record, 'last_name'),
+      email: answers.email ?? text(record, 'email'),
+      inputs: JSON.stringify(answers),
+    });
+    return { success: true };
+  }
+  // The page carries no token: the form is taken only for a candidate who is signed in now.
+  if (!hasLiveSession(db, target.candidateId))
+    throw new HttpError(403, 'Please sign in again to store this form');
+  const document = candidateDocument(db, target.candidateId, target.documentId);
+  if (document?.onboardingstatus === 1) throw new HttpError(409, 'This document is already completed');
+  const pdf = await designFormPdf(target.form, answers, deployment.name === 'UK');
+  const filename = `designform_${target.documentId}_${target.filecode.toLowerCase()}.pdf`;
+  const id = addDocumentFile(
+    db,
+    new FileStore(ctx.settings.dataDir, deployment.name),
+    { candidateId: target.candidateId, documentId: target.documentId, filename, documentType: 2 },
+    { bytes: pdf, kind: 'pdf', contentType: 'application/pdf', originalName: filename },
+  );
+  return { success: true, id, filename };
+}
+
+// ---- the public job page ---------------------------------------------------------------------------
+
+function jobPage(ctx: PageContext, req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const { db, deployment } = ctx;
+  const query = queryRecord(req);
+  const access = text(query, 'a');
+  if (access !== PORTAL_CONFIG[deployment.name].accessCode) {
+    // A shared link carries only the portal's host, so another deployment's link may land here.
+    const owner = DEPLOYMENT_LIST.find((d) => PORTAL_CONFIG[d.name].accessCode === access);
+    if (owner && deployment.webPrefix === '' && owner.webPrefix !== '') {
+      const params = new URLSearchParams({ a: access, id: text(query, 'id') });
+      return reply.redirect(`${owner.webPrefix}${JOB_PAGE_PATH}?${params.toString()}`);
+    }
+    return notFoundPage(reply);
+  }
+  const jobId = toInteger(text(query, 'id'));
+  const detail = jobId === null ? undefined : jobDetail(db, jobId, null);
+  if (!detail) return notFoundPage(reply);
+  const { job } = detail;
+  const place = [job.location, placeText(job.city, job.state)].filter(Boolean).join(', ');
+  const html = fill(template('openjob_outside.html'), {
+    company: escapeHtml(deployment.companyName),
+    title: escapeHtml(job.title),
+    refNo: escapeHtml(job.refNo),
+    location: escapeHtml(place || 'Not given'),
+    company_row: job.company ? `<tr><th>Company</th><td>${escapeHtml(job.company)}</td></tr>` : '',
+    type_row: job.positionType
+      ? `<tr><th>Position type</th><td>${escapeHtml(job.positionType)}</td></tr>`
+      : '',
+    // The description is the firm's own HTML; the page's policy lets no script of it run.
+    description: job.jobDescription,
+  });
+  return sendPage(reply, 200, html, true);
+}
+
+// ---- registration ----------------------------------------------------------------------------------
+
+/** Registers the portal's web pages of one deployment, under its web-site path ("" or "/uk"). */
+export function pages(app: FastifyInstance, ctx: PageContext): void {
+  const base = ctx.deployment.webPrefix;
+
+  app.get(`${base}${DESIGN_FORM_PATH}`, async (req, reply) => {
+    const query = queryRecord(req);
+    const target = designTarget(ctx.db, ctx.deployment, query);
+    if (!target) return notFoundPage(reply);
+    const config = pageConfig(ctx.deployment, target, query);
+    const html = fill(template('signPDF_mobile.html'), {
+      title: escapeHtml(config.title),
+      base: escapeHtml(`${base}/candidates/unreg/`),
+      config: scriptJson(config),
+    });
+    return sendPage(reply, 200, html, false);
+  });
+
+  app.post(`${base}${DESIGN_FORM_PATH}`, async (req) => storeDesignForm(ctx, req.body));
+
+  for (const [file, type] of [
+    ['designform.js', 'text/javascript; charset=utf-8'],
+    ['designform.css', 'text/css; charset=utf-8'],
+  ] as const) {
+    app.get(`${base}/candidates/unreg/${file}`, async (_req, reply) => reply.type(type).send(template(file)));
+  }
+
+  app.get(`${base}${JOB_PAGE_PATH}`, async (req, reply) => jobPage(ctx, req, reply));
+}
