@@ -1,4 +1,12 @@
+import ForgetPassword from './modules/account/ForgetPassword';
+import Login from './modules/account/Login';
+import ResetPassword from './modules/account/ResetPassword';
 import MultipleSelect from './modules/common/MultipleSelect/MultipleSelect';
+import IdealJobs from './modules/jobs/IdealJobs';
+import JobDetail from './modules/jobs/JobDetail';
+import JobList from './modules/jobs/JobList';
+import SearchJobResult from './modules/jobs/SearchJobResult';
+import SearchJobs from './modules/jobs/SearchJobs';
 import type { RouteTable } from './modules/service/navigation';
 import Application from './modules/shell/Application';
 import Welcome from './modules/shell/Welcome';
@@ -8,7 +16,15 @@ import Welcome from './modules/shell/Welcome';
 export const routes: RouteTable = {
   Welcome,
   Application,
+  Login,
+  ForgetPassword,
+  ResetPassword,
   MultipleSelect,
+  Jobs: JobList,
+  IdealJobs,
+  SearchJobResult,
+  JobDetail,
+  SearchJobs,
 };
 
 export default routes;

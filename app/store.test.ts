@@ -11,7 +11,7 @@ describe('action catalogue', () => {
   it('gives every constant its own name as value, mixed case kept', () => {
     for (const [name, value] of Object.entries(types)) expect(value).toBe(name);
     expect(types.REG_WITH_Design_APPLICATIONFORM).toBe('REG_WITH_Design_APPLICATIONFORM');
-    expect(Object.keys(types)).toHaveLength(109);
+    expect(Object.keys(types)).toHaveLength(111);
   });
 });
 

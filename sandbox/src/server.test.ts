@@ -360,16 +360,21 @@ describe('password reset', () => {
     const res = await fetch(`${sb.origin}/__sandbox/outbox?to=${encodeURIComponent(to)}`);
     return record(await res.json()).messages as { to: string; subject: string; body: string }[];
   };
+  /** Requests a code and reads it from the e-mail, the only place it travels. */
+  const codeFor = async (email: string) => {
+    assert.equal((await requestCode(email)).status, 200);
+    const mail = (await outbox(email)).at(-1);
+    return /\b(\d{6})\b/.exec(mail?.body ?? '')?.[1] ?? '';
+  };
 
   test('the code is answered, e-mailed, checked and used up', async () => {
     const answer = await requestCode();
     assert.equal(answer.status, 200);
-    assert.equal(typeof answer.body, 'string');
-    const code = String(answer.body);
-    assert.match(code, /^\d{6}$/);
+    assert.deepEqual(answer.body, { sent: true }, 'the answer does not carry the code');
     const mail = (await outbox(who.email)).at(-1);
-    assert.ok(mail?.body.includes(code));
     assert.equal(mail?.to, who.email);
+    const code = /\b(\d{6})\b/.exec(mail?.body ?? '')?.[1] ?? '';
+    assert.match(code, /^\d{6}$/);
 
     const wrong = code === '000000' ? '000001' : '000000';
     assert.equal((await change({ email: who.email, new_pwd: 'Brand-new-1', code: wrong })).status, 403);
@@ -389,13 +394,13 @@ describe('password reset', () => {
     const hash = () => findCandidateByEmail(db, email)?.password_hash;
     const before = hash();
 
-    const old = String((await requestCode(email)).body);
-    const latest = String((await requestCode(email)).body);
+    const old = await codeFor(email);
+    const latest = await codeFor(email);
     if (old !== latest) assert.equal((await change({ email, new_pwd: 'Replaced-1', code: old })).status, 403);
     assert.equal(resetPassword(db, email, latest, 'Expired-1', Date.now() + 11 * 60 * 1000), false);
     assert.equal(hash(), before);
 
-    const guessed = String((await requestCode(email)).body);
+    const guessed = await codeFor(email);
     const miss = guessed === '999999' ? '999998' : '999999';
     for (let i = 0; i < 5; i++) await change({ email, new_pwd: 'Guessed-1', code: miss });
     assert.equal((await change({ email, new_pwd: 'Guessed-1', code: guessed })).status, 403);
@@ -415,7 +420,7 @@ describe('password reset', () => {
   test('bad input is refused and writes nothing', async () => {
     const db = sb.app.sandbox.dbs.US;
     const email = DEMO_CANDIDATES.idealJobs.email;
-    const code = String((await requestCode(email)).body);
+    const code = await codeFor(email);
     const before = findCandidateByEmail(db, email)?.password_hash;
     const json = { ...(await sb.session('US')), 'Content-Type': 'application/json' };
     const cases: [string, { headers: Record<string, string>; body: string }][] = [
@@ -440,9 +445,10 @@ test('deployments keep their own accounts', async () => {
   const sb = await startTestSandbox({}, [core]);
   try {
     const headers = { ...(await sb.session('UK')), ...FORM };
-    const code = String(
-      (await call(sb, 'UK', `reg/forgetpassword/${encodeURIComponent(nora.email)}`, { headers })).body,
-    );
+    await call(sb, 'UK', `reg/forgetpassword/${encodeURIComponent(nora.email)}`, { headers });
+    const res = await fetch(`${sb.origin}/__sandbox/outbox?to=${encodeURIComponent(nora.email)}`);
+    const mails = record(await res.json()).messages as { body: string }[];
+    const code = /\b(\d{6})\b/.exec(mails.at(-1)?.body ?? '')?.[1] ?? '';
     await call(sb, 'UK', 'user/profile/change_password', {
       method: 'POST',
       headers,

@@ -1,5 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import * as types from '../../actionTypes';
+
 export interface LeftMenuState {
   isLoading: boolean;
   isLoadingResumeItem: boolean;
@@ -62,10 +64,111 @@ export const initialLeftMenuState: LeftMenuState = {
   requestRemovalStatus: '-1',
 };
 
-// The candidate data's transitions arrive with the candidate service.
+function list(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
 export function LeftMenuReducer(
   state: LeftMenuState = initialLeftMenuState,
-  _action: UnknownAction,
+  action: UnknownAction,
 ): LeftMenuState {
-  return state;
+  const a = action as UnknownAction & Record<string, unknown>;
+  switch (action.type) {
+    case types.FETCH_RESUMES:
+    case types.DELETE_RESUME:
+    case types.UPDATE_RESUME_NAME:
+      return { ...state, isLoading: true };
+    case types.FETCH_DONE_RESUMES:
+      return { ...state, isLoading: false, resumes: list(a.resumes) };
+    case types.DELETE_RESUME_DONE:
+    case types.UPDATE_RESUME_NAME_DONE:
+      return { ...state, isLoading: false };
+    case types.FETCH_RESUMEBYID:
+      return { ...state, isLoadingResumeItem: true };
+    case types.FETCH_DONE_RESUMEBYID:
+      return { ...state, isLoadingResumeItem: false, resumeItem: a.resumeItem };
+    case types.FETCH_APPLICATIONS:
+      return { ...state, isLoadingApplication: true };
+    case types.FETCH_DONE_APPLICATIONS:
+      return { ...state, isLoadingApplication: false, applications: list(a.applications) };
+    case types.FETCH_PROFILE:
+    case types.UPDATE_PROFILE:
+      return { ...state, isLoadingProfile: true };
+    case types.FETCH_PROFILE_DONE:
+      return { ...state, isLoadingProfile: false, profile: a.profile };
+    case types.UPDATE_PROFILE_DONE:
+      return { ...state, isLoadingProfile: false };
+    case types.FETCH_ONBOARDING_HEADER:
+      return { ...state, isLoadingOnBoardingHeader: true, onBoardingHeader: '' };
+    case types.FETCH_ONBOARDING_HEADER_DONE:
+      return { ...state, isLoadingOnBoardingHeader: false, onBoardingHeader: a.onBoardingHeader };
+    case types.FETCH_ONBOARDINGS:
+      return { ...state, isLoadingOnBoardings: true };
+    case types.FETCH_ONBOARDINGS_DONE:
+      return { ...state, isLoadingOnBoardings: false, OnBoardingList: list(a.OnBoardingList) };
+    case types.FETCH_ONBOARDING_FORMFIELDS:
+      return { ...state, isLoadingOnBoardingFormFields: true, formFields: [] };
+    case types.FETCH_ONBOARDING_FORMFIELDS_DONE:
+      return { ...state, isLoadingOnBoardingFormFields: false, formFields: list(a.formFields) };
+    case types.FETCH_ONBOARDING_AUTHREP:
+      return { ...state, isLoadingOnboardingAuthrep: true, authRep: [] };
+    case types.FETCH_ONBOARDING_AUTHREP_DONE:
+      return { ...state, isLoadingOnboardingAuthrep: false, authRep: a.authRep };
+    case types.FETCH_APPLICATION_FORMFIELDS:
+      return { ...state, isLoadingApplicationFormFields: true, applicationFormFieldsResponse: {} };
+    case types.FETCH_APPLICATION_FORMFIELDS_DONE:
+      return {
+        ...state,
+        isLoadingApplicationFormFields: false,
+        applicationFormFieldsResponse: record(a.applicationFormFieldsResponse),
+      };
+    case types.FETCH_REG_APPLICATION_FORMFIELDS:
+      return {
+        ...state,
+        isLoadingRegApplicationFormFields: true,
+        regApplicationFormFields: [],
+        regApplicationFormHasSignatureField: false,
+      };
+    case types.FETCH_REG_APPLICATION_FORMFIELDS_DONE:
+      return {
+        ...state,
+        isLoadingRegApplicationFormFields: false,
+        regApplicationFormFields: list(a.regApplicationFormFields),
+        regApplicationFormHasSignatureField: a.regApplicationFormHasSignatureField === true,
+      };
+    case types.FETCH_ONBOARDING_PREVIEWTEXT:
+      return { ...state, isLoadingPreviewText: true };
+    case types.FETCH_ONBOARDING_PREVIEWTEXT_DONE:
+      return { ...state, isLoadingPreviewText: false, previewText: a.previewText };
+    case types.FETCH_ONBOARDING_SIGNPREVIEW:
+      return { ...state, isLoadingSignPreview: true };
+    case types.FETCH_ONBOARDING_SIGNPREVIEW_DONE:
+      return { ...state, isLoadingSignPreview: false };
+    case types.POST_FEEDBACK:
+      return { ...state, isPostingFeedback: true };
+    case types.POST_FEEDBACK_DONE:
+      return { ...state, isPostingFeedback: false };
+    case types.FETCH_REMOVEREQUEST_STATUS:
+      return { ...state, requestRemovalStatus: '0' };
+    case types.FETCH_REMOVEREQUEST_STATUS_SUCCESS:
+      return { ...state, requestRemovalStatus: a.data };
+    case types.FETCH_REMOVEREQUEST_STATUS_FAIL:
+      return { ...state, requestRemovalStatus: '-1' };
+    case types.FETCH_VACCINATION:
+      return { ...state, isLoadingVaccination: true };
+    case types.FETCH_DONE_VACCINATION:
+      return { ...state, isLoadingVaccination: false };
+    case types.FETCH_TEST:
+      return { ...state, isLoadingTest: true };
+    case types.FETCH_DONE_TEST:
+      return { ...state, isLoadingTest: false };
+    default:
+      return state;
+  }
 }

@@ -97,3 +97,10 @@ export function naviGoBack(navigation: Navigation | null | undefined): boolean {
   navigation.pop();
   return true;
 }
+
+/** The stack's route table, for screens that draw another screen inside themselves or ask what exists. */
+export const RouteTableContext = createContext<RouteTable>({});
+
+export function useRouteTable(): RouteTable {
+  return useContext(RouteTableContext);
+}

@@ -14,12 +14,19 @@ import { useDispatch } from 'react-redux';
 
 import { logout } from '../account/RegistrationAction';
 import { eventBus, type ClickMenuItemEvent, type MenuItem } from '../service/eventBus';
-import { RouteContext, useNavigation, useRoute, type Route, type ScreenProps } from '../service/navigation';
+import {
+  RouteContext,
+  useNavigation,
+  useRoute,
+  useRouteTable,
+  type Route,
+  type ScreenProps,
+} from '../service/navigation';
 import type { AppDispatch } from '../../store';
+import { useSwipeClickGuard } from './swipeClickGuard';
 import JobListPlaceholder from './JobListPlaceholder';
 import { CONTENT_ROUTE, JOBS_FROM_MAIN, LOGIN_FROM, MENU_ID, ONBOARDING_FROM_MENU } from './menu';
 import { NATIVE_DRIVER } from './navigation/nativeDriver';
-import { useRouteTable } from './navigation/routeTable';
 import SideMenu from './SideMenu';
 
 export const DRAWER_MS = 250;
@@ -131,9 +138,10 @@ export default function Application() {
     }).start();
   }, [isOpen, progress]);
 
+  const { ref: contentRef, swiped } = useSwipeClickGuard();
   const panResponder = useMemo(
-    () => createEdgeSwipe({ isOpen, menuWidth, progress, setOpen: setIsOpen }),
-    [isOpen, menuWidth, progress],
+    () => createEdgeSwipe({ isOpen, menuWidth, progress, setOpen: setIsOpen, onSwipe: swiped }),
+    [isOpen, menuWidth, progress, swiped],
   );
 
   const contentName = onboardingSuccess
@@ -155,6 +163,7 @@ export default function Application() {
         <SideMenu width={menuWidth} />
       </View>
       <Animated.View
+        ref={contentRef}
         style={[styles.content, { transform: [{ translateX }] }]}
         testID="shell-content"
         {...panResponder.panHandlers}
@@ -180,10 +189,11 @@ interface EdgeSwipe {
   menuWidth: number;
   progress: Animated.Value;
   setOpen(open: boolean): void;
+  onSwipe(): void;
 }
 
 /** Opens the closed menu by a drag that starts within `EDGE_WIDTH` of the left edge. */
-function createEdgeSwipe({ isOpen, menuWidth, progress, setOpen }: EdgeSwipe) {
+function createEdgeSwipe({ isOpen, menuWidth, progress, setOpen, onSwipe }: EdgeSwipe) {
   // Where the finger went down: move deltas alone may miss the first moves of a fast drag.
   let startX = Number.POSITIVE_INFINITY;
   const dragged = (g: PanResponderGestureState) => g.moveX - startX;
@@ -202,6 +212,7 @@ function createEdgeSwipe({ isOpen, menuWidth, progress, setOpen }: EdgeSwipe) {
     },
     onMoveShouldSetPanResponderCapture: (_, g) => fromEdge(g),
     onMoveShouldSetPanResponder: (_, g) => fromEdge(g),
+    onPanResponderGrant: () => onSwipe(),
     onPanResponderMove: (_, g) => {
       if (menuWidth > 0) progress.setValue(Math.min(Math.max(dragged(g) / menuWidth, 0), 1));
     },

@@ -365,8 +365,9 @@ export const core: Area = {
     app.get<{ Params: { email: string } }>('reg/forgetpassword/:email', async (req, reply) => {
       const candidate = findCandidateByEmail(db, req.params.email);
       if (!candidate) throw new HttpError(404, 'No account with this e-mail address.');
-      const code = issueResetCode(db, candidate, deployment.companyName);
-      return reply.type('application/json').send(JSON.stringify(code));
+      // The code travels only by e-mail: whoever asks for it must not get it.
+      issueResetCode(db, candidate, deployment.companyName);
+      return reply.send({ sent: true });
     });
 
     app.post('user/profile/change_password', async (req) => {

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   NavigationContext,
   RouteContext,
+  RouteTableContext,
   SceneContext,
   type Navigation,
   type Route,
@@ -12,7 +13,6 @@ import {
 } from '../../service/navigation';
 import { dispatchBackPress } from './backButton';
 import { bindHistory } from './historyBinding';
-import { RouteTableContext } from './routeTable';
 import { coveredSceneStyle } from './sceneStyle';
 import { StackModel, type Scene } from './stackModel';
 

@@ -1,0 +1,56 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { textFont, type FontAwesomeIconName } from '../common/theme';
+
+export interface IconFieldProps {
+  iconName: FontAwesomeIconName;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+}
+
+/** A one-line entry with an icon on its left, named by its placeholder. */
+export default function IconField({
+  iconName,
+  placeholder,
+  value,
+  onChangeText,
+  keyboardType = 'default',
+  secureTextEntry = false,
+}: IconFieldProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.icon}>
+        <FontAwesome name={iconName} size={20} color="#888888" />
+      </View>
+      <TextInput
+        style={[styles.input, { fontFamily: textFont() }]}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor="#AAAAAA"
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        secureTextEntry={secureTextEntry}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={placeholder}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#CCCCCC',
+    marginHorizontal: 20,
+  },
+  icon: { width: 32, alignItems: 'center' },
+  input: { flex: 1, height: '100%', fontSize: 16, color: '#000000', paddingHorizontal: 8 },
+});

@@ -1,0 +1,54 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AppDispatch, RootState } from '../../store';
+import LoadingView from '../common/LoadingView/LoadingView';
+import NavigationBar from '../common/NavigationBar/NavigationBar';
+import { themeColor } from '../common/theme';
+import { useDidFocus, useNavigation, useRoute, type Route } from '../service/navigation';
+import { MENU_BUTTON } from './JobList';
+import { getIdealJobs } from './jobsAction';
+import type { JobSummary } from './jobsReducer';
+import { listColumns } from './jobRowText';
+import JobRows from './JobRows';
+
+export interface IdealJobsRoute extends Route {
+  /** Shown as the shell's main page. */
+  MAIN_PAGE?: boolean;
+}
+
+/** The jobs the service matched to the signed-in candidate. */
+export default function IdealJobs() {
+  const navigation = useNavigation();
+  const route = useRoute<IdealJobsRoute>();
+  const dispatch = useDispatch<AppDispatch>();
+  const { isFetchingIdealJobs, idealJobList } = useSelector((state: RootState) => state.jobs);
+  const [columns] = useState(listColumns);
+
+  useDidFocus(() => dispatch(getIdealJobs(navigation)));
+
+  const onPressJob = useCallback(
+    (job: JobSummary) => navigation.push({ name: 'JobDetail', jobid: job.id }),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.container}>
+      <NavigationBar
+        title={{ title: 'Ideal Jobs' }}
+        tintColor={themeColor()}
+        leftButton={route.MAIN_PAGE === true ? MENU_BUTTON : undefined}
+      />
+      {isFetchingIdealJobs ? (
+        <LoadingView />
+      ) : (
+        <JobRows jobs={idealJobList} columns={columns} onPressJob={onPressJob} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+});

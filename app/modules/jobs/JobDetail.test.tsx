@@ -1,0 +1,224 @@
+/** @jest-environment ./app/modules/service/testKit/nodeFetchEnvironment.js */
+import { useEffect } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+import { Provider } from 'react-redux';
+
+import * as types from '../../actionTypes';
+import { createAppStore, type AppStore } from '../../store';
+import type { DisplaySettings } from '../service/DisplaySettings';
+import { getHTTPUtil } from '../service/HTTPUtil';
+import { useNavigation, type Navigation } from '../service/navigation';
+import { RNShareJob } from '../service/native/RNShareJob';
+import { TestServer } from '../service/testKit/testServer';
+import * as UserStore from '../service/UserStore';
+import RootStack, { TRANSITION_MS } from '../shell/navigation/RootStack';
+import { RouteProbe } from '../shell/testScreens';
+import JobDetail from './JobDetail';
+import type { JobDetailRecord } from './JobDetailReducer';
+
+const server = new TestServer();
+let store: AppStore;
+const seen: { stack: Navigation | null } = { stack: null };
+
+function Pushed() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    seen.stack = navigation;
+  });
+  return <RouteProbe />;
+}
+
+const ALL_ROWS: DisplaySettings = { listColumns: '11', detailFields: '1', filters: '1111' };
+
+const record = (fields: Partial<JobDetailRecord['job']> = {}, hasApplied = false): JobDetailRecord => ({
+  job: {
+    id: 7,
+    title: 'Staff Nurse',
+    refNo: 'US26-00007',
+    startDate: Date.UTC(2026, 2, 2, 12),
+    endDate: null,
+    company: 'Mercy Health',
+    positionType: 'Full Time',
+    location: '12 Elm St',
+    city: 'Austin',
+    state: 'TX',
+    showPayRate: 1,
+    payRate: '$42/hr',
+    jobDescription: '<p>Care for patients.</p>',
+    ...fields,
+  },
+  hasApplied,
+});
+
+function signedIn(isLoginSuccess: boolean) {
+  jest.spyOn(UserStore, 'checkLogin').mockReturnValue({ ...UserStore.emptyUser(), isLoginSuccess });
+}
+
+/** Lets the stack's transition end. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 50)));
+
+/** The detail of job 7 over a real store, pushed above a first screen; `held` is cached beforehand. */
+async function openDetail(held?: JobDetailRecord) {
+  store = createAppStore();
+  if (held) store.dispatch({ type: types.RECEIVE_JOBDETAIL, jobDetail: held });
+  render(
+    <Provider store={store}>
+      <RootStack routes={{ Start: Pushed, JobDetail, Login: Pushed }} initialRoute={{ name: 'Start' }} />
+    </Provider>,
+  );
+  act(() => seen.stack!.push({ name: 'JobDetail', jobid: 7 }));
+  await settle();
+  await screen.findByText('Job Details');
+}
+
+const labels = () =>
+  screen.queryAllByText(/^(Title|Ref\. No\.|Start Date.*|Company|Position Type|Location|Pay rate)$/);
+const textOf = (element: { props: { children?: unknown } }) =>
+  [element.props.children]
+    .flat()
+    .filter((part) => typeof part === 'string')
+    .join('');
+const applyButton = (name: string) => screen.findByRole('button', { name });
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  server.useFreshClient();
+  getHTTPUtil().settings = { themeColor: '#1565C0', ...ALL_ROWS };
+  server.routes = { 'GET eeo/eeo': { body: { skipAll: true } } };
+  signedIn(false);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('JobDetail rows', () => {
+  it.each<[string, DisplaySettings, string[]]>([
+    [
+      'every row the settings allow',
+      ALL_ROWS,
+      ['Title', 'Ref. No.', 'Start Date', 'Company', 'Position Type', 'Location', 'Pay rate'],
+    ],
+    [
+      'no optional row when every flag is "0"',
+      { listColumns: '00', detailFields: '0', filters: '0000' },
+      ['Title', 'Ref. No.', 'Location'],
+    ],
+    ['missing flag texts count as "0"', {}, ['Title', 'Ref. No.', 'Location']],
+  ])('%s', async (_, flags, expected) => {
+    getHTTPUtil().settings = { themeColor: '#1565C0', ...flags };
+    await openDetail(record());
+    expect(labels().map(textOf)).toEqual(expected);
+    expect(screen.getByText('12 Elm St, Austin, TX')).toBeTruthy();
+    expect(screen.getByTestId('auto-height-web-page')).toBeTruthy();
+    expect(server.paths()).toEqual([]);
+  });
+
+  it('loads a job that is not cached, then shows it', async () => {
+    server.routes['GET job/getdetailbyjobid/7'] = { body: record({ title: 'Night Porter' }) };
+    await openDetail();
+    expect(await screen.findByText('Night Porter')).toBeTruthy();
+    expect(server.paths()).toEqual(['GET job/getdetailbyjobid/7']);
+  });
+
+  it('opens the map search for the location row, its query encoded', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openDetail(record({ location: '5th & Main #2', city: null, state: null }));
+    fireEvent.press(screen.getByRole('button', { name: 'Location, 5th & Main #2, ' }));
+    expect(open).toHaveBeenCalledWith(
+      'https://www.google.com/maps/search/?api=1&query=5th%20%26%20Main%20%232%2C%20',
+    );
+  });
+
+  it('shares the held job by e-mail from the bar button', async () => {
+    const share = jest.spyOn(RNShareJob, 'shareJobByEmail').mockImplementation(() => undefined);
+    Object.assign(getHTTPUtil(), { domain: 'https://portal.example.com', secureCode: 'a=Xy12' });
+    await openDetail(record());
+    fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    const [subject, html, plain] = share.mock.calls[0];
+    expect(subject).toBe('New Job opportunity: Staff Nurse - 12 Elm St');
+    expect(html).toContain('<p>Care for patients.</p></body></html>');
+    expect(plain).toBe(
+      'Check out this job: Staff Nurse\n\nhttps://portal.example.com/candidates/myjobs/openjob_outside.jsp?a=Xy12&id=7',
+    );
+  });
+});
+
+describe('JobDetail apply button', () => {
+  it('signed out: "Apply" opens the login from the job, and no EEO request is made', async () => {
+    await openDetail(record());
+    fireEvent.press(await applyButton('Apply'));
+    await settle();
+    const top = seen.stack!.getCurrentRoutes().at(-1)!;
+    expect(top).toMatchObject({ name: 'Login', jumpFrom: 1 });
+    expect(typeof top.loginCallBack).toBe('function');
+    expect(server.paths()).toEqual([]);
+  });
+
+  it('signed in and applied: "Applied", disabled', async () => {
+    signedIn(true);
+    await openDetail(record({}, true));
+    const button = await applyButton('Applied');
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    await waitFor(() => expect(server.paths()).toEqual(['GET eeo/eeo']));
+  });
+
+  it('signed in: "Apply Now" submits the application and the button turns to "Applied"', async () => {
+    signedIn(true);
+    server.routes['POST job/applyjob'] = { body: { success: true } };
+    await openDetail(record());
+    fireEvent.press(await applyButton('Apply Now'));
+    expect(await applyButton('Applied')).toBeTruthy();
+    expect(server.seen.find((r) => r.path === 'job/applyjob')?.body).toBe('jobid=7');
+    expect(store.getState().JobDetail.jobDetailList['7'].hasApplied).toBe(true);
+  });
+
+  it('a failed application leaves "Apply Now" with the failure alert', async () => {
+    signedIn(true);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    server.routes['POST job/applyjob'] = { status: 500, body: {} };
+    await openDetail(record());
+    fireEvent.press(await applyButton('Apply Now'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Tovrin',
+        'Internal server error, please try again later.',
+        expect.anything(),
+      ),
+    );
+    expect(screen.getByRole('button', { name: 'Apply Now' })).toBeTruthy();
+  });
+});
+
+describe('JobDetail after a login from the job', () => {
+  async function loginFromJob(fresh: JobDetailRecord) {
+    await openDetail(record());
+    fireEvent.press(await applyButton('Apply'));
+    await settle();
+    const loginCallBack = seen.stack!.getCurrentRoutes().at(-1)!.loginCallBack as (ok: boolean) => void;
+    signedIn(true);
+    server.routes['GET job/getdetailbyjobid/7'] = { body: fresh };
+    server.routes['POST job/applyjob'] = { body: { success: true } };
+    act(() => seen.stack!.pop());
+    await settle();
+    await act(async () => loginCallBack(true));
+  }
+
+  it('tells a candidate who has applied already, and sends no application', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await loginFromJob(record({}, true));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Tovrin', "You've applied! Good luck!", expect.anything()),
+    );
+    expect(server.paths()).toEqual(['GET job/getdetailbyjobid/7', 'GET eeo/eeo']);
+    expect(await applyButton('Applied')).toBeTruthy();
+  });
+
+  it('applies for a candidate who has not', async () => {
+    await loginFromJob(record());
+    expect(await applyButton('Applied')).toBeTruthy();
+    expect(server.paths()).toEqual(['GET job/getdetailbyjobid/7', 'GET eeo/eeo', 'POST job/applyjob']);
+  });
+});

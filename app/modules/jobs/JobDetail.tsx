@@ -1,0 +1,155 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import type { AppDispatch, RootState } from '../../store';
+import AutoHeightWebPage from '../common/AutoHeightWebPage/AutoHeightWebPage';
+import ItemRow from '../common/ItemRow/ItemRow';
+import LoadingView from '../common/LoadingView/LoadingView';
+import NavigationBar from '../common/NavigationBar/NavigationBar';
+import TextButton from '../common/TextButton/TextButton';
+import { themeColor } from '../common/theme';
+import { showAlert } from '../service/CommonUtil';
+import { getHTTPUtil } from '../service/HTTPUtil';
+import { useDidFocus, useNavigation, useRoute, type Route } from '../service/navigation';
+import { JUMPFROM } from '../account/loginRoute';
+import { RNShareJob } from '../service/native/RNShareJob';
+import { checkLogin } from '../service/UserStore';
+import { applyJob, fetchEEO, fetchJobDetail, markJobApplied } from './JobDetailAction';
+import { detailFlags, detailRows, jobLink, shareTexts } from './jobDetailText';
+import { launchLocation } from './mapSearch';
+
+export const APPLIED_ALREADY_MESSAGE = "You've applied! Good luck!";
+
+export interface JobDetailRoute extends Route {
+  jobid?: number | string;
+}
+
+function jobIdOf(route: JobDetailRoute): string | null {
+  const value = route.jobid ?? route.passProps?.jobid;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+const selectBusy = (s: RootState) =>
+  s.JobDetail.isLoading ||
+  s.LeftMenu.isLoadingApplicationFormFields ||
+  s.Registration.isFillingDesignFormForJob ||
+  s.Registration.isLoadingGDPRTerms ||
+  s.login.isLoadingApplicationFormStatus;
+
+export default function JobDetail() {
+  const route = useRoute<JobDetailRoute>();
+  const navigation = useNavigation();
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const jobid = jobIdOf(route);
+  const record = useSelector((s: RootState) =>
+    jobid === null ? undefined : s.JobDetail.jobDetailList[jobid],
+  );
+  const busy = useSelector(selectBusy);
+  const [flags] = useState(() => detailFlags(getHTTPUtil().settings));
+  const signedIn = checkLogin().isLoginSuccess;
+
+  const heldRecord = () => (jobid === null ? undefined : store.getState().JobDetail.jobDetailList[jobid]);
+
+  useDidFocus(() => {
+    if (jobid !== null && !heldRecord()) dispatch(fetchJobDetail(navigation, jobid, false, true));
+    if (checkLogin().isLoginSuccess) dispatch(fetchEEO(navigation));
+  });
+
+  // Until the application forms arrive, applying submits at once.
+  const applyNow = () => {
+    if (jobid === null) return;
+    dispatch(
+      applyJob(navigation, { jobid }, () => {
+        const held = heldRecord();
+        if (held) dispatch(markJobApplied(held));
+      }),
+    );
+  };
+
+  const loginCallBack = (success: boolean) => {
+    if (success !== true || jobid === null) return;
+    dispatch(
+      fetchJobDetail(navigation, jobid, false, true, (fresh) =>
+        dispatch(
+          fetchEEO(navigation, () => {
+            if (fresh.hasApplied === true) showAlert(APPLIED_ALREADY_MESSAGE);
+            else applyNow();
+          }),
+        ),
+      ),
+    );
+  };
+
+  const applyByLogin = () => navigation.push({ name: 'Login', jumpFrom: JUMPFROM.JOBDETAIL, loginCallBack });
+
+  const shareJob = () => {
+    const held = heldRecord();
+    if (!held) return;
+    const http = getHTTPUtil();
+    const { subject, htmlBody, plainText } = shareTexts(
+      held.job,
+      jobLink(http.domain, http.secureCode, held.job.id),
+    );
+    RNShareJob.shareJobByEmail(subject, htmlBody, plainText);
+  };
+
+  const shareButton = { iconName: 'share-alt' as const, accessibilityLabel: 'Share', handler: shareJob };
+  const title = { title: 'Job Details', tintColor: 'white' };
+
+  if (busy) {
+    return (
+      <View style={styles.screen}>
+        <NavigationBar title={title} tintColor={themeColor()} rightButton={shareButton} />
+        <LoadingView />
+      </View>
+    );
+  }
+  if (!record) {
+    return (
+      <View style={styles.screen}>
+        <NavigationBar title={title} tintColor={themeColor()} />
+      </View>
+    );
+  }
+
+  const { job } = record;
+  const applied = signedIn && record.hasApplied === true;
+  const buttonText = !signedIn ? 'Apply' : applied ? 'Applied' : 'Apply Now';
+
+  return (
+    <View style={styles.screen}>
+      <NavigationBar title={title} tintColor={themeColor()} rightButton={shareButton} />
+      <ScrollView style={styles.column}>
+        {detailRows(job, flags).map((row) => (
+          <ItemRow
+            key={row.label}
+            leftTitle={row.label}
+            leftTitleBold
+            rightTitle={row.value}
+            onPress={row.opensMap ? () => launchLocation(row.value) : undefined}
+          />
+        ))}
+        <AutoHeightWebPage
+          source={{ html: typeof job.jobDescription === 'string' ? job.jobDescription : '' }}
+        />
+      </ScrollView>
+      <TextButton
+        text={buttonText}
+        disabled={applied}
+        onPress={signedIn ? applyNow : applyByLogin}
+        containerStyle={[styles.button, { backgroundColor: applied ? 'gray' : themeColor() }]}
+        style={styles.buttonText}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  column: { flex: 1 },
+  button: { height: 50, borderRadius: 0 },
+  buttonText: { color: 'white', fontSize: 17 },
+});

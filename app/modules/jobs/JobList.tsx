@@ -1,0 +1,141 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AppDispatch, RootState } from '../../store';
+import LoadingView from '../common/LoadingView/LoadingView';
+import NavigationBar from '../common/NavigationBar/NavigationBar';
+import { textFont, themeColor } from '../common/theme';
+import { eventBus } from '../service/eventBus';
+import { useDidFocus, useNavigation, useRoute, type Route } from '../service/navigation';
+import { fetchJobs } from './jobsAction';
+import type { JobSummary } from './jobsReducer';
+import { filterJobs, listColumns } from './jobRowText';
+import JobRows from './JobRows';
+import { jobListPaging, useJobPaging } from './useJobPaging';
+
+/** Where the job list was opened from (`jumpFrom`). */
+export const JUMPFROM = { MAIN: 0 } as const;
+
+export const NO_JOBS_TEXT = 'No data, pull down to refresh ...';
+
+export const MENU_BUTTON = {
+  iconName: 'bars',
+  accessibilityLabel: 'Menu',
+  handler: () => eventBus.emit('CloseOrOpen', true),
+} as const;
+
+// Bench builds only: the jobs benchmark swaps in its unvirtualized rendering with `?bench=naive`.
+const Rows: typeof JobRows =
+  process.env.EXPO_PUBLIC_JOBS_BENCH === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../../../scripts/bench/benchRows').default
+    : JobRows;
+
+export interface JobListRoute extends Route {
+  jumpFrom?: number;
+}
+
+/** The held jobs, page by page, with a title filter; also the shell's content when nobody has ideal jobs. */
+export default function JobList() {
+  const navigation = useNavigation();
+  const route = useRoute<JobListRoute>();
+  const dispatch = useDispatch<AppDispatch>();
+  const { isLoading, isRefreshing, isLoadMore, noMore, jobList, showIdealJobs } = useSelector(
+    (state: RootState) => state.jobs,
+  );
+  const [columns] = useState(listColumns);
+  const [search, setSearch] = useState('');
+  // Filtering reads the titles worked out once per job; rows stay memoized by job record.
+  const shown = useMemo(() => filterJobs(jobList, search), [jobList, search]);
+
+  useDidFocus(() => dispatch(fetchJobs(navigation, false, true, false)));
+
+  const paging = useJobPaging({
+    paging: jobListPaging,
+    heldCount: jobList.length,
+    noMore,
+    loadingMore: isLoadMore,
+    refreshing: isRefreshing,
+    loadNextPage: (from, page) => dispatch(fetchJobs(navigation, false, false, true, from, page)),
+    refresh: () => dispatch(fetchJobs(navigation, true, false, false)),
+  });
+
+  const onPressJob = useCallback(
+    (job: JobSummary) => navigation.push({ name: 'JobDetail', jobid: job.id }),
+    [navigation],
+  );
+
+  const backButton = showIdealJobs || route.jumpFrom === JUMPFROM.MAIN;
+  const empty = jobList.length === 0;
+  const color = themeColor();
+
+  return (
+    <View style={styles.container}>
+      <NavigationBar
+        title={{ title: 'Jobs' }}
+        tintColor={color}
+        leftButton={backButton ? undefined : MENU_BUTTON}
+        rightButton={
+          isLoading || empty
+            ? undefined
+            : {
+                iconName: 'search',
+                accessibilityLabel: 'Search',
+                handler: () => navigation.push({ name: 'SearchJobs' }),
+              }
+        }
+      />
+      {isLoading ? (
+        <LoadingView />
+      ) : empty ? (
+        <Rows
+          jobs={jobList}
+          columns={columns}
+          onPressJob={onPressJob}
+          emptyText={NO_JOBS_TEXT}
+          refreshing={isRefreshing}
+          onRefresh={paging.onRefresh}
+        />
+      ) : (
+        <>
+          <View style={styles.filterArea}>
+            <TextInput
+              style={[styles.filter, { color, fontFamily: textFont() }]}
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Search Job's Title"
+              placeholderTextColor="#999999"
+              accessibilityLabel="Search Job's Title"
+              autoCorrect={false}
+              autoCapitalize="none"
+              clearButtonMode="never"
+            />
+          </View>
+          <Rows
+            jobs={shown}
+            columns={columns}
+            onPressJob={onPressJob}
+            loadingMore={isLoadMore}
+            refreshing={isRefreshing}
+            onRefresh={paging.onRefresh}
+            onScroll={paging.onScroll}
+            onEndReached={paging.onEndReached}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  filterArea: { padding: 8, backgroundColor: '#EEEEEE' },
+  filter: {
+    height: 34,
+    borderRadius: 17,
+    paddingHorizontal: 14,
+    backgroundColor: '#FFFFFF',
+    fontSize: 15,
+  },
+});

@@ -1,0 +1,14 @@
+import { useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+export interface SwipeClickGuard {
+  ref: RefObject<View | null>;
+  /** Called when a swipe takes over the gesture. */
+  swiped(): void;
+}
+
+/** On the phones a swipe never ends in a tap, so there is nothing to guard. */
+export function useSwipeClickGuard(): SwipeClickGuard {
+  const ref = useRef<View | null>(null);
+  return { ref, swiped: () => undefined };
+}
