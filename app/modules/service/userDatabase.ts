@@ -65,7 +65,7 @@ async function readPassword(key: string): Promise<string> {
     return (await SecureStore.getItemAsync(key)) ?? '';
   } catch (error) {
     debugPrint(
-      `UserStore: the saved password cannot be read: ${error instanceof Error ? error.message : error}`,
+      `UserStore: the saved login secret cannot be read: ${error instanceof Error ? error.message : error}`,
     );
     return '';
   }

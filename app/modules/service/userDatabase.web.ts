@@ -117,7 +117,7 @@ export function createWebUserDatabase(
       const key = await passwordKey();
       return new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, data));
     } catch (error) {
-      debugPrint(`UserStore: the saved password cannot be read: ${reason(error)}`);
+      debugPrint(`UserStore: the saved login secret cannot be read: ${reason(error)}`);
       return '';
     }
   }

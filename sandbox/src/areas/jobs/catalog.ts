@@ -180,7 +180,7 @@ export const CATEGORIES: CategorySeed[] = [
     titles: ['Machine Operator', 'Production Associate', 'Assembler', 'Maintenance Technician'],
     duties: [
       'Set up and run production machinery safely',
-      'Inspect finished parts against specifications',
+      'Inspect finished parts against drawings and tolerances',
       'Keep the work area clean and organised',
       'Report equipment faults to the shift lead',
     ],
