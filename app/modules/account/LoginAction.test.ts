@@ -5,6 +5,7 @@ import * as types from '../../actionTypes';
 import { createAppStore, type AppStore } from '../../store';
 import { setLogoutRoutine } from '../service/failureHandling';
 import { TestServer } from '../service/testKit/testServer';
+import { recordTypes, settle, until } from '../service/testKit/waiting';
 import { createNativeUserDatabase } from '../service/userDatabase';
 import { checkLogin } from '../service/UserStore';
 import { forgetPassword, getApplicationFormStatus, login, resetPassword } from './LoginAction';
@@ -21,28 +22,13 @@ const logoutRoutine = jest.fn();
 
 const ANSWER = { id: 1002, firstName: 'Ian', lastName: 'Dale', settings: '0001', email: 'ian@example.com' };
 
-async function until(predicate: () => boolean | Promise<boolean>, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await predicate())) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 
 beforeEach(() => {
   server.useFreshClient();
   dispatched = [];
-  store = createAppStore([
-    () => (next) => (action) => {
-      dispatched.push((action as { type: string }).type);
-      return next(action);
-    },
-  ]);
+  store = createAppStore([recordTypes(dispatched)]);
   setLogoutRoutine(logoutRoutine);
   logoutRoutine.mockClear();
   navigator.popToTop.mockClear();

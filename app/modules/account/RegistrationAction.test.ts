@@ -6,6 +6,7 @@ import { createAppStore, type AppStore } from '../../store';
 import { setLogoutRoutine } from '../service/failureHandling';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { TestServer } from '../service/testKit/testServer';
+import { recordTypes, until } from '../service/testKit/waiting';
 import {
   fillDesignFormForJob,
   loadSetupInfo,
@@ -34,15 +35,6 @@ function happyRoutes() {
   };
 }
 
-/** Resolves once `predicate` holds, polling the real replies. */
-async function until(predicate: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!predicate()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 const idle = () => {
   const r = store.getState().Registration;
   return !r.isLoadingToken && !r.isLoadingSetting && !r.isLoadingPortalUrl;
@@ -54,12 +46,7 @@ afterAll(() => server.stop());
 beforeEach(() => {
   server.useFreshClient();
   dispatched = [];
-  store = createAppStore([
-    () => (next) => (action) => {
-      dispatched.push((action as { type: string }).type);
-      return next(action);
-    },
-  ]);
+  store = createAppStore([recordTypes(dispatched)]);
   setLogoutRoutine(() => store.dispatch(logout()));
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message) => void alerts.push([title, message]));

@@ -5,6 +5,7 @@ import * as types from '../../actionTypes';
 import { createAppStore, type AppStore } from '../../store';
 import { setLogoutRoutine } from '../service/failureHandling';
 import { TestServer } from '../service/testKit/testServer';
+import { recordTypes, settle, until } from '../service/testKit/waiting';
 import {
   authRepOnboarding,
   deleteTestHistory,
@@ -25,15 +26,6 @@ let events: string[];
 const navigator = { popToTop: jest.fn() };
 const logoutRoutine = jest.fn();
 
-async function until(predicate: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!predicate()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 const alerts = () => events.filter((event) => event.startsWith('alert:'));
 const calledBack = () => void events.push('callback');
 
@@ -43,12 +35,7 @@ afterAll(() => server.stop());
 beforeEach(() => {
   server.useFreshClient();
   events = [];
-  store = createAppStore([
-    () => (next) => (action) => {
-      events.push((action as { type: string }).type);
-      return next(action);
-    },
-  ]);
+  store = createAppStore([recordTypes(events)]);
   setLogoutRoutine(logoutRoutine);
   logoutRoutine.mockClear();
   navigator.popToTop.mockClear();
