@@ -12,8 +12,8 @@ function naiveRequested(): boolean {
 const NAIVE = naiveRequested();
 
 /**
- * What the benchmark compares against: every row mounted inside one ScrollView, re-created on every
- * change of the list, with the same end-of-list and scroll handlers.
+ * What the benchmark compares against: the same memoized rows, every one of them mounted inside one
+ * ScrollView, with the same scroll and end-of-list handlers.
  */
 function NaiveJobRows({ jobs, columns, onPressJob, loadingMore, onScroll, onEndReached }: JobRowsProps) {
   return (
