@@ -49,7 +49,12 @@ export default function JobList() {
   // Filtering reads the titles worked out once per job; rows stay memoized by job record.
   const shown = useMemo(() => filterJobs(jobList, search), [jobList, search]);
 
-  useDidFocus(() => dispatch(fetchJobs(navigation, false, true, false)));
+  // Until the first load starts (after the opening transition) the list is empty but not yet "no data".
+  const [firstLoadStarted, setFirstLoadStarted] = useState(false);
+  useDidFocus(() => {
+    setFirstLoadStarted(true);
+    dispatch(fetchJobs(navigation, false, true, false));
+  });
 
   const paging = useJobPaging({
     paging: jobListPaging,
@@ -86,7 +91,7 @@ export default function JobList() {
               }
         }
       />
-      {isLoading ? (
+      {isLoading || !firstLoadStarted ? (
         <LoadingView />
       ) : empty ? (
         <Rows
