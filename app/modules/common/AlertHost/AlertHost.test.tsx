@@ -82,6 +82,29 @@ describe('AlertHost on web', () => {
     expect(no.focus.mock.contexts).not.toContain(no);
   });
 
+  it('keeps Tab and Shift+Tab on its own buttons', () => {
+    render(<AlertHost />);
+    act(() => presentAlert('Delete', 'Sure?', [{ text: 'Yes' }, { text: 'No', style: 'cancel' }]));
+    const yes = nativeNodeOf(screen.getByRole('button', { name: 'Yes' }));
+    const no = nativeNodeOf(screen.getByRole('button', { name: 'No' }));
+    const focusedOn = (node: { focus: jest.Mock }) =>
+      node.focus.mock.contexts.filter((c) => c === node).length;
+    const tab = (shiftKey: boolean) => {
+      const preventDefault = jest.fn();
+      fireEvent(dialog(), 'keyDown', { nativeEvent: { key: 'Tab', shiftKey }, preventDefault });
+      return preventDefault;
+    };
+
+    expect(tab(false)).toHaveBeenCalled();
+    expect(focusedOn(no)).toBe(1);
+    fireEvent(screen.getByRole('button', { name: 'No' }), 'focus');
+    tab(false);
+    expect(focusedOn(yes)).toBe(2);
+    fireEvent(screen.getByRole('button', { name: 'Yes' }), 'focus');
+    tab(true);
+    expect(focusedOn(no)).toBe(2);
+  });
+
   it('runs the cancel button on Escape, or the only button', () => {
     const onNo = jest.fn();
     const onOk = jest.fn();

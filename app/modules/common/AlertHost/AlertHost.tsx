@@ -11,7 +11,8 @@ import {
 import { textFont, themeColor } from '../theme';
 
 interface KeyEvent {
-  nativeEvent: { key?: string };
+  nativeEvent: { key?: string; shiftKey?: boolean };
+  preventDefault?: () => void;
 }
 
 /** The button that Escape presses: the cancel button, or the only one. */
@@ -22,14 +23,23 @@ function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
 }
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
-  const firstButton = useRef<View>(null);
+  const buttonViews = useRef<(View | null)[]>([]);
+  const focused = useRef(0);
 
   useEffect(() => {
-    firstButton.current?.focus();
+    buttonViews.current[0]?.focus();
   }, []);
 
   const onKeyDown = (event: KeyEvent) => {
-    if (event.nativeEvent.key !== 'Escape') return;
+    const { key, shiftKey } = event.nativeEvent;
+    if (key === 'Tab') {
+      // Focus stays on the dialog's buttons while it is open.
+      event.preventDefault?.();
+      const count = alert.buttons.length;
+      buttonViews.current[(focused.current + (shiftKey ? count - 1 : 1)) % count]?.focus();
+      return;
+    }
+    if (key !== 'Escape') return;
     const button = escapeButton(alert.buttons);
     if (button) closeAlert(alert, button);
   };
@@ -64,7 +74,12 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
           {alert.buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
-              ref={index === 0 ? firstButton : undefined}
+              ref={(view) => {
+                buttonViews.current[index] = view;
+              }}
+              onFocus={() => {
+                focused.current = index;
+              }}
               role="button"
               accessibilityLabel={button.text}
               onPress={() => closeAlert(alert, button)}
