@@ -1,5 +1,4 @@
 /** @jest-environment ./app/modules/service/testKit/nodeFetchEnvironment.js */
-import { useEffect } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 import { Provider } from 'react-redux';
@@ -8,26 +7,16 @@ import * as types from '../../actionTypes';
 import { createAppStore, type AppStore } from '../../store';
 import type { DisplaySettings } from '../service/DisplaySettings';
 import { getHTTPUtil } from '../service/HTTPUtil';
-import { useNavigation, type Navigation } from '../service/navigation';
 import { RNShareJob } from '../service/native/RNShareJob';
 import { TestServer } from '../service/testKit/testServer';
 import * as UserStore from '../service/UserStore';
 import RootStack, { TRANSITION_MS } from '../shell/navigation/RootStack';
-import { RouteProbe } from '../shell/testScreens';
 import JobDetail from './JobDetail';
 import type { JobDetailRecord } from './JobDetailReducer';
+import { PushedScreen, seen } from './testKit';
 
 const server = new TestServer();
 let store: AppStore;
-const seen: { stack: Navigation | null } = { stack: null };
-
-function Pushed() {
-  const navigation = useNavigation();
-  useEffect(() => {
-    seen.stack = navigation;
-  });
-  return <RouteProbe />;
-}
 
 const ALL_ROWS: DisplaySettings = { listColumns: '11', detailFields: '1', filters: '1111' };
 
@@ -64,7 +53,10 @@ async function openDetail(held?: JobDetailRecord) {
   if (held) store.dispatch({ type: types.RECEIVE_JOBDETAIL, jobDetail: held });
   render(
     <Provider store={store}>
-      <RootStack routes={{ Start: Pushed, JobDetail, Login: Pushed }} initialRoute={{ name: 'Start' }} />
+      <RootStack
+        routes={{ Start: PushedScreen, JobDetail, Login: PushedScreen }}
+        initialRoute={{ name: 'Start' }}
+      />
     </Provider>,
   );
   act(() => seen.stack!.push({ name: 'JobDetail', jobid: 7 }));

@@ -1,5 +1,4 @@
 /** @jest-environment ./app/modules/service/testKit/nodeFetchEnvironment.js */
-import { useEffect } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
@@ -8,28 +7,18 @@ import * as types from '../../actionTypes';
 import { createAppStore, type AppStore } from '../../store';
 import MultipleSelect from '../common/MultipleSelect/MultipleSelect';
 import { getHTTPUtil } from '../service/HTTPUtil';
-import { useNavigation, type Navigation } from '../service/navigation';
 import { TestServer } from '../service/testKit/testServer';
 import RootStack, { TRANSITION_MS } from '../shell/navigation/RootStack';
-import { RouteProbe } from '../shell/testScreens';
 import SearchJobs from './SearchJobs';
 import {
   updateSelectedJobCategories,
   updateSelectedJobTypes,
   updateSelectedStates,
 } from './searchJobsAction';
+import { PushedScreen, seen } from './testKit';
 
 const server = new TestServer();
 let store: AppStore;
-const seen: { stack: Navigation | null } = { stack: null };
-
-function Pushed() {
-  const navigation = useNavigation();
-  useEffect(() => {
-    seen.stack = navigation;
-  });
-  return <RouteProbe />;
-}
 
 const CATEGORIES = [
   { categoryId: 1, displayName: 'Nursing' },
@@ -56,7 +45,7 @@ async function openSearch(filters = '1111') {
   render(
     <Provider store={store}>
       <RootStack
-        routes={{ Start: Pushed, SearchJobs, MultipleSelect, SearchJobResult: Pushed }}
+        routes={{ Start: PushedScreen, SearchJobs, MultipleSelect, SearchJobResult: PushedScreen }}
         initialRoute={{ name: 'Start' }}
       />
     </Provider>,
@@ -223,7 +212,7 @@ describe('SearchJobs held lookups', () => {
     store.dispatch({ type: types.RECEIVE_COUNTRY_LIST, countries: COUNTRIES, showError: false });
     render(
       <Provider store={store}>
-        <RootStack routes={{ Start: Pushed, SearchJobs }} initialRoute={{ name: 'Start' }} />
+        <RootStack routes={{ Start: PushedScreen, SearchJobs }} initialRoute={{ name: 'Start' }} />
       </Provider>,
     );
     act(() => seen.stack!.push({ name: 'SearchJobs' }));
