@@ -5,7 +5,9 @@ import { Provider } from 'react-redux';
 import { applyConfigInfo, type ConfigInfo } from './configInfo';
 import { logout } from './modules/account/RegistrationAction';
 import AlertHost from './modules/common/AlertHost/AlertHost';
+import FilePreviewHost from './modules/common/FilePreviewHost/FilePreviewHost';
 import ToastHost from './modules/common/Toast/ToastHost';
+import UploadProgressHost from './modules/common/UploadProgressHost/UploadProgressHost';
 import { setLogoutRoutine } from './modules/service/failureHandling';
 import type { Route } from './modules/service/navigation';
 import { loadUserStore } from './modules/service/UserStore';
@@ -52,6 +54,8 @@ export default function App(props: AppProps) {
     <Provider store={store}>
       <View style={styles.root}>
         <RootStack routes={routes} initialRoute={props.initialRoute} />
+        <FilePreviewHost />
+        <UploadProgressHost />
         <ToastHost />
         <AlertHost />
       </View>

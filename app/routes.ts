@@ -7,6 +7,7 @@ import JobDetail from './modules/jobs/JobDetail';
 import JobList from './modules/jobs/JobList';
 import SearchJobResult from './modules/jobs/SearchJobResult';
 import SearchJobs from './modules/jobs/SearchJobs';
+import Registration from './modules/registration/Registration';
 import type { RouteTable } from './modules/service/navigation';
 import Application from './modules/shell/Application';
 import Welcome from './modules/shell/Welcome';
@@ -25,6 +26,7 @@ export const routes: RouteTable = {
   SearchJobResult,
   JobDetail,
   SearchJobs,
+  Registration,
 };
 
 export default routes;
