@@ -2,9 +2,9 @@ import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { closePreview, currentPreview, subscribePreview } from '../../service/native/filePreview';
+import { loadPreviewPage } from './loadPreviewPage';
 
-// The previews and their libraries are loaded when the first one opens.
-const PreviewPage = lazy(() => import('./PreviewPage'));
+const PreviewPage = lazy(loadPreviewPage);
 
 /** Shows the file previews of the app full screen; mounted once by the root, above the stack. */
 export default function FilePreviewHost() {
