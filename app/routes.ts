@@ -1,6 +1,8 @@
 import ForgetPassword from './modules/account/ForgetPassword';
 import Login from './modules/account/Login';
 import ResetPassword from './modules/account/ResetPassword';
+import ResumeDetail from './modules/candidate/ResumeDetail';
+import Resumes from './modules/candidate/Resumes';
 import MultipleSelect from './modules/common/MultipleSelect/MultipleSelect';
 import IdealJobs from './modules/jobs/IdealJobs';
 import JobDetail from './modules/jobs/JobDetail';
@@ -27,6 +29,8 @@ export const routes: RouteTable = {
   JobDetail,
   SearchJobs,
   Registration,
+  Resumes,
+  ResumeDetail,
 };
 
 export default routes;
