@@ -4,35 +4,30 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../store';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
-import { textFont, themeColor } from '../common/theme';
-import { useDidFocus, useNavigation, useRoute, type Route } from '../service/navigation';
-import { getResumeById } from './candidateAction';
-import { resumeText } from './resumeRecords';
-
-export interface ResumeDetailRoute extends Route {
-  resumeid?: number | string;
-}
+import { useTheme } from '../common/theme';
+import { useDidFocus, useRoute } from '../service/navigation';
+import { getResumeById } from './leftMenuAction';
 
 /** The text of one resume. */
 export default function ResumeDetail() {
-  const navigation = useNavigation();
-  const route = useRoute<ResumeDetailRoute>();
+  const route = useRoute<'ResumeDetail'>();
+  const { themeColor, textFont } = useTheme();
   const dispatch = useDispatch<AppDispatch>();
   const { isLoadingResumeItem, resumeItem } = useSelector((state: RootState) => state.LeftMenu);
 
   useDidFocus(() => {
-    if (route.resumeid !== undefined) dispatch(getResumeById(navigation, route.resumeid));
+    if (route.resumeid !== undefined) dispatch(getResumeById(route.resumeid));
   });
 
   return (
     <View style={styles.container}>
-      <NavigationBar title={{ title: 'Resume Details' }} tintColor={themeColor()} />
+      <NavigationBar title={{ title: 'Resume Details' }} tintColor={themeColor} />
       {isLoadingResumeItem ? (
         <LoadingView />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={[styles.text, { fontFamily: textFont() }]} selectable>
-            {resumeText(resumeItem)}
+          <Text style={[styles.text, { fontFamily: textFont }]} selectable>
+            {typeof resumeItem === 'string' ? resumeItem : ''}
           </Text>
         </ScrollView>
       )}

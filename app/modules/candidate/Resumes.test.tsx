@@ -1,14 +1,14 @@
-/** @jest-environment ./app/modules/service/testKit/nodeFetchEnvironment.js */
+/** @jest-environment ./app/testing/nodeFetchEnvironment.js */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../store';
 import { getDateDetailFormat } from '../service/CommonUtil';
-import { TestServer } from '../service/testKit/testServer';
-import { settle, until } from '../service/testKit/waiting';
+import { TestServer } from '../../testing/testServer';
+import { settle, until } from '../../testing/waiting';
 import RootStack from '../shell/navigation/RootStack';
-import { RouteProbe } from '../shell/testScreens';
+import { RouteProbe } from '../../testing/routeProbe';
 import Resumes from './Resumes';
 
 const server = new TestServer();

@@ -9,13 +9,11 @@ import NavigationBar from '../common/NavigationBar/NavigationBar';
 import PromptDialog from '../common/PromptDialog/PromptDialog';
 import RefreshableList from '../common/RefreshableList/RefreshableList';
 import SwipeableRow from '../common/SwipeableRow/SwipeableRow';
-import { textFont, themeColor } from '../common/theme';
-import { FROMTYPE } from '../registration/fromType';
+import { useTheme } from '../common/theme';
+import { FROMTYPE } from '../registration';
 import { getDateDetailFormat } from '../service/CommonUtil';
-import type { DateInput } from '../service/CommonUtil';
 import { useDidFocus, useNavigation } from '../service/navigation';
-import { deleteResume, getResumes, updateResumeName } from './candidateAction';
-import { resumeRecords, type Resume } from './resumeRecords';
+import { deleteResume, getResumes, updateResumeName, type Resume } from './leftMenuAction';
 
 /** The candidate's resumes: open, delete by a swipe, change the description, upload a new one. */
 export default function Resumes() {
@@ -28,15 +26,15 @@ export default function Resumes() {
   const [editing, setEditing] = useState<Resume | null>(null);
 
   const refresh = useCallback(() => {
-    dispatch(getResumes(navigation, (list) => setResumes(resumeRecords(list))));
-  }, [dispatch, navigation]);
+    dispatch(getResumes(setResumes));
+  }, [dispatch]);
 
   useDidFocus(refresh);
 
   const onRightItemClicked = () =>
     navigation.push({ name: 'Registration', fromType: FROMTYPE.FROM_RESUMES, onBackPressCallBack: refresh });
 
-  const onDelete = (resume: Resume) => dispatch(deleteResume(navigation, resume.globalId, refresh));
+  const onDelete = (resume: Resume) => dispatch(deleteResume(resume.globalId, refresh));
 
   /** Opens the description prompt for a row. */
   const openPrompt = (resume: Resume) => {
@@ -48,14 +46,14 @@ export default function Resumes() {
   const onSubmit = (text: string) => {
     setPromptVisible(false);
     if (!editing) return;
-    dispatch(updateResumeName(navigation, { id: editing.globalId, new_name: text }, refresh));
+    dispatch(updateResumeName({ id: editing.globalId, new_name: text }, refresh));
   };
 
-  const theme = themeColor();
-  const font = { fontFamily: textFont() };
+  const { themeColor: theme, textFont } = useTheme();
+  const font = { fontFamily: textFont };
 
   const renderRow = ({ item }: { item: Resume }) => {
-    const date = getDateDetailFormat(item.dateCreated as DateInput);
+    const date = getDateDetailFormat(item.dateCreated);
     return (
       <SwipeableRow
         actionText="Delete"

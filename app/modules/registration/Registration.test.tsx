@@ -8,9 +8,9 @@ import { eventBus, type FileModuleEvents } from '../service/eventBus';
 import { HTTPUtil, setHTTPUtil } from '../service/HTTPUtil';
 import { RNDropboxChooser } from '../service/native/RNDropboxChooser';
 import { RNUploadResume } from '../service/native/RNUploadResume';
-import { useNavigation, type Navigation, type Route } from '../service/navigation';
+import { useNavigation, type Navigation, type RouteOf } from '../service/navigation';
 import RootStack, { TRANSITION_MS } from '../shell/navigation/RootStack';
-import { RouteProbe } from '../shell/testScreens';
+import { RouteProbe } from '../../testing/routeProbe';
 import { FROMTYPE, type FromType } from './fromType';
 import Registration, { EMAIL_ATTACHMENT_IOS_TEXT } from './Registration';
 
@@ -27,7 +27,7 @@ function Start() {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 50)));
 
 /** The sources screen pushed above a first screen, as the login and resumes screens push it. */
-async function openScreen(params: Omit<Route, 'name'>, docId = '101') {
+async function openScreen(params: Omit<RouteOf<'Registration'>, 'name'>, docId = '101') {
   const client = new HTTPUtil();
   client.token = 'tok-9';
   client.companyName = 'Tovrin';

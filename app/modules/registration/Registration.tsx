@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Image, Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import NavigationBar from '../common/NavigationBar/NavigationBar';
-import { textFont, themeColor } from '../common/theme';
+import { useTheme } from '../common/theme';
 import { isNull, showAlert } from '../service/CommonUtil';
 import type { FileModuleEvents } from '../service/eventBus';
 import { getHTTPUtil } from '../service/HTTPUtil';
@@ -12,21 +12,12 @@ import { RNiCloudChooser } from '../service/native/RNiCloudChooser';
 import { RNPhotoPicker } from '../service/native/RNPhotoPicker';
 import { RNUploadResume } from '../service/native/RNUploadResume';
 import type { UploadParameters } from '../service/native/transferFailure';
-import { useNavigation, useRoute, useRouteTable, type Route } from '../service/navigation';
+import { pushIfRegistered, useNavigation, useRoute, useRouteTable } from '../service/navigation';
+import { useDisplay } from '../service/session';
 import { useBusEvent } from '../service/useBusEvent';
 import { FROMTYPE, type FromType } from './fromType';
 import { newUserInfo, parsedUserInfo } from './newUserInfo';
 import { sourceButton, sourceButtonIds, type SourceButtonId } from './sourceButtons';
-
-export interface RegistrationRoute extends Route {
-  fromType?: FromType;
-  /** Registration use: handed on to the registration pages. */
-  registerCallBack?: (email: string, password: string) => void;
-  /** Resume and onboarding uses: runs after a successful upload, before the screen closes. */
-  onBackPressCallBack?: () => void;
-  /** Onboarding use: `docid`. */
-  parameters?: Record<string, string>;
-}
 
 export const EMAIL_ATTACHMENT_IOS_TEXT =
   'Please open the attachment in your email App. You will then be able to share it using this App.';
@@ -65,7 +56,9 @@ const SOURCE_EVENTS = [
 /** Where a file comes from: the sources by use, each uploading to the use's address. */
 export default function Registration() {
   const navigation = useNavigation();
-  const route = useRoute<RegistrationRoute>();
+  const route = useRoute<'Registration'>();
+  const theme = useTheme();
+  const { settings } = useDisplay();
   const screens = useRouteTable();
   const fromType: FromType = route.fromType ?? FROMTYPE.FROM_LOGIN;
   // Set when the screen is first shown, cleared when it closes.
@@ -86,7 +79,7 @@ export default function Registration() {
 
   // The registration pages are pushed once they are in the route table.
   const open = (name: string, params: Record<string, unknown>) => {
-    if (screens[name]) latest.current.navigation.push({ name, ...params });
+    pushIfRegistered(latest.current.navigation, screens, { name, ...params });
   };
 
   const latest = useRef({ route, navigation, fromType, send, open });
@@ -158,14 +151,14 @@ export default function Registration() {
   };
 
   const texts = TEXTS[fromType] ?? TEXTS[FROMTYPE.FROM_LOGIN];
-  const hasApplicationForm = !isNull(getHTTPUtil().settings?.docId);
+  const hasApplicationForm = !isNull(settings?.docId);
   const buttons = sourceButtonIds(fromType, Platform.OS, hasApplicationForm).map(sourceButton);
 
   return (
     <View style={styles.container}>
-      <NavigationBar title={{ title: texts.title }} tintColor={themeColor()} />
+      <NavigationBar title={{ title: texts.title }} tintColor={theme.themeColor} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[styles.sentence, { fontFamily: textFont() }]}>{texts.sentence}</Text>
+        <Text style={[styles.sentence, { fontFamily: theme.textFont }]}>{texts.sentence}</Text>
         {buttons.map((button) => (
           <Pressable
             key={button.id}

@@ -1,14 +1,15 @@
-/** @jest-environment ./app/modules/service/testKit/nodeFetchEnvironment.js */
+/** @jest-environment ./app/testing/nodeFetchEnvironment.js */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RNPreviewFile } from '../../service/native/RNPreviewFile';
-import { TestServer } from '../../service/testKit/testServer';
+import { TestServer } from '../../../testing/testServer';
 import FilePreviewHost from './FilePreviewHost';
 
-// Jest runs no code splitting: the page is loaded at once.
-jest.mock('./loadPreviewPage', () => ({
-  loadPreviewPage: () => Promise.resolve(jest.requireActual('./PreviewPage')),
-}));
+// Jest runs no code splitting: the page is loaded with the test file.
+jest.mock('./loadPreviewPage', () => {
+  const page: unknown = jest.requireActual('./PreviewPage');
+  return { loadPreviewPage: () => Promise.resolve(page) };
+});
 
 const server = new TestServer();
 beforeAll(() => server.start());

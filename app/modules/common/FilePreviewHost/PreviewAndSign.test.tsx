@@ -1,11 +1,11 @@
-/** @jest-environment ./app/modules/service/testKit/nodeFetchEnvironment.js */
+/** @jest-environment ./app/testing/nodeFetchEnvironment.js */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { eventBus } from '../../service/eventBus';
 import { RNPreviewFile } from '../../service/native/RNPreviewFile';
-import { TestServer } from '../../service/testKit/testServer';
-import { until } from '../../service/testKit/waiting';
+import { TestServer } from '../../../testing/testServer';
+import { until } from '../../../testing/waiting';
 import FilePreviewHost from './FilePreviewHost';
 
 // Jest cannot rasterise the strokes; the picture stands for the pad's drawing, and the strokes it was
@@ -20,10 +20,12 @@ jest.mock('../SignaturePad/signaturePng', () => ({
   },
 }));
 
-// Jest runs no code splitting: the page is loaded at once.
-jest.mock('./loadPreviewPage', () => ({
-  loadPreviewPage: () => Promise.resolve(jest.requireActual('./PreviewPage')),
-}));
+// Jest runs no code splitting: the page is loaded with the test file (not inside a test, where the
+// modules it needs could not set up their own hooks).
+jest.mock('./loadPreviewPage', () => {
+  const page: unknown = jest.requireActual('./PreviewPage');
+  return { loadPreviewPage: () => Promise.resolve(page) };
+});
 
 const server = new TestServer();
 const REQUEST = { onboardingid: 55, docid: 55, formFields: [{ title: 'Personal', formFields: [] }] };

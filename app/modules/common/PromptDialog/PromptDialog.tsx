@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { textFont, themeColor } from '../theme';
+import { useTheme } from '../theme';
 
 export interface PromptDialogProps {
   title: string;
@@ -47,8 +47,9 @@ function PromptBox(props: PromptDialogProps) {
     onChangeText,
   } = props;
   const [text, setText] = useState(defaultValue);
-  const font = { fontFamily: textFont() };
-  const color = { color: themeColor() };
+  const theme = useTheme();
+  const font = { fontFamily: theme.textFont };
+  const color = { color: theme.themeColor };
 
   const onKeyDown = (event: { nativeEvent: { key?: string } }) => {
     if (event.nativeEvent.key === 'Escape') onCancel();

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { NATIVE_DRIVER } from './nativeDriver';
-import { textFont } from '../theme';
+import { useTheme } from '../theme';
 
 export interface SwipeableRowProps {
   children: ReactNode;
@@ -42,6 +42,7 @@ export default function SwipeableRow({
   actionWidth = 75,
   trailing,
 }: SwipeableRowProps) {
+  const { textFont } = useTheme();
   const [offset] = useState(() => new Animated.Value(0));
   const [swipe] = useState(() => createRowSwipe(offset, actionWidth));
 
@@ -69,7 +70,7 @@ export default function SwipeableRow({
           accessibilityLabel={`${actionText} ${accessibilityLabel}`}
           style={styles.action}
         >
-          <Text style={[styles.actionText, { fontFamily: textFont() }]}>{actionText}</Text>
+          <Text style={[styles.actionText, { fontFamily: textFont }]}>{actionText}</Text>
         </Pressable>
       </View>
       <Animated.View
