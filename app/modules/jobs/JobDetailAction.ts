@@ -30,7 +30,7 @@ export function fetchJobDetail(
       .catch((failure: unknown) => {
         const done = () => dispatch({ type: types.RECEIVE_JOBDETAIL, jobDetail: null });
         if (failureStatus(failure) === 404) {
-          done();
+          dispatch({ type: types.RECEIVE_JOBDETAIL, jobDetail: null, unavailableJobId: String(jobId) });
           showAlert(JOB_UNAVAILABLE.title, JOB_UNAVAILABLE.message);
           naviGoBack(navigation);
           return;

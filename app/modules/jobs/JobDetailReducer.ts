@@ -101,7 +101,14 @@ export function JobDetailReducer(
       return { ...state, isRefreshing: a.isRefreshing === true, isLoading: a.isLoading === true };
     case types.RECEIVE_JOBDETAIL: {
       const record = a.jobDetail;
-      if (!isJobDetailRecord(record)) return { ...state, isRefreshing: false, isLoading: false };
+      if (!isJobDetailRecord(record)) {
+        const gone = a.unavailableJobId;
+        if (typeof gone !== 'string' || !(gone in state.jobDetailList)) {
+          return { ...state, isRefreshing: false, isLoading: false };
+        }
+        const { [gone]: _dropped, ...kept } = state.jobDetailList;
+        return { ...state, isRefreshing: false, isLoading: false, jobDetailList: kept };
+      }
       return {
         ...state,
         isRefreshing: false,

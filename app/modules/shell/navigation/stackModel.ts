@@ -32,6 +32,11 @@ export class Scene implements SceneFocus {
     return () => this.listeners.delete(listener);
   }
 
+  /** The scene left the stack: a transition that still ends here opens nothing. */
+  close(): void {
+    this.listeners.clear();
+  }
+
   markFocused(): void {
     if (this.focused) return;
     this.focused = true;
@@ -131,6 +136,7 @@ export class StackModel implements Navigation {
     if (!(n > 0)) return;
     const top = stack[stack.length - 1];
     const entry = { scene: top, leftBehind: false };
+    stack.slice(stack.length - n).forEach((scene) => scene.close());
     top.animate(0, () => this.update({ above: this.snapshot.above.filter((other) => other !== entry) }));
     this.update({ stack: stack.slice(0, stack.length - n), above: [...this.withoutLeftBehind(), entry] });
   };
@@ -153,6 +159,7 @@ export class StackModel implements Navigation {
     const { stack } = this.snapshot;
     if (stack.length <= 1) return;
     const top = stack[stack.length - 1];
+    top.close();
     top.animate(0, this.refresh);
     this.update({
       stack: stack.slice(0, -1),
