@@ -101,3 +101,14 @@ test('the UK portal hides the post code and names the states "County"', async ({
   expect(sent.get('country')).toBe('UK');
   await expectResults(page, titles);
 });
+
+test('a radius typed and cleared again is sent empty', async ({ page }) => {
+  await openSearch(page);
+  await page.getByLabel('Zip Code', { exact: true }).fill('10001');
+  const radius = page.getByLabel('Miles Radius of Zip Code');
+  await radius.fill('25');
+  await radius.fill('');
+  const { sent } = await runSearch(page);
+  expect(sent.get('zipcode')).toBe('10001');
+  expect(sent.get('miles')).toBe('');
+});
