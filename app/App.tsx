@@ -51,9 +51,10 @@ export default function App(props: AppProps) {
   return (
     <Provider store={store}>
       <View style={styles.root}>
-        <RootStack routes={routes} initialRoute={props.initialRoute} />
-        <ToastHost />
-        <AlertHost />
+        <AlertHost>
+          <RootStack routes={routes} initialRoute={props.initialRoute} />
+          <ToastHost />
+        </AlertHost>
       </View>
     </Provider>
   );

@@ -97,9 +97,9 @@ async function openJob(page: Page, index: number) {
 }
 
 const row = (page: Page, label: string, value: string) =>
-  page.getByRole('button', { name: `${label}, ${value}`, exact: true });
+  page.getByRole('button', { name: `${label} ${value}`, exact: true });
 const rowsLabelled = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}, `) });
+  page.getByRole('button', { name: new RegExp(`^${label} `) });
 
 test('a job shows every row the settings allow, its description, and "Apply" when signed out', async ({
   page,
@@ -278,7 +278,7 @@ test('signed in, the job list from the menu and a job each load once, also on th
   await expect(heading(page, 'Jobs')).toBeVisible();
   const { title } = (await firstPage())[0].job;
   const shownRow = page.getByTestId('job-row').filter({ visible: true }).first();
-  await expect(shownRow).toHaveAttribute('aria-label', title, { timeout: 15_000 });
+  await expect(shownRow.getByTestId('job-row-title')).toHaveText(title, { timeout: 15_000 });
   await shownRow.click();
   await expect(row(page, 'Title', title)).toBeVisible();
   for (const screen of ['Jobs', 'Ideal Jobs']) {

@@ -29,12 +29,10 @@ async function runSearch(page: Page): Promise<{ sent: URLSearchParams; titles: s
 
 async function expectResults(page: Page, titles: string[]) {
   expect(titles.length).toBeGreaterThan(0);
-  await expect(rows(page).first()).toHaveAttribute('aria-label', titles[0]);
+  await expect(rows(page).first().getByTestId('job-row-title')).toHaveText(titles[0]);
   // The list draws only the rows near the screen: those drawn are the answer's first ones, in order.
   await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(Math.min(titles.length, 8));
-  const shown = await rows(page).evaluateAll((elements) =>
-    elements.map((element) => element.getAttribute('aria-label')),
-  );
+  const shown = await rows(page).getByTestId('job-row-title').allTextContents();
   expect(shown.length).toBeLessThanOrEqual(20);
   expect(shown).toEqual(titles.slice(0, shown.length));
 }

@@ -8,7 +8,7 @@ import ItemRow from '../common/ItemRow/ItemRow';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TextButton from '../common/TextButton/TextButton';
-import { themeColor } from '../common/theme';
+import { textFont, themeColor } from '../common/theme';
 import { showAlert } from '../service/CommonUtil';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { useDidFocus, useNavigation, useRoute, type Route } from '../service/navigation';
@@ -29,6 +29,13 @@ function jobIdOf(route: JobDetailRoute): string | null {
   const value = route.jobid ?? route.passProps?.jobid;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+/** The description in the rows' font, size and side padding; a font name cannot end the style rule. */
+export function descriptionStyle(font: string | undefined): string {
+  const family = (font ?? '').replace(/[^\w \-]/g, '').trim();
+  const families = family === '' ? 'Arial, sans-serif' : `"${family}", Arial, sans-serif`;
+  return `body{font-family:${families};font-size:15px;line-height:1.45;color:#333333;padding:0 10px;}`;
 }
 
 const selectBusy = (s: RootState) =>
@@ -134,6 +141,7 @@ export default function JobDetail() {
         ))}
         <AutoHeightWebPage
           source={{ html: typeof job.jobDescription === 'string' ? job.jobDescription : '' }}
+          customStyle={descriptionStyle(textFont())}
         />
       </ScrollView>
       <TextButton

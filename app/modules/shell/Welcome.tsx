@@ -9,6 +9,7 @@ import { themeColor } from '../common/theme';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { useNavigation } from '../service/navigation';
 import type { AppDispatch, RootState } from '../../store';
+import { setFocusRingColor } from '../common/focus/focus';
 import { applyDefaultFont } from './defaultFont';
 import { LOGIN_FROM } from './menu';
 import { addBackListener, handleHardwareBack } from './navigation/backButton';
@@ -18,6 +19,7 @@ export const SPLASH_MS = 3000;
 /** Makes the display settings' font, if any, the default of every text. */
 function applyFonts(): void {
   applyDefaultFont(getHTTPUtil().TextFont);
+  setFocusRingColor(themeColor());
 }
 
 function text(value: unknown): string {

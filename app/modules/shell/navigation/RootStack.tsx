@@ -11,6 +11,7 @@ import {
   type RouteTable,
   type ScreenProps,
 } from '../../service/navigation';
+import { unreachableProps } from '../../common/focus/focus';
 import { dispatchBackPress } from './backButton';
 import { bindHistory } from './historyBinding';
 import { coveredSceneStyle } from './sceneStyle';
@@ -88,6 +89,10 @@ interface SceneViewProps {
 
 function SceneView({ scene, screen: Screen, navigation, width, height, shown, active }: SceneViewProps) {
   const { route, progress } = scene;
+  // Back on top: the control that opened the screen above gets the focus again.
+  useEffect(() => {
+    if (active) scene.restoreFocus();
+  }, [active, scene]);
   const motion = useMemo(() => {
     switch (route.sceneConfig) {
       case 'fade':
@@ -108,8 +113,7 @@ function SceneView({ scene, screen: Screen, navigation, width, height, shown, ac
   return (
     <Animated.View
       style={[styles.scene, motion, { pointerEvents: active ? 'auto' : 'none' }, !shown && coveredSceneStyle]}
-      aria-hidden={!active}
-      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+      {...unreachableProps(!active)}
     >
       <SceneContext.Provider value={scene}>
         <RouteContext.Provider value={route}>

@@ -1,5 +1,6 @@
 import { Animated, Easing } from 'react-native';
 
+import { rememberFocus } from '../../common/focus/focus';
 import { debugPrint } from '../../service/debug';
 import type { Navigation, Route, RouteTable, SceneFocus } from '../../service/navigation';
 import { NATIVE_DRIVER } from './nativeDriver';
@@ -14,6 +15,7 @@ export class Scene implements SceneFocus {
   focused: boolean;
   animating = false;
   private listeners = new Set<() => void>();
+  private focusBack: (() => void) | null = null;
 
   constructor(
     readonly route: Route,
@@ -30,6 +32,18 @@ export class Scene implements SceneFocus {
     }
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Another scene covers this one: notes where the keyboard focus was. */
+  covered(): void {
+    this.focusBack = rememberFocus();
+  }
+
+  /** On top again: gives the noted focus back. */
+  restoreFocus(): void {
+    const back = this.focusBack;
+    this.focusBack = null;
+    back?.();
   }
 
   /** The scene left the stack: a transition that still ends here opens nothing. */
@@ -122,6 +136,7 @@ export class StackModel implements Navigation {
       return;
     }
     const scene = new Scene(route, false);
+    this.snapshot.stack[this.snapshot.stack.length - 1].covered();
     scene.animate(1, (finished) => {
       if (finished) scene.markFocused();
       this.refresh();
