@@ -40,6 +40,8 @@ test('the search, its choice page and its results', async ({ page }) => {
   await button(page, 'Job Category').click();
   await expect(page.getByRole('checkbox').first()).toBeVisible();
   await page.getByRole('checkbox').first().click();
+  await expect(page.getByRole('checkbox').first()).toBeChecked();
+  await expect(page.getByRole('checkbox').nth(1)).not.toBeChecked();
   await expectNoA11yViolations(page, 'choice page');
   await button(page, 'Back').click();
   await field(page, 'Keywords').fill('');

@@ -117,6 +117,15 @@ test('a job shows every row the settings allow, its description, and "Apply" whe
   await expect(row(page, 'Location', place(job))).toBeVisible();
   await expect(row(page, 'Pay rate', job.payRate!)).toBeVisible();
   await expect(page.frameLocator('iframe').getByText('What you will do')).toBeVisible();
+  // The description is set like the rows: the app's font, its size, and side padding.
+  const body = await page
+    .frameLocator('iframe')
+    .locator('body')
+    .evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [style.fontFamily, style.fontSize, style.paddingLeft, style.paddingRight];
+    });
+  expect(body).toEqual(['Arial, sans-serif', '15px', '10px', '10px']);
   await expect(page.getByRole('button', { name: 'Apply', exact: true })).toBeVisible();
 });
 

@@ -3,7 +3,8 @@ import type { ViewProps } from 'react-native';
 /** Props that take a view and all it holds out of the reach of touch, keyboard and screen reader. */
 export function unreachableProps(hidden: boolean): ViewProps {
   // React Native for Web hands `inert` to the element; React Native's own props do not list it.
-  return { inert: hidden } as ViewProps;
+  // aria-hidden as well, for the screen readers and tools that do not know `inert` yet.
+  return { inert: hidden, 'aria-hidden': hidden } as ViewProps;
 }
 
 function focusable(element: Element | null): element is HTMLElement {
