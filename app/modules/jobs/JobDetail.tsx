@@ -16,7 +16,7 @@ import { JUMPFROM } from '../account/loginRoute';
 import { RNShareJob } from '../service/native/RNShareJob';
 import { checkLogin } from '../service/UserStore';
 import { applyJob, fetchEEO, fetchJobDetail, markJobApplied } from './JobDetailAction';
-import { detailFlags, detailRows, jobLink, shareTexts } from './jobDetailText';
+import { descriptionStyle, detailFlags, detailRows, jobLink, shareTexts } from './jobDetailText';
 import { launchLocation } from './mapSearch';
 
 export const APPLIED_ALREADY_MESSAGE = "You've applied! Good luck!";
@@ -29,14 +29,6 @@ function jobIdOf(route: JobDetailRoute): string | null {
   const value = route.jobid ?? route.passProps?.jobid;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
-/** The description in the rows' font, size and side padding; a font name cannot end the style rule. */
-export function descriptionStyle(font: string | undefined): string {
-  const family = (font ?? '').replace(/[^\w \-]/g, '').trim();
-  const families =
-    family === '' || family === 'Arial' ? 'Arial, sans-serif' : `"${family}", Arial, sans-serif`;
-  return `body{font-family:${families};font-size:15px;line-height:1.45;color:#333333;padding:0 10px;}`;
 }
 
 const selectBusy = (s: RootState) =>
