@@ -1,5 +1,16 @@
 import { expectNoA11yViolations } from './support/a11y';
-import { button, field, heading, openLoginFromWelcome, openMenu, openWelcome } from './loginSteps';
+import {
+  button,
+  confirmAlert,
+  DEMO_CANDIDATES,
+  DEMO_PASSWORD,
+  field,
+  heading,
+  openLoginFromWelcome,
+  openMenu,
+  openWelcome,
+  submitLogin,
+} from './loginSteps';
 import { expect, test } from './support/sandbox';
 
 const visibleRows = (page: import('@playwright/test').Page) =>
@@ -28,6 +39,24 @@ test('the login and password recovery screens', async ({ page }) => {
   await button(page, 'I have code').click();
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await expectNoA11yViolations(page, 'alert');
+  await confirmAlert(page, 'Email is empty.');
+  await field(page, 'Email').fill(DEMO_CANDIDATES.newcomer.email);
+  await button(page, 'Send Code').click();
+  await confirmAlert(page, 'We have sent a code to your email address. The email will arrive shortly');
+  await button(page, 'I have code').click();
+  await expect(heading(page, 'Reset Password')).toBeVisible();
+  await expectNoA11yViolations(page, 'reset password');
+});
+
+test('signed in: the ideal jobs and the full menu', async ({ page }) => {
+  await openLoginFromWelcome(page);
+  await submitLogin(page, DEMO_CANDIDATES.idealJobs.email, DEMO_PASSWORD);
+  await expect(heading(page, 'Ideal Jobs')).toBeVisible();
+  await expect(visibleRows(page).first()).toBeVisible();
+  await expectNoA11yViolations(page, 'ideal jobs');
+  await openMenu(page);
+  await expect(page.getByRole('menuitem', { name: 'Sign Out' })).toBeVisible();
+  await expectNoA11yViolations(page, 'signed-in menu');
 });
 
 test('the search, its choice page and its results', async ({ page }) => {
