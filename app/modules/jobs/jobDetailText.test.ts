@@ -10,7 +10,7 @@ import {
   shareTexts,
   type DetailFlags,
 } from './jobDetailText';
-import type { JobDetailJob } from './JobDetailReducer';
+import type { JobDetailJob } from './jobDetailReducer';
 import { mapSearchAddress } from './mapSearch';
 
 const NOON = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d, 12);

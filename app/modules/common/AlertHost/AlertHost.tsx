@@ -9,7 +9,7 @@ import {
   type PendingAlert,
 } from '../../service/alerts';
 import { rememberFocus, unreachableProps } from '../focus/focus';
-import { textFont, themeColor } from '../theme';
+import { useTheme } from '../theme';
 
 interface KeyEvent {
   nativeEvent: { key?: string; shiftKey?: boolean };
@@ -24,6 +24,7 @@ function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
 }
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
+  const theme = useTheme();
   const buttonViews = useRef<(View | null)[]>([]);
   const focused = useRef(0);
   // Noted while drawing, before the page behind turns unreachable.
@@ -52,8 +53,8 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
 
   const titleId = `alert-title-${alert.id}`;
   const messageId = `alert-message-${alert.id}`;
-  const font = { fontFamily: textFont() };
-  const color = themeColor();
+  const font = { fontFamily: theme.textFont };
+  const color = theme.themeColor;
 
   return (
     <View style={styles.backdrop}>

@@ -12,7 +12,7 @@ import {
   type PointerEvent,
 } from 'react-native';
 
-import { textFont, themeColor } from '../theme';
+import { useTheme } from '../theme';
 import { PULL_THRESHOLD, PullTracker } from './pull';
 import type { RefreshableListProps } from './types';
 
@@ -35,6 +35,7 @@ export default function RefreshableList<T>({
   ref,
   ...list
 }: RefreshableListProps<T>) {
+  const theme = useTheme();
   const listRef = useRef<FlatList<T> | null>(null);
   const offset = useRef(0);
   const [tracker] = useState(() => new PullTracker());
@@ -69,7 +70,7 @@ export default function RefreshableList<T>({
   const mouse = (event: PointerEvent) => event.nativeEvent.pointerType !== 'touch';
 
   const indicatorHeight = refreshing ? INDICATOR_HEIGHT : Math.min(pulled, INDICATOR_HEIGHT * 1.6);
-  const color = themeColor();
+  const color = theme.themeColor;
 
   return (
     <View
@@ -92,7 +93,7 @@ export default function RefreshableList<T>({
         >
           {refreshing || pulled >= PULL_THRESHOLD ? <ActivityIndicator color={color} /> : null}
           {refreshing && refreshTitle ? (
-            <Text style={[styles.title, { fontFamily: textFont() }]}>{refreshTitle}</Text>
+            <Text style={[styles.title, { fontFamily: theme.textFont }]}>{refreshTitle}</Text>
           ) : null}
         </View>
       ) : null}
@@ -107,7 +108,7 @@ export default function RefreshableList<T>({
           onBlur={() => setRefreshFocused(false)}
           style={refreshFocused ? [styles.refresh, { borderColor: color }] : styles.offscreen}
         >
-          <Text style={[styles.refreshText, { color, fontFamily: textFont() }]}>Refresh</Text>
+          <Text style={[styles.refreshText, { color, fontFamily: theme.textFont }]}>Refresh</Text>
         </Pressable>
       ) : null}
       <FlatList

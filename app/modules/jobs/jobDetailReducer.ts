@@ -1,53 +1,18 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import * as types from '../../actionTypes';
+import {
+  isJobDetailRecord,
+  type EEOAnswer,
+  type EEOInfo,
+  type EEOQuestion,
+  type JobDetailJob,
+  type JobDetailRecord,
+} from '../service/portal/jobsApi';
+import { isRecord } from '../service/portal/read';
 
-/** The job of a detail record; every field but `id` may be missing. */
-export interface JobDetailJob {
-  id: number | string;
-  title?: string;
-  refNo?: string;
-  startDate?: number | null;
-  endDate?: number | null;
-  company?: string | null;
-  positionType?: string | null;
-  location?: string | null;
-  city?: string | null;
-  state?: string | null;
-  showPayRate?: number;
-  payRate?: string | null;
-  jobDescription?: string | null;
-}
-
-export interface JobDetailRecord {
-  job: JobDetailJob;
-  hasApplied?: boolean;
-}
-
-export interface EEOAnswer {
-  ID: number;
-  Name: string;
-}
-
-export interface EEOQuestion {
-  id: number;
-  name: string;
-  sub_eeos: EEOAnswer[];
-}
-
-export interface EEOInfo {
-  skipAll?: boolean;
-  skipEEO?: boolean;
-  skipVeteranGeneral?: boolean;
-  skipVeteran?: boolean;
-  skipDisability?: boolean;
-  ethnicityPermission?: boolean;
-  eeoList?: EEOQuestion[];
-  eeoVeteranGeneralList?: EEOQuestion[];
-  eeoVeteranList?: EEOQuestion[];
-  eeoDisabilityList?: EEOQuestion[];
-  [key: string]: unknown;
-}
+export type { EEOAnswer, EEOInfo, EEOQuestion, JobDetailJob, JobDetailRecord };
+export { isJobDetailRecord };
 
 export interface JobDetailState {
   isRefreshing: boolean;
@@ -64,13 +29,20 @@ export const initialJobDetailState: JobDetailState = {
   eeoInfo: null,
 };
 
-export function isJobDetailRecord(value: unknown): value is JobDetailRecord {
-  if (value === null || typeof value !== 'object') return false;
-  const job = (value as { job?: unknown }).job;
-  if (job === null || typeof job !== 'object') return false;
-  const id = (job as { id?: unknown }).id;
-  return typeof id === 'number' || typeof id === 'string';
-}
+type T = typeof types;
+
+/** Every action the JobDetail slice handles, with its payload. */
+export type JobDetailAction =
+  | { type: T['FETCH_JOBDETAIL']; isRefreshing: boolean; isLoading: boolean }
+  | { type: T['RECEIVE_JOBDETAIL']; jobDetail: JobDetailRecord | null; unavailableJobId?: string }
+  | { type: T['RESET_JOBDETAILSLIST'] }
+  | { type: T['FETCH_EEO'] }
+  | { type: T['FETCH_EEO_DONE']; eeoInfo: EEOInfo | null }
+  | { type: T['APPLY_JOB'] | T['APPLY_JOB_DONE'] }
+  | { type: T['SAVE_EEO'] | T['SAVE_EEO_DONE'] }
+  | { type: T['SAVE_VETERAN_GENERAL'] | T['SAVE_VETERAN_GENERAL_DONE'] }
+  | { type: T['SAVE_VETERAN'] | T['SAVE_VETERAN_DONE'] }
+  | { type: T['SAVE_DISABILITY'] | T['SAVE_DISABILITY_DONE'] };
 
 const START_TYPES = new Set<string>([
   types.APPLY_JOB,
@@ -93,15 +65,17 @@ export function JobDetailReducer(
   state: JobDetailState = initialJobDetailState,
   action: UnknownAction,
 ): JobDetailState {
-  const a = action as UnknownAction & Record<string, unknown>;
-  if (START_TYPES.has(action.type)) return { ...state, isLoading: true };
-  if (DONE_TYPES.has(action.type)) return { ...state, isLoading: false };
-  switch (action.type) {
+  // Every action reaches every slice; this one reads its own, still defensively.
+  const a = action as JobDetailAction;
+  if (START_TYPES.has(a.type)) return { ...state, isLoading: true };
+  if (DONE_TYPES.has(a.type)) return { ...state, isLoading: false };
+  switch (a.type) {
     case types.FETCH_JOBDETAIL:
       return { ...state, isRefreshing: a.isRefreshing === true, isLoading: a.isLoading === true };
     case types.RECEIVE_JOBDETAIL: {
       const record = a.jobDetail;
       if (!isJobDetailRecord(record)) {
+        // A job the service no longer has is dropped, so the next visit asks again.
         const gone = a.unavailableJobId;
         if (typeof gone !== 'string' || !(gone in state.jobDetailList)) {
           return { ...state, isRefreshing: false, isLoading: false };
@@ -119,12 +93,7 @@ export function JobDetailReducer(
     case types.RESET_JOBDETAILSLIST:
       return { ...state, jobDetailList: {} };
     case types.FETCH_EEO_DONE: {
-      const info = a.eeoInfo;
-      return {
-        ...state,
-        isLoading: false,
-        eeoInfo: info !== null && typeof info === 'object' && !Array.isArray(info) ? (info as EEOInfo) : null,
-      };
+      return { ...state, isLoading: false, eeoInfo: isRecord(a.eeoInfo) ? (a.eeoInfo as EEOInfo) : null };
     }
     default:
       return state;
