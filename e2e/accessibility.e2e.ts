@@ -79,3 +79,10 @@ test('the search, its choice page and its results', async ({ page }) => {
   await expect(visibleRows(page).first()).toBeVisible();
   await expectNoA11yViolations(page, 'search results');
 });
+
+test('the resume sources of the registration', async ({ page }) => {
+  await openLoginFromWelcome(page);
+  await button(page, 'Register').click();
+  await expect(heading(page, 'Registration')).toBeVisible();
+  await expectNoA11yViolations(page, 'resume sources');
+});
