@@ -12,6 +12,7 @@ import {
   submitLogin,
   type DemoCandidate,
 } from './loginSteps';
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, injectFault, test } from './support/sandbox';
 
 const SAMPLES = path.resolve(__dirname, '..', 'sandbox', 'samples');
@@ -27,7 +28,7 @@ async function openResumes(page: Page, candidate: DemoCandidate): Promise<void> 
 
 /** A row of the list, by its description. */
 const row = (page: Page, filename: string) =>
-  page.getByRole('button', { name: new RegExp(`^${filename.replace(/[.]/g, '\\.')}, uploaded `) });
+  page.getByRole('button', { name: new RegExp(`^${filename.replace(/[.]/g, '\\.')}\\s*\\d\\d/`) });
 
 async function upload(page: Page, file: string): Promise<void> {
   await button(page, 'New').click();
@@ -43,9 +44,11 @@ test('the list shows each resume with its upload time, and a row opens its text'
   await openResumes(page, DEMO_CANDIDATES.idealJobs);
   await expect(row(page, 'Ian_Dale_Resume.pdf')).toBeVisible();
   await expect(row(page, 'Warehouse resume.docx')).toContainText(/\d\d\/\d\d\/2026 \d\d:\d\d/);
+  await expectNoA11yViolations(page, 'resumes');
   await row(page, 'Warehouse resume.docx').click();
   await expect(heading(page, 'Resume Details')).toBeVisible();
   await expect(page.getByText(/Forklift Operator/)).toBeVisible();
+  await expectNoA11yViolations(page, 'resume details');
 });
 
 test('a new resume is uploaded from the sources screen and listed after the reload', async ({ page }) => {
@@ -65,6 +68,7 @@ test('back from the sources screen without an upload leaves the list as it was',
   });
   await button(page, 'New').click();
   await expect(heading(page, 'Upload New Resume')).toBeVisible();
+  await expectNoA11yViolations(page, 'resume sources for a new resume');
   await button(page, 'Back').click();
   await expect(heading(page, 'Resumes')).toBeVisible();
   await expect(row(page, 'Ian_Dale_Resume.pdf')).toBeVisible();
@@ -79,6 +83,7 @@ test('the description prompt renames a resume with Enter and cancels with Escape
   const input = prompt.getByRole('textbox');
   await expect(input).toBeFocused();
   await expect(input).toHaveValue(original);
+  await expectNoA11yViolations(page, 'description prompt');
   await input.fill('Draft');
   await page.keyboard.press('Escape');
   await expect(prompt).toHaveCount(0);
@@ -104,8 +109,9 @@ test('a swipe to the left uncovers "Delete", which deletes the resume at once', 
   await page.mouse.down();
   await page.mouse.move(box.x + box.width - 200, y, { steps: 10 });
   await page.mouse.up();
-  const remove = page.getByRole('button', { name: /^Delete james-carter-resume\.pdf/ }).first();
+  const remove = button(page, 'Delete james-carter-resume.pdf').first();
   await expect(remove).toBeInViewport();
+  await expectNoA11yViolations(page, 'resumes with a row swiped open');
   await remove.click();
   await expect(row(page, 'james-carter-resume.pdf')).toHaveCount(0);
   await expect(row(page, 'Olivia_Banks_Resume.pdf')).toBeVisible();

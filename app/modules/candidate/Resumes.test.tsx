@@ -56,14 +56,14 @@ describe('the resumes screen', () => {
       'DELETE user/resume/3': { body: true },
     };
     await openResumes();
-    fireEvent.press(await screen.findByRole('button', { name: /^Delete cv\.pdf/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete cv.pdf' }));
     expect(await screen.findByText('No resumes yet. Tap "New" to upload one.')).toBeTruthy();
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(server.paths()).toEqual(['GET user/resume', 'DELETE user/resume/3', 'GET user/resume']);
   });
 
   it.each([
-    ['delete', () => fireEvent.press(screen.getByRole('button', { name: /^Delete cv\.pdf/ }))],
+    ['delete', () => fireEvent.press(screen.getByRole('button', { name: 'Delete cv.pdf' }))],
     [
       'description change',
       () => {
@@ -106,7 +106,7 @@ describe('the resumes screen', () => {
     const shown = getDateDetailFormat(CV.dateCreated);
     expect(shown).toMatch(/^09\/1[56]\/2026 \d\d:00$/);
     expect(await screen.findByText(shown)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: `cv.pdf, uploaded ${shown}` }));
+    fireEvent.press(screen.getByText('cv.pdf'));
     expect(await screen.findByText(/ResumeDetail .*"resumeid":3/)).toBeTruthy();
   });
 });

@@ -61,7 +61,7 @@ export default function Resumes() {
         onPress={() => navigation.push({ name: 'ResumeDetail', resumeid: item.globalId })}
         onLongPress={() => openPrompt(item)}
         otherActions={{ 'Edit Description': () => openPrompt(item) }}
-        accessibilityLabel={`${item.filename}, uploaded ${date}`}
+        subject={item.filename}
         trailing={
           <Pressable
             onPress={() => openPrompt(item)}

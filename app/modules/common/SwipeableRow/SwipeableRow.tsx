@@ -21,7 +21,10 @@ export interface SwipeableRowProps {
   onLongPress?: () => void;
   /** Further actions offered to screen readers, by label. */
   otherActions?: Record<string, () => void>;
-  accessibilityLabel: string;
+  /** What the row is, named after the action on its button ("Delete cv.pdf"). */
+  subject: string;
+  /** The row's own name; its content's text when not given. */
+  accessibilityLabel?: string;
   actionWidth?: number;
   /** Drawn at the row's right end, beside the tappable part. */
   trailing?: ReactNode;
@@ -38,6 +41,7 @@ export default function SwipeableRow({
   onPress,
   onLongPress,
   otherActions = {},
+  subject,
   accessibilityLabel,
   actionWidth = 75,
   trailing,
@@ -67,7 +71,7 @@ export default function SwipeableRow({
         <Pressable
           onPress={act}
           role="button"
-          accessibilityLabel={`${actionText} ${accessibilityLabel}`}
+          accessibilityLabel={`${actionText} ${subject}`}
           style={styles.action}
         >
           <Text style={[styles.actionText, { fontFamily: textFont }]}>{actionText}</Text>
@@ -136,7 +140,7 @@ function createRowSwipe(offset: Animated.Value, actionWidth: number) {
 }
 
 const styles = StyleSheet.create({
-  container: { overflow: 'hidden', backgroundColor: '#E53935' },
+  container: { overflow: 'hidden', backgroundColor: '#C62828' },
   behind: { position: 'absolute', top: 0, bottom: 0, right: 0 },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   actionText: { color: 'white', fontSize: 15, fontWeight: '600' },
