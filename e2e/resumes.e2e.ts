@@ -26,6 +26,12 @@ async function openResumes(page: Page, candidate: DemoCandidate): Promise<void> 
   await expect(heading(page, 'Resumes')).toBeVisible();
 }
 
+/** How far the row has moved aside, in points (0 when it covers its action). */
+async function movedAside(page: Page, filename: string): Promise<number> {
+  const box = await row(page, filename).first().boundingBox();
+  return box ? Math.abs(Math.round(Math.min(box.x, 0))) : 0;
+}
+
 /** A row of the list, by its description. */
 const row = (page: Page, filename: string) =>
   page.getByRole('button', { name: new RegExp(`^${filename.replace(/[.]/g, '\\.')}\\s*\\d\\d/`) });
@@ -110,7 +116,7 @@ test('a swipe to the left uncovers "Delete", which deletes the resume at once', 
   await page.mouse.move(box.x + box.width - 200, y, { steps: 10 });
   await page.mouse.up();
   const remove = button(page, 'Delete james-carter-resume.pdf').first();
-  await expect(remove).toBeInViewport();
+  await expect.poll(() => movedAside(page, 'james-carter-resume.pdf')).toBe(75);
   await expectNoA11yViolations(page, 'resumes with a row swiped open');
   await remove.click();
   await expect(row(page, 'james-carter-resume.pdf')).toHaveCount(0);
@@ -124,4 +130,18 @@ test('a failed list fetch shows the alert and then an empty list', async ({ page
   await expect(alert).toContainText('Internal server error, please try again later.');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('No resumes yet. Tap "New" to upload one.')).toBeVisible();
+});
+
+test('from the keyboard, the row moves aside when its "Delete" takes the focus, and Enter deletes', async ({
+  page,
+}) => {
+  await openResumes(page, DEMO_CANDIDATES.employee);
+  await upload(page, 'priya-nair-resume.docx');
+  await expect(row(page, 'priya-nair-resume.docx').first()).toBeVisible();
+  const remove = button(page, 'Delete priya-nair-resume.docx').first();
+  expect(await movedAside(page, 'priya-nair-resume.docx')).toBe(0);
+  await remove.focus();
+  await expect.poll(() => movedAside(page, 'priya-nair-resume.docx')).toBe(75);
+  await page.keyboard.press('Enter');
+  await expect(row(page, 'priya-nair-resume.docx')).toHaveCount(0);
 });

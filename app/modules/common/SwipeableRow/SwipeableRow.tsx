@@ -70,6 +70,9 @@ export default function SwipeableRow({
       <View style={[styles.behind, { width: actionWidth }]}>
         <Pressable
           onPress={act}
+          // A keyboard reaches the action by Tab: the row moves aside to show it.
+          onFocus={() => swipe.settle(true)}
+          onBlur={() => swipe.settle(false)}
           role="button"
           accessibilityLabel={`${actionText} ${subject}`}
           style={styles.action}
