@@ -5,7 +5,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 
 import { HttpError } from './area';
 import type { Area, AreaContext, Deployment, DeploymentName, SandboxSettings, Session } from './area';
@@ -15,6 +15,7 @@ import { openDatabase, prepareDatabase } from './db';
 import type { Db } from './db';
 import { FaultStore, isLoopback, parseFault } from './faults';
 import { expireAllTokens, findSession, getSessionValue, renewToken, setSessionValue } from './sessions';
+import { AJV_OPTIONS, schemaErrorFormatter } from './schema';
 import { ASSETS_PREFIX, DEPLOYMENT_LIST, PUBLIC_DIR } from './settings';
 
 export interface BuildOptions {
@@ -25,8 +26,16 @@ export interface BuildOptions {
   logger?: boolean;
 }
 
+/** One route of the server, as registered (the fuzz tests walk this table). */
+export interface RouteEntry {
+  method: string;
+  url: string;
+  schema?: FastifySchema;
+}
+
 export interface SandboxHandle {
   settings: SandboxSettings;
+  routes: RouteEntry[];
   dbs: Record<DeploymentName, Db>;
   faults: FaultStore;
   /** Drops and reseeds both databases (sessions included). */
@@ -69,7 +78,12 @@ function sendError(reply: FastifyReply, status: number, message: string): Fastif
 
 export function buildServer(settings: SandboxSettings, options: BuildOptions = {}): FastifyInstance {
   const areas = options.areas ?? defaultAreas;
-  const app = Fastify({ logger: options.logger ? { level: 'warn' } : false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ? { level: 'warn' } : false,
+    bodyLimit: 20 * 1024 * 1024,
+    ajv: { customOptions: AJV_OPTIONS },
+    schemaErrorFormatter,
+  });
   const faults = new FaultStore();
 
   const dbs = {} as Record<DeploymentName, Db>;
@@ -78,8 +92,14 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
     prepareDatabase(db, areas, deployment, settings, options.reset);
     dbs[deployment.name] = db;
   }
+  const routes: RouteEntry[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat())
+      if (method !== 'HEAD') routes.push({ method, url: route.url, schema: route.schema });
+  });
   const handle: SandboxHandle = {
     settings,
+    routes,
     dbs,
     faults,
     reset() {

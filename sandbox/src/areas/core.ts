@@ -8,6 +8,8 @@ import type { Db } from '../db';
 import { transaction } from '../db';
 import { bindCandidate, createSession, migrateSessions } from '../sessions';
 import { ASSETS_PREFIX } from '../settings';
+import { badInput, refusal, requiredField } from '../refusals';
+import { fields, query, text } from '../schema';
 
 const RESET_CODE_TTL_MS = 10 * 60 * 1000;
 const RESET_CODES_PER_HOUR = 5;
@@ -276,12 +278,12 @@ export function resetPassword(
 /** Reads text fields of a form or JSON body; a missing or non-text field is a 400. */
 export function textFields<K extends string>(body: unknown, names: readonly K[]): Record<K, string> {
   if (typeof body !== 'object' || body === null || Array.isArray(body))
-    throw new HttpError(400, `Expected the fields ${names.join(', ')}`);
+    throw badInput(refusal.body(`the fields ${names.join(', ')}`));
   const record = body as Record<string, unknown>;
   const out = {} as Record<K, string>;
   for (const name of names) {
     const value = record[name];
-    if (typeof value !== 'string' || value === '') throw new HttpError(400, `Field "${name}" is required`);
+    if (typeof value !== 'string' || value === '') throw requiredField(name);
     out[name] = value;
   }
   return out;
@@ -353,7 +355,7 @@ export const core: Area = {
       reply.type('application/json').send(JSON.stringify(portalUrl(deployment, requestOrigin(req)))),
     );
 
-    app.post('auth/login', async (req) => {
+    app.post('auth/login', { schema: { body: fields({ em: text(320), pwd: text() }) } }, async (req) => {
       const { em, pwd } = textFields(req.body, ['em', 'pwd']);
       const candidate = findCandidateByEmail(db, em);
       if (!candidate || !verifyPassword(pwd, candidate.password_hash))
@@ -362,19 +364,28 @@ export const core: Area = {
       return loginAnswer(candidate);
     });
 
-    app.get<{ Params: { email: string } }>('reg/forgetpassword/:email', async (req, reply) => {
-      const candidate = findCandidateByEmail(db, req.params.email);
-      if (!candidate) throw new HttpError(404, 'No account with this e-mail address.');
-      // The code travels only by e-mail: whoever asks for it must not get it.
-      issueResetCode(db, candidate, deployment.companyName);
-      return reply.send({ sent: true });
-    });
+    app.get<{ Params: { email: string } }>(
+      'reg/forgetpassword/:email',
+      { schema: { params: query({ email: text(320) }, ['email']) } },
+      async (req, reply) => {
+        const candidate = findCandidateByEmail(db, req.params.email);
+        if (!candidate) throw new HttpError(404, 'No account with this e-mail address.');
+        // The code travels only by e-mail: whoever asks for it must not get it.
+        issueResetCode(db, candidate, deployment.companyName);
+        return reply.send({ sent: true });
+      },
+    );
 
-    app.post('user/profile/change_password', async (req) => {
-      const { email, new_pwd, code } = textFields(req.body, ['email', 'new_pwd', 'code']);
-      if (!resetPassword(db, email, code, new_pwd)) throw new HttpError(403, 'The reset code is not valid.');
-      return { success: true };
-    });
+    app.post(
+      'user/profile/change_password',
+      { schema: { body: fields({ email: text(320), new_pwd: text(), code: text(20) }) } },
+      async (req) => {
+        const { email, new_pwd, code } = textFields(req.body, ['email', 'new_pwd', 'code']);
+        if (!resetPassword(db, email, code, new_pwd))
+          throw new HttpError(403, 'The reset code is not valid.');
+        return { success: true };
+      },
+    );
   },
 };
 

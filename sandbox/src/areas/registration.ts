@@ -29,6 +29,7 @@ import {
 } from './registration/qualifications';
 import type { UdfAnswer } from './registration/udf';
 import { migrateUdf, readUdfAnswers, saveUdfAnswers, seedUdf, udfDefinitions } from './registration/udf';
+import { requiredField } from '../refusals';
 
 /** Session key of the account made by a registration request, for the answers sent right after it. */
 const REGISTERED_KEY = 'registration.candidateId';
@@ -57,8 +58,8 @@ function asStoredText(value: unknown): string {
 
 /** The design form's inputs: JSON text (or an already parsed value), kept as JSON text. */
 function readInputs(record: JsonRecord): string {
-  if (record.inputs === undefined || record.inputs === null) throw bad('Field "inputs" is required');
-  parseJsonText(record.inputs, 'Field "inputs"');
+  if (record.inputs === undefined || record.inputs === null) throw requiredField('inputs');
+  parseJsonText(record.inputs, 'The field inputs');
   return asStoredText(record.inputs);
 }
 
@@ -69,16 +70,16 @@ interface CombinedRegistration {
 }
 
 function readCombined(db: Db, record: JsonRecord): CombinedRegistration {
-  if (record.canddata === undefined || record.canddata === null) throw bad('Field "canddata" is required');
-  const candidate = asRecord(parseJsonText(record.canddata, 'Field "canddata"'), 'Field "canddata"');
+  if (record.canddata === undefined || record.canddata === null) throw requiredField('canddata');
+  const candidate = asRecord(parseJsonText(record.canddata, 'The field canddata'), 'The field canddata');
   const udf =
     record.udf === undefined || record.udf === null
       ? []
-      : readUdfAnswers(db, parseJsonText(record.udf, 'Field "udf"'));
+      : readUdfAnswers(db, parseJsonText(record.udf, 'The field udf'));
   const qualification =
     record.qualification === undefined || record.qualification === null
       ? NO_QUALIFICATIONS
-      : readQualifications(db, parseJsonText(record.qualification, 'Field "qualification"'));
+      : readQualifications(db, parseJsonText(record.qualification, 'The field qualification'));
   return { candidate, udf, qualification };
 }
 

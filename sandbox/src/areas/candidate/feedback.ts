@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../../db';
 import type { JsonRecord } from './input';
 import { bad, isRecord, reqInteger, reqText } from './input';
+import { invalidField, refusal } from '../../refusals';
 
 export function migrateFeedback(db: Db): void {
   db.exec(`
@@ -38,7 +39,7 @@ export async function formFields(req: FastifyRequest): Promise<Record<string, st
     }
     return out;
   }
-  throw bad('Expected a multipart form');
+  throw bad(refusal.body('a multipart form'));
 }
 
 export interface FeedbackInput {
@@ -55,8 +56,8 @@ export function readFeedback(fields: JsonRecord, assignments: readonly number[])
   const type = reqInteger(fields, 'type');
   const rating = reqInteger(fields, 'rating');
   const jobid = reqInteger(fields, 'jobid');
-  if (type !== 1 && type !== 2) throw bad('Field "type" must be 1 (assignment) or 2 (app)');
-  if (rating < 1 || rating > 5) throw bad('Field "rating" must be 1 to 5');
+  if (type !== 1 && type !== 2) throw invalidField('type', '1 (assignment) or 2 (app)');
+  if (rating < 1 || rating > 5) throw invalidField('rating', '1 to 5');
   if (type === 1 && !assignments.includes(jobid)) throw bad('Linked Assignment is required');
   return {
     type,

@@ -1,4 +1,5 @@
-import './iteratorHelpers';
+// PDF.js inside unpdf calls the iterator helpers that Node gained in version 22.
+import 'es-iterator-helpers/auto';
 
 import { HttpError } from '../../area';
 import type { FileKind } from './sniff';

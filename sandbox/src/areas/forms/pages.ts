@@ -19,6 +19,7 @@ import type { PdfBlock } from './pdf';
 import { readSignature } from './requestData';
 import { addDocumentFile, FileStore } from '../files/storage';
 import { candidateDocument, hasLiveSession, storeDesignFormDraft } from './store';
+import { badInput, refusal } from '../../refusals';
 
 /** What the web pages need of a deployment (the rest areas' context fits). */
 export type PageContext = Pick<AreaContext, 'db' | 'deployment' | 'settings'>;
@@ -161,7 +162,7 @@ interface StoreAnswer {
 async function storeDesignForm(ctx: PageContext, body: unknown): Promise<StoreAnswer> {
   const { db, deployment } = ctx;
   const record = parseJsonText(body, 'The body');
-  if (!isRecord(record)) throw new HttpError(400, 'The body must be a JSON object');
+  if (!isRecord(record)) throw badInput(refusal.body('a JSON object'));
   const target = designTarget(db, deployment, record);
   if (!target) throw new HttpError(404, 'No such form');
   const answers = readDesignAnswers(target.form, record.inputs);
