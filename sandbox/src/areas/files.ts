@@ -18,8 +18,7 @@ import { pathId, toInteger } from './candidate/input';
 import type { OnboardingFileRecord } from './candidate/onboarding';
 import { addResume, listResumes } from './candidate/resumes';
 import { documentPdf } from './files/documentPdf';
-import { parseResume } from './files/resumeParse';
-import { resumeText } from './files/resumeText';
+import { readResume, readResumeText } from './files/resumeReader';
 import { CONTENT_TYPES, DOCUMENT_KINDS, RESUME_KINDS, checkFile } from './files/sniff';
 import type { CheckedFile, FileKind } from './files/sniff';
 import {
@@ -118,13 +117,13 @@ function registerUploads(app: FastifyInstance, ctx: AreaContext, store: FileStor
 
   app.post('reg/processresume', async (req) => {
     const { file } = await checkedUpload(req, RESUME_KINDS);
-    return parseResume(await resumeText(file.bytes, file.kind));
+    return readResume(file.bytes, file.kind);
   });
 
   app.post('user/resume/uploadnew', async (req) => {
     const candidateId = ctx.requireCandidate(req);
     const { file } = await checkedUpload(req, RESUME_KINDS);
-    const text = await resumeText(file.bytes, file.kind);
+    const text = await readResumeText(file.bytes, file.kind);
     const id = storeFile(db, store, candidateId, file, (storedId) => {
       const resumeId = addResume(db, candidateId, file.originalName, text);
       linkFile(db, 'resume', resumeId, storedId);
