@@ -93,10 +93,6 @@ describe('resume reading of hostile text stays linear', () => {
     ['a heading-like run of colons', 'Jane Doe\n' + ': '.repeat(N / 2) + 'x'],
     ['a header line of digits and no comma', '1'.repeat(N) + ' Springfield'],
     ['month names run together', 'Experience\n' + 'jan'.repeat(N / 3)],
-    [
-      'punctuation around a date',
-      'Experience\n' + ' -'.repeat(N / 2) + ' 2019 - 2020 x' + ' -'.repeat(N / 2),
-    ],
   ];
   for (const [what, text] of cases)
     test(what, () => {

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../../db';
 import type { JsonRecord } from './input';
+import { eachPart } from '../../multipart';
 import { bad, isRecord, reqInteger, reqText } from './input';
 import { invalidField, refusal } from '../../refusals';
 
@@ -33,10 +34,10 @@ export async function formFields(req: FastifyRequest): Promise<Record<string, st
     return out;
   }
   if (typeof req.isMultipart === 'function' && req.isMultipart()) {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') part.file.resume();
+    await eachPart(req, { limits: { fields: 20, fieldSize: 64 * 1024 } }, async (part) => {
+      if (part.type === 'file') await part.toBuffer();
       else if (typeof part.value === 'string') out[part.fieldname] = part.value;
-    }
+    });
     return out;
   }
   throw bad(refusal.body('a multipart form'));

@@ -4,6 +4,7 @@ import { bad, isRecord, parseJsonText, toInteger } from '../candidate/input';
 import type { JsonRecord } from '../candidate/input';
 import type { FormDefinition } from './fields';
 import { invalidField, refusal } from '../../refusals';
+import { eachPart } from '../../multipart';
 
 const MAX_VALUE_LENGTH = 4000;
 const MAX_SIGNATURE_BYTES = 2 * 1024 * 1024;
@@ -116,10 +117,10 @@ export interface SignBody {
 export async function readSignBody(req: FastifyRequest): Promise<SignBody> {
   const fields: JsonRecord = {};
   if (typeof req.isMultipart === 'function' && req.isMultipart()) {
-    for await (const part of req.parts({ limits: { fileSize: MAX_SIGNATURE_BYTES + 1 } })) {
+    await eachPart(req, { limits: { fileSize: MAX_SIGNATURE_BYTES + 1, fields: 50 } }, async (part) => {
       if (part.type === 'file') fields[part.fieldname] = await part.toBuffer();
       else fields[part.fieldname] = part.value;
-    }
+    });
   } else {
     const parsed = parseJsonText(req.body, 'The body');
     if (!isRecord(parsed)) throw bad(refusal.body('a JSON object with the form data'));
