@@ -357,7 +357,7 @@ describe('password reset', () => {
       })
     ).status === 200;
   const outbox = async (to: string) => {
-    const res = await fetch(`${sb.origin}/__sandbox/outbox?to=${encodeURIComponent(to)}`);
+    const res = await sb.admin('GET', `outbox?to=${encodeURIComponent(to)}`);
     return record(await res.json()).messages as { to: string; subject: string; body: string }[];
   };
   /** Requests a code and reads it from the e-mail, the only place it travels. */
@@ -446,7 +446,7 @@ test('deployments keep their own accounts', async () => {
   try {
     const headers = { ...(await sb.session('UK')), ...FORM };
     await call(sb, 'UK', `reg/forgetpassword/${encodeURIComponent(nora.email)}`, { headers });
-    const res = await fetch(`${sb.origin}/__sandbox/outbox?to=${encodeURIComponent(nora.email)}`);
+    const res = await sb.admin('GET', `outbox?to=${encodeURIComponent(nora.email)}`);
     const mails = record(await res.json()).messages as { body: string }[];
     const code = /\b(\d{6})\b/.exec(mails.at(-1)?.body ?? '')?.[1] ?? '';
     await call(sb, 'UK', 'user/profile/change_password', {

@@ -15,6 +15,7 @@ import { openDatabase, prepareDatabase } from './db';
 import type { Db } from './db';
 import { FaultStore, isLoopback, parseFault } from './faults';
 import { expireAllTokens, findSession, getSessionValue, renewToken, setSessionValue } from './sessions';
+import { refusal } from './refusals';
 import { AJV_OPTIONS, schemaErrorFormatter } from './schema';
 import { ASSETS_PREFIX, DEPLOYMENT_LIST, PUBLIC_DIR } from './settings';
 
@@ -215,11 +216,24 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
   return app;
 }
 
+/** The header every request of the test interface (`/__sandbox/`) must carry. */
+export const ADMIN_HEADER = 'x-sandbox-admin';
+
 function registerAdmin(app: FastifyInstance, handle: SandboxHandle): void {
   app.register(
     async (admin) => {
       admin.addHook('onRequest', async (req) => {
         if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, 'Only from this machine');
+        // A page of another site in the same browser can reach this machine too: it cannot send this
+        // header without the sandbox's consent, and its requests carry its own Origin.
+        if (req.headers[ADMIN_HEADER] === undefined)
+          throw new HttpError(403, `The test interface needs the ${ADMIN_HEADER} header`);
+        const origin = req.headers.origin;
+        if (origin !== undefined && origin !== `${req.protocol}://${req.headers.host ?? ''}`)
+          throw new HttpError(403, 'The test interface takes no request of another site');
+        const type = req.headers['content-type'];
+        if (type !== undefined && !/^application\/json\s*(;|$)/i.test(type))
+          throw new HttpError(415, refusal.body('JSON'));
       });
       admin.post('faults', async (req, reply) => {
         const fault = parseFault(req.body);

@@ -430,7 +430,7 @@ describe('storing a design form from its page', () => {
       ['a plain form of another site', store(full, { token: olivia.token }, 'text/plain'), 415],
     ];
     for (const [what, res, status] of refused) assert.equal((await res).status, status, what);
-    await fetch(`${sb.origin}/__sandbox/sessions/expire`, { method: 'POST' });
+    await sb.admin('POST', 'sessions/expire');
     assert.equal((await store(full)).status, 401, 'an expired token');
     olivia = await signIn('onboarding');
     const files = async () => (await documents(olivia)).find((x) => x.id === contact.id)?.doclist as Rec[];
