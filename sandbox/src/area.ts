@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { GuardLimits } from './loginGuard';
+
 export type DeploymentName = 'US' | 'UK';
 
 export interface Deployment {
@@ -24,6 +26,8 @@ export interface SandboxSettings {
   faultInjection: boolean;
   /** Folder of the exported web app served at "/" (may not exist). */
   webRoot: string;
+  /** How failed sign-ins (per e-mail and per session) are slowed down and refused. */
+  loginLimits: GuardLimits;
 }
 
 export interface Session {

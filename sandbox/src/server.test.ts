@@ -192,10 +192,11 @@ describe('core contract', () => {
       status: 400,
     },
     {
-      name: 'reset code, unknown e-mail',
+      name: 'reset code, unknown e-mail: the same answer as a known one',
       dep: 'US',
       path: 'reg/forgetpassword/nobody%40example.com',
-      status: 404,
+      status: 200,
+      check: (body) => assert.deepEqual(body, { sent: true }),
     },
     { name: 'signed-in path without a login', dep: 'US', path: 'user/whoami', status: 401 },
     { name: 'signed-in path, percent-encoded', dep: 'US', path: '%75ser/whoami', status: 401 },

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyRequest } from 'fastify';
 
@@ -6,6 +7,7 @@ import { DEMO_CANDIDATES, DEMO_PASSWORD, HttpError } from '../area';
 import type { Area, Deployment, DeploymentName } from '../area';
 import type { Db } from '../db';
 import { transaction } from '../db';
+import { FailureGuard } from '../loginGuard';
 import { bindCandidate, createSession, migrateSessions } from '../sessions';
 import { ASSETS_PREFIX } from '../settings';
 import { badInput, refusal, requiredField } from '../refusals';
@@ -15,6 +17,8 @@ const RESET_CODE_TTL_MS = 10 * 60 * 1000;
 const RESET_CODES_PER_HOUR = 5;
 const RESET_CODE_ATTEMPTS = 5;
 const HOUR_MS = 60 * 60 * 1000;
+const TOO_MANY_SIGN_INS = 'Too many failed sign-ins. Please wait a few minutes and try again.';
+const TOO_MANY_RESET_CODES = 'Too many reset codes requested, try again later.';
 
 // ---- passwords -------------------------------------------------------------------------------------
 
@@ -24,6 +28,14 @@ const SCRYPT_KEYLEN = 32;
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
   return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, SCRYPT_KEYLEN).toString('hex')}`;
+}
+
+let dummyHash: string | undefined;
+
+/** A hash no password matches, so that checking an unknown e-mail costs what a known one costs. */
+function unknownAccountHash(): string {
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+  return dummyHash;
 }
 
 export function verifyPassword(password: string, stored: string): boolean {
@@ -218,8 +230,7 @@ export function issueResetCode(db: Db, candidate: CandidateRow, company: string,
     const recent = db
       .prepare('SELECT COUNT(*) AS n FROM reset_codes WHERE candidate_id = ? AND created_at > ?')
       .get(candidate.id, now - HOUR_MS) as { n: number };
-    if (recent.n >= RESET_CODES_PER_HOUR)
-      throw new HttpError(429, 'Too many reset codes requested, try again later.');
+    if (recent.n >= RESET_CODES_PER_HOUR) throw new HttpError(429, TOO_MANY_RESET_CODES);
     // Only the latest code counts.
     db.prepare('UPDATE reset_codes SET used_at = ? WHERE candidate_id = ? AND used_at IS NULL').run(
       now,
@@ -337,6 +348,14 @@ export const core: Area = {
 
   routes(app, ctx) {
     const { db, deployment, settings } = ctx;
+    const loginGuard = new FailureGuard(settings.loginLimits);
+    // Five codes an hour per address; the sixth request is refused, for known and unknown addresses alike.
+    const resetGuard = new FailureGuard({
+      ...settings.loginLimits,
+      freeFailures: RESET_CODES_PER_HOUR,
+      lockAfter: RESET_CODES_PER_HOUR,
+      lockMs: HOUR_MS,
+    });
 
     app.get('auth', async (req, reply) => {
       const given = req.headers.authorization;
@@ -357,10 +376,17 @@ export const core: Area = {
 
     app.post('auth/login', { schema: { body: fields({ em: text(320), pwd: text() }) } }, async (req) => {
       const { em, pwd } = textFields(req.body, ['em', 'pwd']);
+      const session = ctx.session(req);
+      const keys = [`email:${em.trim().toLowerCase()}`, `session:${session.id}`];
+      if (loginGuard.locked(keys)) throw new HttpError(429, TOO_MANY_SIGN_INS);
       const candidate = findCandidateByEmail(db, em);
-      if (!candidate || !verifyPassword(pwd, candidate.password_hash))
+      const matches = verifyPassword(pwd, candidate?.password_hash ?? unknownAccountHash());
+      if (!candidate || !matches) {
+        await sleep(loginGuard.fail(keys));
         throw new HttpError(403, 'Username or password is not correct.');
-      bindCandidate(db, ctx.session(req).id, candidate.id);
+      }
+      loginGuard.succeed(keys);
+      bindCandidate(db, session.id, candidate.id);
       return loginAnswer(candidate);
     });
 
@@ -368,10 +394,13 @@ export const core: Area = {
       'reg/forgetpassword/:email',
       { schema: { params: query({ email: text(320) }, ['email']) } },
       async (req, reply) => {
+        // Known and unknown addresses get the same answer and the same limit, so neither can be told.
+        const key = `email:${req.params.email.trim().toLowerCase()}`;
+        if (resetGuard.locked([key])) throw new HttpError(429, TOO_MANY_RESET_CODES);
+        resetGuard.fail([key]);
         const candidate = findCandidateByEmail(db, req.params.email);
-        if (!candidate) throw new HttpError(404, 'No account with this e-mail address.');
         // The code travels only by e-mail: whoever asks for it must not get it.
-        issueResetCode(db, candidate, deployment.companyName);
+        if (candidate) issueResetCode(db, candidate, deployment.companyName);
         return reply.send({ sent: true });
       },
     );
