@@ -197,8 +197,10 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
         });
         scope.addHook('onSend', async (req, reply, payload) => {
           const session = sessions.get(req);
-          if (session && (req.method === 'POST' || req.method === 'PUT') && reply.statusCode < 300)
-            reply.header('token', renewToken(db, session.id, settings.tokenTtlMs));
+          if (session && (req.method === 'POST' || req.method === 'PUT') && reply.statusCode < 300) {
+            const token = renewToken(db, session.id, settings.tokenTtlMs);
+            if (token) reply.header('token', token);
+          }
           return payload;
         });
         for (const area of areas) area.routes(scope, ctx);

@@ -8,7 +8,14 @@ import { TestServer } from '../service/testKit/testServer';
 import { recordTypes, settle, until } from '../service/testKit/waiting';
 import { createNativeUserDatabase } from '../service/userDatabase';
 import { checkLogin } from '../service/UserStore';
-import { forgetPassword, getApplicationFormStatus, login, resetPassword } from './LoginAction';
+import { getHTTPUtil } from '../service/HTTPUtil';
+import {
+  endPortalSession,
+  forgetPassword,
+  getApplicationFormStatus,
+  login,
+  resetPassword,
+} from './LoginAction';
 
 jest.mock('expo-sqlite', () => jest.requireActual('../service/testKit/expoSqliteMock'));
 jest.mock('expo-secure-store', () => jest.requireActual('../service/testKit/secureStoreMock'));
@@ -188,6 +195,22 @@ describe('application form status', () => {
     expect(store.getState().login.hasApplicationForm).toBe(expected);
     expect(alerts).toEqual(expectedAlerts);
     expect(callback.mock.calls).toEqual(expected === undefined ? [] : [[true]]);
+    expect(logoutRoutine).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign out', () => {
+  it.each([
+    [200, { success: true }],
+    [404, { error: 'Not found: POST /candPortal/rest/auth/logout' }],
+    [401, { error: 'Session expired' }],
+  ])('ends the portal session with the current token; an answer %i shows nothing', async (status, body) => {
+    server.routes['POST auth/logout'] = { status, body };
+    getHTTPUtil().token = 'tok-signed-in';
+    await endPortalSession();
+    expect(server.paths()).toEqual(['POST auth/logout']);
+    expect(server.seen[0].headers.token).toBe('tok-signed-in');
+    expect(alerts).toEqual([]);
     expect(logoutRoutine).not.toHaveBeenCalled();
   });
 });

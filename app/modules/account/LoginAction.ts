@@ -15,6 +15,19 @@ import { saveLoginInfo, type Credentials, type LoginAnswer } from '../service/Us
 import { RECOVERY_MESSAGES } from './recoveryChecks';
 
 export const LOGIN_REFUSED = { title: 'Please Try Again', message: 'Username or password is not correct.' };
+
+/**
+ * Ends the portal session of the current token, on Sign Out. A portal without the route answers 404, and
+ * no failure here is shown: the app signs out either way.
+ */
+export function endPortalSession(): Promise<void> {
+  return getHTTPUtil()
+    .post('auth/logout')
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
 export const UNAUTHORIZED_MESSAGE = 'Unauthorized!';
 
 /** The fields of a new password; `code` is the reset code the candidate typed, checked by the service. */

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { endPortalSession } from '../account/LoginAction';
 import { logout } from '../account/RegistrationAction';
 import { eventBus, type ClickMenuItemEvent, type MenuItem } from '../service/eventBus';
 import {
@@ -73,6 +74,7 @@ export default function Application() {
       if (item.id === MENU_ID.SIGN_OUT) {
         setLoginSuccess(false);
         latest.current.navigation.pop();
+        void endPortalSession();
         dispatch(logout());
       }
     };

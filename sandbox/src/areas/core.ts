@@ -8,7 +8,7 @@ import type { Area, Deployment, DeploymentName } from '../area';
 import type { Db } from '../db';
 import { transaction } from '../db';
 import { FailureGuard } from '../loginGuard';
-import { bindCandidate, createSession, migrateSessions } from '../sessions';
+import { bindCandidate, createSession, endCandidateSessions, endSession, migrateSessions } from '../sessions';
 import { ASSETS_PREFIX } from '../settings';
 import { badInput, refusal, requiredField } from '../refusals';
 import { fields, query, text } from '../schema';
@@ -250,13 +250,17 @@ export function issueResetCode(db: Db, candidate: CandidateRow, company: string,
   });
 }
 
-/** Sets the new password when `code` is the candidate's live code; the code is then used up. */
+/**
+ * Sets the new password when `code` is the candidate's live code; the code is then used up, and every
+ * session of the candidate but `keptSessionId` (the one that sent the change) ends.
+ */
 export function resetPassword(
   db: Db,
   email: string,
   code: string,
   newPassword: string,
   now = Date.now(),
+  keptSessionId: string | null = null,
 ): boolean {
   return transaction(db, () => {
     const candidate = findCandidateByEmail(db, email);
@@ -280,6 +284,7 @@ export function resetPassword(
       hashPassword(newPassword),
       candidate.id,
     );
+    endCandidateSessions(db, candidate.id, keptSessionId);
     return true;
   });
 }
@@ -390,6 +395,12 @@ export const core: Area = {
       return loginAnswer(candidate);
     });
 
+    // Sign Out: the token and every other token of its session stop working.
+    app.post('auth/logout', async (req) => {
+      endSession(db, ctx.session(req).id);
+      return { success: true };
+    });
+
     app.get<{ Params: { email: string } }>(
       'reg/forgetpassword/:email',
       { schema: { params: query({ email: text(320) }, ['email']) } },
@@ -410,7 +421,7 @@ export const core: Area = {
       { schema: { body: fields({ email: text(320), new_pwd: text(), code: text(20) }) } },
       async (req) => {
         const { email, new_pwd, code } = textFields(req.body, ['email', 'new_pwd', 'code']);
-        if (!resetPassword(db, email, code, new_pwd))
+        if (!resetPassword(db, email, code, new_pwd, Date.now(), ctx.session(req).id))
           throw new HttpError(403, 'The reset code is not valid.');
         return { success: true };
       },
