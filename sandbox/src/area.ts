@@ -26,6 +26,8 @@ export interface SandboxSettings {
   faultInjection: boolean;
   /** Folder of the exported web app served at "/" (may not exist). */
   webRoot: string;
+  /** Scheme, host and port that addresses in answers use ("" = the address the server listens on). */
+  publicUrl: string;
   /** How failed sign-ins (per e-mail and per session) are slowed down and refused. */
   loginLimits: GuardLimits;
 }

@@ -49,6 +49,27 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * The app page's policy: its scripts only from here, its frames only of here (a frame written from the
+ * page's own text, `about:srcdoc`, inherits this policy), and no other site may frame it.
+ */
+export function appPagePolicy(settings: SandboxSettings): string {
+  const publicOrigin = settings.publicUrl ? ` ${new URL(settings.publicUrl).origin}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${publicOrigin}`,
+    "font-src 'self' data:",
+    `connect-src 'self'${publicOrigin}`,
+    "frame-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
 function pathOf(url: string): string {
   const q = url.indexOf('?');
   return q < 0 ? url : url.slice(0, q);
@@ -131,6 +152,20 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
   app.setNotFoundHandler((req, reply) =>
     sendError(reply, 404, `Not found: ${req.method} ${pathOf(req.url)}`),
   );
+
+  // Every answer: no type guessing, no address handed on; a page without its own policy is the app's.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    const type = reply.getHeader('content-type');
+    if (
+      typeof type === 'string' &&
+      type.startsWith('text/html') &&
+      !reply.hasHeader('content-security-policy')
+    )
+      reply.header('Content-Security-Policy', appPagePolicy(settings));
+    return payload;
+  });
 
   // First hook of every request: the token header is readable by scripts, then injected faults.
   app.addHook('onRequest', async (req, reply) => {

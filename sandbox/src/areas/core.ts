@@ -4,7 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyRequest } from 'fastify';
 
 import { DEMO_CANDIDATES, DEMO_PASSWORD, HttpError } from '../area';
-import type { Area, Deployment, DeploymentName } from '../area';
+import type { Area, Deployment, DeploymentName, SandboxSettings } from '../area';
 import type { Db } from '../db';
 import { transaction } from '../db';
 import { FailureGuard } from '../loginGuard';
@@ -195,10 +195,17 @@ export const PORTAL_CONFIG: Record<DeploymentName, PortalConfig> = {
   },
 };
 
-/** Scheme and host the request was addressed to, so addresses work on any port. */
-export function requestOrigin(req: FastifyRequest): string {
-  const host = req.headers.host || `${req.hostname}`;
-  return `${req.protocol}://${host}`;
+/**
+ * The sandbox's public address: the configured one, else the address it listens on. Never the request's
+ * Host header, which the sender chooses.
+ */
+export function publicOrigin(req: FastifyRequest, settings: SandboxSettings): string {
+  if (settings.publicUrl) return settings.publicUrl.replace(/\/+$/, '');
+  const address = req.server.server.address();
+  if (address === null || typeof address === 'string') return `http://localhost:${settings.port}`;
+  const anyHost = address.address === '0.0.0.0' || address.address === '::';
+  const host = anyHost ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
 }
 
 export function displaySettings(deployment: Deployment, origin: string): DisplaySettings {
@@ -372,11 +379,13 @@ export const core: Area = {
       return { status: 'ok' };
     });
 
-    app.get('configration/displaysettings', async (req) => displaySettings(deployment, requestOrigin(req)));
+    app.get('configration/displaysettings', async (req) =>
+      displaySettings(deployment, publicOrigin(req, settings)),
+    );
 
     // Answered as a JSON text, hence the explicit serialisation.
     app.get('configration/portalurl', async (req, reply) =>
-      reply.type('application/json').send(JSON.stringify(portalUrl(deployment, requestOrigin(req)))),
+      reply.type('application/json').send(JSON.stringify(portalUrl(deployment, publicOrigin(req, settings)))),
     );
 
     app.post('auth/login', { schema: { body: fields({ em: text(320), pwd: text() }) } }, async (req) => {

@@ -14,7 +14,7 @@ import {
   updateVaccination,
   vaccinationHistory,
 } from './candidate/covid';
-import { pathId, toInteger } from './candidate/input';
+import { isRecord, pathId, toInteger } from './candidate/input';
 import type { OnboardingFileRecord } from './candidate/onboarding';
 import { addResume, listResumes } from './candidate/resumes';
 import { documentPdf } from './files/documentPdf';
@@ -63,11 +63,20 @@ function queryId(query: unknown, key: string): number {
   return n;
 }
 
+/**
+ * Sends a stored file as a download that runs nothing, even when opened from the app's origin; the app's
+ * own viewer asks for `inline=1` to show it in place.
+ */
 function sendFile(reply: FastifyReply, bytes: Buffer, contentType: string, name: string): FastifyReply {
+  const { query } = reply.request;
+  const inline = isRecord(query) && query.inline === '1';
   return reply
     .type(contentType)
-    .header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(name)}`)
-    .header('X-Content-Type-Options', 'nosniff')
+    .header(
+      'Content-Disposition',
+      `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(name)}`,
+    )
+    .header('Content-Security-Policy', 'sandbox')
     .send(bytes);
 }
 

@@ -52,11 +52,14 @@ function fill(html: string, values: Record<string, string>): string {
 /** A page; `locked` pages run no script at all (the app injects its own into the design-form page). */
 function sendPage(reply: FastifyReply, status: number, html: string, locked: boolean): FastifyReply {
   reply.code(status).type('text/html; charset=utf-8');
-  if (locked)
-    reply.header(
-      'Content-Security-Policy',
-      "default-src 'none'; img-src 'self' data: https:; style-src 'unsafe-inline'",
-    );
+  // The app shows these pages in a frame of its own page; no other site may frame them. The design-form
+  // page runs the scripts the app injects, so only the other pages lock scripts out.
+  reply.header(
+    'Content-Security-Policy',
+    locked
+      ? "default-src 'none'; img-src 'self' data: https:; style-src 'unsafe-inline'; frame-ancestors 'self'"
+      : "frame-ancestors 'self'",
+  );
   return reply.send(html);
 }
 
