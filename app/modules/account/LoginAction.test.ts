@@ -204,13 +204,17 @@ describe('sign out', () => {
     [200, { success: true }],
     [404, { error: 'Not found: POST /candPortal/rest/auth/logout' }],
     [401, { error: 'Session expired' }],
-  ])('ends the portal session with the current token; an answer %i shows nothing', async (status, body) => {
-    server.routes['POST auth/logout'] = { status, body };
-    getHTTPUtil().token = 'tok-signed-in';
-    await endPortalSession();
-    expect(server.paths()).toEqual(['POST auth/logout']);
-    expect(server.seen[0].headers.token).toBe('tok-signed-in');
-    expect(alerts).toEqual([]);
-    expect(logoutRoutine).not.toHaveBeenCalled();
-  });
+  ])(
+    'ends the session of the given token and keeps the current one; an answer %i shows nothing',
+    async (status, body) => {
+      server.routes['POST auth/logout'] = { status, body };
+      getHTTPUtil().token = 'tok-new-session';
+      await endPortalSession('tok-signed-out');
+      expect(server.paths()).toEqual(['POST auth/logout']);
+      expect(server.seen[0].headers.token).toBe('tok-signed-out');
+      expect(getHTTPUtil().token).toBe('tok-new-session');
+      expect(alerts).toEqual([]);
+      expect(logoutRoutine).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -17,12 +17,13 @@ import { RECOVERY_MESSAGES } from './recoveryChecks';
 export const LOGIN_REFUSED = { title: 'Please Try Again', message: 'Username or password is not correct.' };
 
 /**
- * Ends the portal session of the current token, on Sign Out. A portal without the route answers 404, and
- * no failure here is shown: the app signs out either way.
+ * Ends the portal session of a token given up at Sign Out (call it once the new session is set up, so that
+ * no request still running with the old token is refused). A portal without the route answers 404, and no
+ * failure here is shown: the app has signed out either way.
  */
-export function endPortalSession(): Promise<void> {
+export function endPortalSession(token: string): Promise<void> {
   return getHTTPUtil()
-    .post('auth/logout')
+    .endSession(token)
     .then(
       () => undefined,
       () => undefined,

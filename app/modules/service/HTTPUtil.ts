@@ -283,6 +283,23 @@ export class HTTPUtil {
     }).then(() => ({ status: 200 }));
   }
 
+  /** Ends the portal session of `token` (one given up at Sign Out); the current token stays. */
+  endSession(token: string): Promise<unknown> {
+    return this.send(this.baseUrl + 'auth/logout', {
+      method: 'POST',
+      headers: {
+        portalID: String(this.portalID),
+        'Content-Type': 'application/x-www-form-urlencoded',
+        token,
+      },
+      body: '',
+      withErrorText: false,
+      renews: false,
+      readsBody: true,
+      timed: true,
+    });
+  }
+
   delete(path: string, query?: Query, headers?: HeaderSet): Promise<unknown> {
     return this.send(withQuery(this.baseUrl + path, query), {
       method: 'DELETE',

@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../store';
+import { endPortalSession } from '../account/LoginAction';
 import { logout } from '../account/RegistrationAction';
 import { eventBus, type MenuItem } from '../service/eventBus';
 import { getHTTPUtil } from '../service/HTTPUtil';
@@ -16,6 +17,9 @@ import { RouteProbe } from './testScreens';
 
 jest.mock('../account/RegistrationAction', () => ({
   logout: jest.fn(() => () => undefined),
+}));
+jest.mock('../account/LoginAction', () => ({
+  endPortalSession: jest.fn(() => Promise.resolve()),
 }));
 
 const seen: { stack: Navigation | null } = { stack: null };
@@ -198,10 +202,16 @@ describe('Application menu', () => {
   it('signs out: the menu closes, the shell leaves the stack and the setup chain runs again', () => {
     openShell({ showIdealJobs: true });
     act(() => eventBus.emit('CloseOrOpen', true));
+    getHTTPUtil().token = 'tok-signed-in';
     tapMenu(MENU_ID.SIGN_OUT);
     expect(names()).toEqual(['Start']);
     expect(logout).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(logout).mock.calls[0]).toEqual([]);
+    // The old session ends only once the setup chain has the new one.
+    const [setUp] = jest.mocked(logout).mock.calls[0];
+    expect(endPortalSession).not.toHaveBeenCalled();
+    getHTTPUtil().token = 'tok-new-session';
+    setUp?.();
+    expect(endPortalSession).toHaveBeenCalledWith('tok-signed-in');
   });
 });
 

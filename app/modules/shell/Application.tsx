@@ -15,6 +15,7 @@ import { useDispatch } from 'react-redux';
 import { endPortalSession } from '../account/LoginAction';
 import { logout } from '../account/RegistrationAction';
 import { eventBus, type ClickMenuItemEvent, type MenuItem } from '../service/eventBus';
+import { getHTTPUtil } from '../service/HTTPUtil';
 import {
   RouteContext,
   useNavigation,
@@ -74,8 +75,8 @@ export default function Application() {
       if (item.id === MENU_ID.SIGN_OUT) {
         setLoginSuccess(false);
         latest.current.navigation.pop();
-        void endPortalSession();
-        dispatch(logout());
+        const signedOutToken = getHTTPUtil().token;
+        dispatch(logout(() => void endPortalSession(signedOutToken)));
       }
     };
     const onPushToNextPage = (item: MenuItem) => {
