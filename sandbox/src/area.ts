@@ -49,6 +49,8 @@ export interface AreaContext {
   getSessionValue(req: FastifyRequest, key: string): unknown;
   /** Stores a JSON value for the request's session; undefined removes it. */
   setSessionValue(req: FastifyRequest, key: string, value: unknown): void;
+  /** Runs `listener` whenever the databases are reseeded, to drop what the area keeps in memory. */
+  onReset(listener: () => void): void;
 }
 
 /** One area of the contract: its tables, its seed and its routes. */

@@ -188,19 +188,17 @@ before(async () => {
     webRoot: path.join(dataDir, 'web'),
   };
   app = buildServer({ ...settings, loginLimits: { ...settings.loginLimits, delayMs: 0 } }, { reset: true });
-  app.addHook('onRoute', (route) => {
+  await app.ready();
+  for (const route of app.sandbox.routes) {
     const schema = route.schema as
       { body?: { properties?: object }; querystring?: { properties?: object } } | undefined;
-    for (const method of [route.method].flat())
-      if (method !== 'HEAD' && method !== 'OPTIONS')
-        routes.push({
-          method,
-          url: route.url,
-          fields: Object.keys(schema?.body?.properties ?? {}),
-          queryFields: Object.keys(schema?.querystring?.properties ?? {}),
-        });
-  });
-  await app.ready();
+    routes.push({
+      method: route.method,
+      url: route.url,
+      fields: Object.keys(schema?.body?.properties ?? {}),
+      queryFields: Object.keys(schema?.querystring?.properties ?? {}),
+    });
+  }
   for (const d of DEPLOYMENT_LIST) signedIn[d.restPrefix] = await signIn(d.restPrefix, d.portalID);
 });
 

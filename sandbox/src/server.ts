@@ -117,8 +117,10 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
   const routes: RouteEntry[] = [];
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat())
-      if (method !== 'HEAD') routes.push({ method, url: route.url, schema: route.schema });
+      if (method !== 'HEAD' && method !== 'OPTIONS')
+        routes.push({ method, url: route.url, schema: route.schema });
   });
+  const resetListeners: (() => void)[] = [];
   const handle: SandboxHandle = {
     settings,
     routes,
@@ -127,6 +129,7 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
     reset() {
       for (const deployment of DEPLOYMENT_LIST)
         prepareDatabase(dbs[deployment.name], areas, deployment, settings, true);
+      for (const listener of resetListeners) listener();
     },
   };
   app.decorate('sandbox', handle);
@@ -212,6 +215,7 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
       },
       getSessionValue: (req, key) => getSessionValue(db, sessionOf(req).id, key),
       setSessionValue: (req, key, value) => setSessionValue(db, sessionOf(req).id, key, value),
+      onReset: (listener) => void resetListeners.push(listener),
     };
 
     app.register(

@@ -45,6 +45,12 @@ describe('sign-in guessing', () => {
       200,
       'other e-mails sign in as before',
     );
+    assert.equal((await sb.admin('POST', 'reset')).status, 200);
+    assert.equal(
+      (await login(await sb.session(), email, DEMO_PASSWORD)).status,
+      200,
+      'a reset lifts the lock',
+    );
   });
 
   test('failures of one session refuse it, whichever e-mails it tries', async () => {

@@ -368,6 +368,10 @@ export const core: Area = {
       lockAfter: RESET_CODES_PER_HOUR,
       lockMs: HOUR_MS,
     });
+    ctx.onReset(() => {
+      loginGuard.clear();
+      resetGuard.clear();
+    });
 
     app.get('auth', async (req, reply) => {
       const given = req.headers.authorization;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { deflateRawSync } from 'node:zlib';
 
-import { HttpError } from '../area';
+import { DEMO_CANDIDATES, DEMO_PASSWORD, HttpError } from '../area';
 import type { TestSandbox } from '../testing';
 import { startTestSandbox } from '../testing';
 import { candidate } from './candidate';
@@ -64,6 +64,26 @@ const CONTENT_TYPES = Buffer.from(
   '<?xml version="1.0"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">' +
     '<Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>',
 );
+/** A PDF of `pages` empty pages, written out by hand (a real writer takes long for so many). */
+function manyPagesPdf(pages: number): Buffer {
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    `<< /Type /Pages /Count ${pages} /Kids [${Array.from({ length: pages }, (_, i) => `${i + 3} 0 R`).join(' ')}] >>`,
+    ...Array.from({ length: pages }, () => '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] >>'),
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(body.length);
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  body += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
 const docx = (document: ZipEntry) => zip([{ name: '[Content_Types].xml', data: CONTENT_TYPES }, document]);
 const MB = 1024 * 1024;
 
@@ -166,6 +186,7 @@ describe('uploads of bombs', () => {
       'cv.docx',
     ],
     ['a text of 131,072 digits', () => Buffer.from('Jane Doe\n' + '9'.repeat(131_072)), 'cv.txt'],
+    ['a PDF of 20,000 pages', () => manyPagesPdf(20_000), 'cv.pdf'],
   ];
   for (const [what, bytes, name] of bombs)
     test(`${what}: refused or read, and a ping answers meanwhile`, async () => {
@@ -177,8 +198,51 @@ describe('uploads of bombs', () => {
       assert.equal(ping.status, 200);
       assert.ok(pingMs < 100, `ping took ${pingMs.toFixed(0)} ms`);
       const res = await answer;
+      assert.ok(performance.now() - started < 15_000, 'answered within the parse time limit');
       assert.ok(res.status === 200 || res.status === 422, `status ${res.status}`);
       if (res.status === 422) assert.equal(typeof ((await res.json()) as { error: unknown }).error, 'string');
       else await res.body?.cancel();
+    });
+});
+
+describe('damaged multipart bodies', () => {
+  let sb: TestSandbox;
+  before(async () => {
+    sb = await startTestSandbox({}, [core, registration, candidate, files]);
+  });
+  after(() => sb.close());
+
+  const whole = Buffer.from(
+    '--XyZ\r\nContent-Disposition: form-data; name="data"\r\n\r\n{}\r\n' +
+      '--XyZ\r\nContent-Disposition: form-data; name="file"; filename="cv.txt"\r\n\r\nJane Doe\r\n--XyZ--\r\n',
+  );
+  const bodies: [what: string, type: string, body: Buffer][] = [
+    ['cut inside a part', 'multipart/form-data; boundary=XyZ', whole.subarray(0, 60)],
+    ['cut inside the file', 'multipart/form-data; boundary=XyZ', whole.subarray(0, whole.length - 20)],
+    ['another boundary than announced', 'multipart/form-data; boundary=AbC', whole],
+    [
+      'a broken part header',
+      'multipart/form-data; boundary=XyZ',
+      Buffer.from('--XyZ\r\nbroken\r\n\r\nx\r\n--XyZ--'),
+    ],
+  ];
+  for (const relPath of [
+    'reg/processresume',
+    'user/feedback',
+    'user/addtesthistory',
+    'onboarding/formfields/sign',
+  ])
+    test(`${relPath} answers 400 to each`, async () => {
+      const headers = await sb.login(DEMO_CANDIDATES.onboarding.email, DEMO_PASSWORD);
+      for (const [what, type, body] of bodies) {
+        const res = await fetch(sb.url('US', relPath), {
+          method: 'POST',
+          headers: { ...headers, 'Content-Type': type },
+          body: new Uint8Array(body),
+        });
+        const answer = (await res.json()) as { error?: unknown };
+        assert.ok(res.status >= 400 && res.status < 500, `${what}: ${res.status}`);
+        assert.equal(typeof answer.error, 'string', what);
+      }
     });
 });
