@@ -4,11 +4,11 @@ import path from 'node:path';
 
 import { buildServer } from '../sandbox/src/server';
 import { loadSettings } from '../sandbox/src/settings';
-import { ensureWebBuild } from '../scripts/webBuild';
+import { E2E_WEB_ROOT, ensureE2EWebBuild } from '../scripts/webBuild';
 
-/** Builds the web app when stale and starts a sandbox with a fresh data folder; the result stops it. */
+/** Builds the journeys' web app when stale and starts a sandbox with a fresh data folder; the result stops it. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  ensureWebBuild();
+  ensureE2EWebBuild();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-e2e-'));
   const settings = {
     ...loadSettings(process.env, []),
@@ -16,6 +16,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     host: '127.0.0.1',
     dataDir,
     faultInjection: true,
+    webRoot: E2E_WEB_ROOT,
   };
   const app = buildServer(settings);
   const address = await app.listen({ port: 0, host: settings.host });
