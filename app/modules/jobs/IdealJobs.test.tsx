@@ -35,7 +35,7 @@ describe('ideal jobs', () => {
     await waitFor(() => expect(screen.getAllByTestId('job-row').length).toBeGreaterThan(0));
     expect(screen.getByRole('button', { name: button })).toBeTruthy();
     expect(screen.getByText('Ideal Jobs')).toBeTruthy();
-    const rows = screen.getAllByTestId('job-row').map((row) => row.props.accessibilityLabel);
+    const rows = screen.getAllByTestId('job-row-title').map((title) => title.props.children);
     expect(rows).toEqual(expected.slice(0, rows.length));
     expect(screen.queryByPlaceholderText("Search Job's Title")).toBeNull();
   });

@@ -57,7 +57,7 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
-const rows = () => screen.queryAllByTestId('job-row').map((row) => row.props.accessibilityLabel as string);
+const rows = () => screen.queryAllByTestId('job-row-title').map((title) => title.props.children as string);
 const loaded = () => !store.getState().jobs.isLoading && !store.getState().jobs.isRefreshing;
 
 /** Opens the list and waits for its first load; `jobs` then replaces what it loaded. */
