@@ -6,8 +6,8 @@ import { useTheme } from '../theme';
 
 /** The one progress view of uploads, over the screen that started one; mounted once by the root. */
 export default function UploadProgressHost() {
-  const progress = useSyncExternalStore(subscribeUploadProgress, uploadProgress, uploadProgress);
   const theme = useTheme();
+  const progress = useSyncExternalStore(subscribeUploadProgress, uploadProgress, uploadProgress);
   if (!progress) return null;
   const percent = progress.fraction === null ? null : Math.round(progress.fraction * 100);
   const color = theme.themeColor;
