@@ -4,6 +4,7 @@
 import { DEPLOYMENTS } from '../../sandbox/src/settings';
 import { startTestSandbox, type TestSandbox } from '../../sandbox/src/testing';
 import type { SandboxSettings } from '../../sandbox/src/area';
+import { ADMIN_HEADER } from '../../sandbox/src/server';
 import { HTTPUtil, setHTTPUtil } from '../modules/service/HTTPUtil';
 
 export interface AppSandbox {
@@ -58,7 +59,8 @@ export async function startAppSandbox(overrides: Partial<SandboxSettings> = {}):
   async function fault(fault: Record<string, unknown>): Promise<void> {
     const res = await nodeFetch!(`${sandbox.origin}/__sandbox/faults`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      // The test interface refuses requests without this header.
+      headers: { 'Content-Type': 'application/json', [ADMIN_HEADER]: '1' },
       body: JSON.stringify(fault),
     });
     if (res.status !== 201) throw new Error(`fault refused: ${res.status} ${await res.text()}`);
