@@ -58,6 +58,20 @@ export function fetchRemoveRequestStatus(navigator: Nav, callback?: (status: unk
     );
 }
 
+/** Asks for the candidate's data to be removed; the callback gets the new removal status. */
+export function requestDataRemoval(navigator: Nav, callback?: (status: unknown) => void): AppThunk {
+  return (dispatch) =>
+    runRequest(
+      dispatch,
+      null,
+      () => http().getJSON('gdpr/remove_request'),
+      (status) => callback?.(status),
+      {
+        navigator,
+      },
+    );
+}
+
 export function getResumeById(navigator: Nav, resumeId: Id): AppThunk {
   return (dispatch) =>
     runRequest(
