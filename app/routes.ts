@@ -1,6 +1,8 @@
 import ForgetPassword from './modules/account/ForgetPassword';
 import Login from './modules/account/Login';
 import ResetPassword from './modules/account/ResetPassword';
+import Applications from './modules/candidate/Applications';
+import Profile from './modules/candidate/Profile';
 import MultipleSelect from './modules/common/MultipleSelect/MultipleSelect';
 import IdealJobs from './modules/jobs/IdealJobs';
 import JobDetail from './modules/jobs/JobDetail';
@@ -25,6 +27,8 @@ export const routes: RouteTable = {
   SearchJobResult,
   JobDetail,
   SearchJobs,
+  Profile,
+  Applications,
 };
 
 export default routes;

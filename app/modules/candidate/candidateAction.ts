@@ -59,7 +59,11 @@ export function fetchRemoveRequestStatus(navigator: Nav, callback?: (status: unk
 }
 
 /** Asks for the candidate's data to be removed; the callback gets the new removal status. */
-export function requestDataRemoval(navigator: Nav, callback?: (status: unknown) => void): AppThunk {
+export function requestDataRemoval(
+  navigator: Nav,
+  callback?: (status: unknown) => void,
+  onFailure?: () => void,
+): AppThunk {
   return (dispatch) =>
     runRequest(
       dispatch,
@@ -68,6 +72,7 @@ export function requestDataRemoval(navigator: Nav, callback?: (status: unknown) 
       (status) => callback?.(status),
       {
         navigator,
+        done: onFailure,
       },
     );
 }

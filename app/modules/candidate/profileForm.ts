@@ -60,6 +60,10 @@ function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
+export function samePlace(a: PlaceRecord | null, b: PlaceRecord | null): boolean {
+  return a === b || (a !== null && b !== null && sameId(a.id, b.id));
+}
+
 export function findPlace(places: readonly PlaceRecord[], id: unknown): PlaceRecord | null {
   return places.find((place) => sameId(place.id, id)) ?? null;
 }

@@ -5,6 +5,8 @@ import {
   Text,
   TouchableOpacity,
   View,
+  type AccessibilityRole,
+  type AccessibilityState,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
@@ -24,6 +26,9 @@ export interface ItemRowProps {
   rightIconName?: FontAwesomeIconName | '';
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** A button unless told otherwise (a radio of a group of choices, say). */
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
 }
 
 export default function ItemRow({
@@ -37,6 +42,8 @@ export default function ItemRow({
   rightIconName,
   onPress,
   accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
 }: ItemRowProps) {
   const fontFamily = textFont();
   const label = accessibilityLabel ?? [leftTitle, rightTitle].filter(Boolean).join(', ');
@@ -44,7 +51,9 @@ export default function ItemRow({
     <TouchableOpacity
       style={styles.row}
       onPress={onPress}
-      accessibilityRole="button"
+      disabled={accessibilityState?.disabled === true}
+      accessibilityRole={accessibilityRole}
+      accessibilityState={accessibilityState}
       accessibilityLabel={label || 'Row'}
     >
       {leftIconName ? <Image source={{ uri: leftIconName }} style={styles.picture} /> : null}
