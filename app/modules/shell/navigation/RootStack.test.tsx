@@ -137,6 +137,19 @@ describe('RootStack', () => {
     finishTransitions();
     expect(focused).toEqual(['Welcome', 'Profile']);
   });
+
+  it.each<[string, (n: Navigation) => void]>([
+    ['pop', (n) => n.pop()],
+    ['popToTop', (n) => n.popToTop()],
+  ])('a screen leaving by %s keeps its state and does not load again', (_, operation) => {
+    renderStack('Application', 'Profile');
+    fireEvent.press(screen.getByLabelText('tap Profile'));
+    act(() => operation(nav()));
+    act(() => jest.advanceTimersByTime(TRANSITION_MS / 2));
+    expect(screen.getByText('Profile taps 1', { includeHiddenElements: true })).toBeTruthy();
+    finishTransitions();
+    expect(focused).toEqual(['Welcome', 'Application', 'Profile']);
+  });
 });
 
 describe('back', () => {

@@ -64,8 +64,11 @@ export default function RootStack({ routes, initialRoute }: RootStackProps) {
     <RouteTableContext.Provider value={routes}>
       <NavigationContext.Provider value={model}>
         <View style={styles.container}>
-          {stack.map((scene, i) => sceneView(scene, scene === top || (moving && i === stack.length - 2)))}
-          {above.map(({ scene }) => sceneView(scene, scene.animating))}
+          {/* One keyed list: a scene that leaves the stack moves into `above` without being mounted again. */}
+          {[
+            ...stack.map((scene, i) => sceneView(scene, scene === top || (moving && i === stack.length - 2))),
+            ...above.map(({ scene }) => sceneView(scene, scene.animating)),
+          ]}
         </View>
       </NavigationContext.Provider>
     </RouteTableContext.Provider>
