@@ -34,6 +34,7 @@ export default function DataRemovalRow({ status, sending, onPress }: DataRemoval
         accessibilityRole="button"
         accessibilityLabel={REQUEST_REMOVAL_TEXT}
         accessibilityState={{ disabled: !enabled, busy: sending }}
+        aria-busy={sending}
       >
         <Text style={[styles.text, { fontFamily }, enabled ? styles.enabled : styles.disabled]}>
           {REQUEST_REMOVAL_TEXT}

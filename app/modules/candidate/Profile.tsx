@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -41,6 +41,7 @@ import {
   type SalaryPeriod,
 } from './profileForm';
 import ProfileSection from './ProfileSection';
+import { UNSAVED_RESTORED_MESSAGE, holdUnsavedProfile, takeUnsavedProfile } from './unsavedProfile';
 
 export const PROFILE_SAVED_MESSAGE = 'You have successfully updated your profile.';
 export const PROFILE_NOT_LOADED_MESSAGE = 'Your profile could not be loaded.';
@@ -77,18 +78,43 @@ export default function Profile() {
   const [hideSalaries] = useState(() => flagAt(http.settings?.registrationRequirement, 2));
   const [readOnly] = useState(() => isCurrentEmployee(checkLogin().settings));
 
-  const change = (fields: Partial<ProfileForm>) => setForm((current) => ({ ...current, ...fields }));
+  // Edits not saved yet, and who made them: a session that expires takes the screen away but not them.
+  const unsaved = useRef<{ candidateId: number; form: ProfileForm } | null>(null);
+  const edit = (next: (current: ProfileForm) => ProfileForm) =>
+    setForm((current) => {
+      const changed = next(current);
+      if (changed !== current) unsaved.current = { candidateId: checkLogin().id, form: changed };
+      return changed;
+    });
+  const change = (fields: Partial<ProfileForm>) => edit((current) => ({ ...current, ...fields }));
+
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+      const held = unsaved.current;
+      if (held && !checkLogin().isLoginSuccess) holdUnsavedProfile(held.candidateId, held.form);
+    },
+    [],
+  );
 
   const countries = () => readPlaces(store.getState().searchJobs.countries);
 
   const placeProfile = (record: ProfileRecord, filled: ProfileForm) => {
     const finish = (list: unknown) => {
+      if (!shown.current) return;
       // Without the countries a save would clear the candidate's country and state.
       if (!Array.isArray(list)) {
         setPhase('failed');
         return;
       }
-      setForm(withPlaces(filled, record, readPlaces(list), getHTTPUtil().env));
+      const user = checkLogin();
+      const restored = user.isLoginSuccess ? takeUnsavedProfile(user.id) : null;
+      if (restored) {
+        unsaved.current = { candidateId: user.id, form: restored };
+        showAlert(UNSAVED_RESTORED_MESSAGE);
+      }
+      setForm(restored ?? withPlaces(filled, record, readPlaces(list), getHTTPUtil().env));
       setPhase('ready');
     };
     if (store.getState().searchJobs.countries === null) {
@@ -130,14 +156,20 @@ export default function Profile() {
       return;
     }
     const body = JSON.stringify(profileBody(loaded, form, dateFormat));
-    dispatch(updateProfile(navigation, body, () => showAlert(PROFILE_SAVED_MESSAGE)));
+    const saving = unsaved.current;
+    dispatch(
+      updateProfile(navigation, body, () => {
+        if (unsaved.current === saving) unsaved.current = null;
+        showAlert(PROFILE_SAVED_MESSAGE);
+      }),
+    );
   };
 
   const choose = (id: ChoiceId, chosen: SelectOption | undefined) => {
     switch (id) {
       case CHOICE.COUNTRY: {
         const country = (chosen as PlaceRecord | undefined) ?? null;
-        setForm((current) =>
+        edit((current) =>
           samePlace(current.country, country)
             ? current
             : { ...current, country, state: null, states: statesOf(country, countries(), getHTTPUtil().env) },

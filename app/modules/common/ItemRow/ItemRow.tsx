@@ -54,6 +54,9 @@ export default function ItemRow({
       disabled={accessibilityState?.disabled === true}
       accessibilityRole={accessibilityRole}
       accessibilityState={accessibilityState}
+      // react-native-web reads the aria props only
+      aria-checked={accessibilityState?.checked}
+      aria-selected={accessibilityState?.selected}
       accessibilityLabel={label || 'Row'}
     >
       {leftIconName ? <Image source={{ uri: leftIconName }} style={styles.picture} /> : null}
