@@ -11,7 +11,7 @@ import {
   openMenu,
   submitLogin,
 } from './loginSteps';
-import { expect, injectFault, test } from './support/sandbox';
+import { clearFaults, expect, injectFault, test } from './support/sandbox';
 
 const candidate = DEMO_CANDIDATES.newcomer;
 const UNAVAILABLE = 'I am unavailable for opportunities until';
@@ -105,7 +105,8 @@ test.describe('a candidate edits the profile', () => {
         { path: 'user/profile', method: 'PUT', status: 500 },
         'Internal server error, please try again later.',
       ],
-      [{ path: 'user/profile', method: 'PUT', drop: true }, ''],
+      // The browser sends a PUT again, a few times, when its connection closes unanswered.
+      [{ path: 'user/profile', method: 'PUT', drop: true, count: 10 }, ''],
     ];
     for (const [fault, message] of failures) {
       await injectFault(fault);
@@ -113,7 +114,9 @@ test.describe('a candidate edits the profile', () => {
       const alert = page.getByRole('alertdialog');
       await expect(alert).toBeVisible();
       if (message) await expect(alert).toContainText(message);
+      await expect(alert).not.toContainText('successfully');
       await alert.getByRole('button', { name: 'OK' }).click();
+      await clearFaults();
       await expect(field(page, 'Cell Phone')).toHaveValue('212-555-0142');
       await expect(field(page, 'Address 2')).toHaveValue('Suite 12');
       await expect(radio(page, 'I am currently off the market')).toBeChecked();
