@@ -3,7 +3,6 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../store';
-import DatePicker from '../common/DatePicker/DatePicker';
 import InputRow, { type InputRowProps } from '../common/InputRow/InputRow';
 import ItemRow from '../common/ItemRow/ItemRow';
 import LoadingView from '../common/LoadingView/LoadingView';
@@ -18,6 +17,7 @@ import { useDidFocus, useNavigation } from '../service/navigation';
 import { checkLogin } from '../service/UserStore';
 import { fetchCountries } from '../jobs/searchJobsAction';
 import { fetchRemoveRequestStatus, getProfile, requestDataRemoval, updateProfile } from './candidateAction';
+import AvailabilityRows from './AvailabilityRows';
 import DataRemovalRow from './DataRemovalRow';
 import {
   AVAILABILITY,
@@ -49,9 +49,6 @@ export const PROFILE_NOT_LOADED_MESSAGE = 'Your profile could not be loaded.';
 /** The choice lists the screen opens, by the id they report back with. */
 const CHOICE = { COUNTRY: 1, STATE: 2, CURRENT_PER: 3, DESIRED_PER: 4 } as const;
 type ChoiceId = (typeof CHOICE)[keyof typeof CHOICE];
-
-const EARLIEST_DATE = '01/01/2000';
-const LATEST_DATE = '01/01/2100';
 
 type Phase = 'loading' | 'ready' | 'failed';
 
@@ -257,11 +254,6 @@ export default function Profile() {
   const editable = !readOnly;
   const pressable = (handler: () => void) => (readOnly ? undefined : handler);
   const disabledState = readOnly ? { disabled: true } : undefined;
-  const choice = (value: Availability) => ({
-    rightIconName: form.availability === value ? ('check' as const) : ('' as const),
-    accessibilityRole: 'radio' as const,
-    accessibilityState: { checked: form.availability === value, disabled: readOnly },
-  });
   const input = (
     title: string,
     value: string,
@@ -357,31 +349,17 @@ export default function Profile() {
           </>
         )}
         <ProfileSection title="Availability Status (Select one)">
-          <ItemRow
-            leftTitle="I am available for opportunities"
-            onPress={pressable(() => chooseAvailability(AVAILABILITY.AVAILABLE))}
-            {...choice(AVAILABILITY.AVAILABLE)}
-          />
-          <DatePicker
-            date={form.availableDate}
-            format={dateFormat}
-            minDate={EARLIEST_DATE}
-            maxDate={LATEST_DATE}
-            placeholder={`I am unavailable for opportunities until ${form.availableDate}`}
-            confirmBtnText="Confirm"
-            cancelBtnText="Cancel"
-            disabled={readOnly}
-            onPressDateCallBack={() => {
+          <AvailabilityRows
+            availability={form.availability}
+            availableDate={form.availableDate}
+            dateFormat={dateFormat}
+            readOnly={readOnly}
+            onChoose={chooseAvailability}
+            onOpenDate={() => {
               Keyboard.dismiss();
               change({ availability: AVAILABILITY.UNAVAILABLE_UNTIL });
             }}
             onDateChange={(availableDate) => change({ availableDate })}
-            {...choice(AVAILABILITY.UNAVAILABLE_UNTIL)}
-          />
-          <ItemRow
-            leftTitle="I am currently off the market"
-            onPress={pressable(() => chooseAvailability(AVAILABILITY.OFF_MARKET))}
-            {...choice(AVAILABILITY.OFF_MARKET)}
           />
         </ProfileSection>
         <ProfileSection title="Delete Profile">
