@@ -103,12 +103,16 @@ describe('Applications', () => {
 
   it.each<[string, Reply, string[]]>([
     ['an empty answer', { body: [] }, []],
-    ['a failed fetch, after its alert', { status: 500 }, ['Internal server error, please try again later.']],
+    ['a failed fetch (after its alert)', { status: 500 }, ['Internal server error, please try again later.']],
     ['an answer that is no list', { body: { error: 'odd' } }, []],
-  ])('%s shows the empty text', async (_, answer, alerts) => {
+  ])('%s shows the empty text and a reload', async (_, answer, alerts) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await openApplications(answer);
     expect(await screen.findByText('You have not applied for any jobs yet.')).toBeTruthy();
     expect(alert.mock.calls.map((call) => call[1])).toEqual(alerts);
+
+    server.routes['GET user/application'] = { body: APPLICATIONS };
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(await screen.findByText('Staff Nurse')).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../store';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
+import TextButton from '../common/TextButton/TextButton';
 import { textFont, themeColor } from '../common/theme';
 import { flagAt } from '../service/DisplaySettings';
 import { getHTTPUtil } from '../service/HTTPUtil';
@@ -46,10 +47,11 @@ export default function Applications() {
   // Until the first load starts, the held list may be another candidate's or out of date.
   const [started, setStarted] = useState(false);
 
-  useDidFocus(() => {
+  const load = () => {
     setStarted(true);
     dispatch(getApplications(navigation));
-  });
+  };
+  useDidFocus(load);
 
   const title = { title: 'Applications', tintColor: 'white' };
   const rows = applications.map((record) => applicationRowText(record, showCompany));
@@ -70,7 +72,11 @@ export default function Applications() {
             />
           )}
           ListEmptyComponent={
-            <Text style={[styles.empty, { fontFamily: textFont() }]}>{NO_APPLICATIONS_TEXT}</Text>
+            // Also the road back after a failed fetch, which leaves the list empty too.
+            <View style={styles.emptyView}>
+              <Text style={[styles.empty, { fontFamily: textFont() }]}>{NO_APPLICATIONS_TEXT}</Text>
+              <TextButton text="Reload" style={{ color: themeColor() }} onPress={load} />
+            </View>
           }
         />
       )}
@@ -90,5 +96,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#EEEEEE' },
   title: { fontSize: 16, fontWeight: 'bold', lineHeight: 22 },
   line: { fontSize: 14, color: '#333333', lineHeight: 19 },
-  empty: { padding: 20, textAlign: 'center', fontSize: 15, color: '#666666' },
+  emptyView: { padding: 20, alignItems: 'center' },
+  empty: { marginBottom: 8, textAlign: 'center', fontSize: 15, color: '#666666' },
 });
