@@ -62,7 +62,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   text: { fontSize: 15 },
-  enabled: { color: 'red' },
+  // a red that keeps 4.5:1 against white
+  enabled: { color: '#C62828' },
   disabled: { color: 'gray' },
   note: { paddingHorizontal: 10, paddingVertical: 8, fontSize: 13, color: '#666666' },
 });
