@@ -197,3 +197,27 @@ test('a data removal request is confirmed first and shows as pending afterwards'
   await expect(page.getByText('Your request for data removal is pending.')).toBeVisible();
   await expect(button(page, 'Request Data Removal')).toBeDisabled();
 });
+
+test('in the UK portal: county, post code that takes letters, no city or salaries, dates month first', async ({
+  page,
+}) => {
+  const ukCandidate = DEMO_CANDIDATES.onboarding;
+  await page.goto('/?env=UK&portalID=7&companyName=Tovrin%20UK');
+  await button(page, 'Login').click({ timeout: 15_000 });
+  await submitLogin(page, ukCandidate.email, DEMO_PASSWORD);
+  await expect(heading(page, 'Login')).toBeHidden();
+  await openMenu(page);
+  await page.getByRole('menuitem', { name: 'Profile' }).click();
+
+  await expect(field(page, 'Post Code')).toHaveValue('EC2V 7HH');
+  await expect(field(page, 'Post Code')).not.toHaveAttribute('inputmode', 'numeric');
+  await expect(field(page, 'Mobile Phone')).toBeVisible();
+  await expect(field(page, 'City')).toHaveCount(0);
+  await expect(button(page, 'Country, United Kingdom')).toBeVisible();
+  await expect(button(page, 'County, Greater London')).toBeVisible();
+  // the UK portal's settings leave the salaries out
+  await expect(field(page, 'Current Salary')).toHaveCount(0);
+
+  await chooseDate(page, '2027-03-05');
+  await expect(radio(page, `${UNAVAILABLE} 03/05/2027`)).toBeChecked();
+});
