@@ -1,4 +1,4 @@
-/** @jest-environment ./app/modules/service/testKit/nodeFetchEnvironment.js */
+/** @jest-environment ./app/testing/nodeFetchEnvironment.js */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Alert, Text } from 'react-native';
@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../store';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { useNavigation, useRoute, type Navigation } from '../service/navigation';
-import { TestServer, type Reply } from '../service/testKit/testServer';
+import { TestServer, type Reply } from '../../testing/testServer';
 import RootStack, { TRANSITION_MS } from '../shell/navigation/RootStack';
 import Applications from './Applications';
 
@@ -23,7 +23,7 @@ function Start() {
 }
 
 function JobDetail() {
-  return <Text>{`JobDetail ${String(useRoute().jobid)}`}</Text>;
+  return <Text>{`JobDetail ${String(useRoute<'JobDetail'>().jobid)}`}</Text>;
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 50)));

@@ -6,17 +6,17 @@ import type { AppDispatch, RootState } from '../../store';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TextButton from '../common/TextButton/TextButton';
-import { textFont, themeColor } from '../common/theme';
+import { useTheme } from '../common/theme';
 import { flagAt } from '../service/DisplaySettings';
-import { getHTTPUtil } from '../service/HTTPUtil';
 import { useDidFocus, useNavigation } from '../service/navigation';
+import { useDisplay } from '../service/session';
 import { applicationRowText, type ApplicationRowText } from './applicationRecord';
-import { getApplications } from './candidateAction';
+import { getApplications } from './leftMenuAction';
 
 export const NO_APPLICATIONS_TEXT = 'You have not applied for any jobs yet.';
 
 function ApplicationRow({ row, onPress }: { row: ApplicationRowText; onPress: () => void }) {
-  const fontFamily = textFont();
+  const { themeColor, textFont: fontFamily } = useTheme();
   const lines = [row.dateApplied, row.company, row.location].filter((line): line is string => line !== null);
   return (
     <Pressable
@@ -26,7 +26,7 @@ function ApplicationRow({ row, onPress }: { row: ApplicationRowText; onPress: ()
       accessibilityRole="button"
       accessibilityLabel={[row.title, ...lines].join(', ')}
     >
-      <Text style={[styles.title, { color: themeColor(), fontFamily }]} numberOfLines={1}>
+      <Text style={[styles.title, { color: themeColor, fontFamily }]} numberOfLines={1}>
         {row.title}
       </Text>
       {lines.map((line, index) => (
@@ -43,13 +43,15 @@ export default function Applications() {
   const dispatch = useDispatch<AppDispatch>();
   const isLoading = useSelector((s: RootState) => s.LeftMenu.isLoadingApplication);
   const applications = useSelector((s: RootState) => s.LeftMenu.applications);
-  const [showCompany] = useState(() => flagAt(getHTTPUtil().settings?.listColumns, 0));
+  const { settings } = useDisplay();
+  const { themeColor, textFont } = useTheme();
+  const showCompany = flagAt(settings?.listColumns, 0);
   // Until the first load starts, the held list may be another candidate's or out of date.
   const [started, setStarted] = useState(false);
 
   const load = () => {
     setStarted(true);
-    dispatch(getApplications(navigation));
+    dispatch(getApplications());
   };
   useDidFocus(load);
 
@@ -58,7 +60,7 @@ export default function Applications() {
 
   return (
     <View style={styles.screen}>
-      <NavigationBar title={title} tintColor={themeColor()} />
+      <NavigationBar title={title} tintColor={themeColor} />
       {isLoading || !started ? (
         <LoadingView />
       ) : (
@@ -74,8 +76,8 @@ export default function Applications() {
           ListEmptyComponent={
             // Also the road back after a failed fetch, which leaves the list empty too.
             <View style={styles.emptyView}>
-              <Text style={[styles.empty, { fontFamily: textFont() }]}>{NO_APPLICATIONS_TEXT}</Text>
-              <TextButton text="Reload" style={{ color: themeColor() }} onPress={load} />
+              <Text style={[styles.empty, { fontFamily: textFont }]}>{NO_APPLICATIONS_TEXT}</Text>
+              <TextButton text="Reload" style={{ color: themeColor }} onPress={load} />
             </View>
           }
         />

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { textFont } from '../common/theme';
+import { useTheme } from '../common/theme';
 
 export const REQUEST_REMOVAL_TEXT = 'Request Data Removal';
 export const REMOVAL_PENDING_TEXT = 'Your request for data removal is pending.';
@@ -24,7 +24,7 @@ interface DataRemovalRowProps {
 
 export default function DataRemovalRow({ status, sending, onPress }: DataRemovalRowProps) {
   const enabled = removalAllowed(status) && !sending;
-  const fontFamily = textFont();
+  const { textFont: fontFamily } = useTheme();
   return (
     <View>
       <TouchableOpacity

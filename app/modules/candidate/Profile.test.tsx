@@ -1,4 +1,4 @@
-/** @jest-environment ./app/modules/service/testKit/nodeFetchEnvironment.js */
+/** @jest-environment ./app/testing/nodeFetchEnvironment.js */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
@@ -7,10 +7,10 @@ import { Provider } from 'react-redux';
 import * as types from '../../actionTypes';
 import { createAppStore, type AppStore } from '../../store';
 import MultipleSelect from '../common/MultipleSelect/MultipleSelect';
-import { setLogoutRoutine } from '../service/failureHandling';
+import { setSessionEndRoutines } from '../service/failureHandling';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { useNavigation, type Navigation } from '../service/navigation';
-import { TestServer, type Reply } from '../service/testKit/testServer';
+import { TestServer, type Reply, type SeenRequest } from '../../testing/testServer';
 import * as UserStore from '../service/UserStore';
 import RootStack, { TRANSITION_MS } from '../shell/navigation/RootStack';
 import Profile from './Profile';
@@ -63,17 +63,25 @@ const PROFILE = {
   mid_name: 'J',
 };
 
-let user: UserStore.User;
-function signIn(id = 1003, settings = '0000') {
-  user = { ...UserStore.emptyUser(), isLoginSuccess: true, id, settings };
-}
+/** Signs in through the real user store, as a login would. */
+const signIn = (id = 1003, settings = '0000') =>
+  act(() =>
+    UserStore.saveLoginInfo({ em: 'nora.west@example.com', pwd: 'x' }, false, {
+      id,
+      firstName: 'Nora',
+      lastName: 'West',
+      settings,
+    }),
+  );
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 50)));
 const field = (name: string) => screen.getByLabelText(name, { exact: true });
 const row = (name: string) => screen.getByRole('button', { name });
 const messages = () => alerts.map((alert) => alert.message ?? alert.title);
 const putBodies = () =>
-  server.seen.filter((r) => r.method === 'PUT').map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  server.seen
+    .filter((r: SeenRequest) => r.method === 'PUT')
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 async function openProfile() {
   act(() => stack!.push({ name: 'Profile' }));
@@ -99,7 +107,7 @@ const pressDone = async () => {
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 
-beforeEach(() => {
+beforeEach(async () => {
   server.useFreshClient();
   getHTTPUtil().settings = { themeColor: '#1565C0', registrationRequirement: '000' };
   server.routes = {
@@ -112,8 +120,7 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push({ title, message, buttons });
   });
-  signIn();
-  jest.spyOn(UserStore, 'checkLogin').mockImplementation(() => user);
+  await signIn();
   store = createAppStore();
   renderStack();
 });
@@ -208,7 +215,7 @@ describe('Profile saving', () => {
   });
 
   it('a current employee reads the profile, cannot edit it and cannot save it', async () => {
-    signIn(1004, '0001');
+    await signIn(1004, '0001');
     await openProfile();
     expect(screen.getByText(/^You are a current employee\./)).toBeTruthy();
     expect(field('First Name').props.editable).toBe(false);
@@ -230,9 +237,12 @@ describe('Profile saving', () => {
   });
 
   it("edits that a session expiry took away come back on the same candidate's next visit only", async () => {
-    setLogoutRoutine(() => {
-      user = UserStore.emptyUser();
-      store.dispatch({ type: types.USER_LOGOUT });
+    setSessionEndRoutines({
+      logout: () => {
+        void UserStore.Logout();
+        store.dispatch({ type: types.USER_LOGOUT });
+      },
+      leave: () => stack!.popToTop(),
     });
     server.routes['PUT user/profile'] = { status: 401 };
     await openProfile();
@@ -242,7 +252,7 @@ describe('Profile saving', () => {
     await settle();
     expect(screen.queryByLabelText('First Name')).toBeNull();
 
-    signIn(1003);
+    await signIn(1003);
     server.routes['PUT user/profile'] = { body: PROFILE };
     await openProfile();
     expect(messages()).toContain(
@@ -257,7 +267,7 @@ describe('Profile saving', () => {
     await settle();
     await openProfile();
     expect(field('Address 2').props.value).toBe('');
-    setLogoutRoutine(null);
+    setSessionEndRoutines(null);
   });
 });
 

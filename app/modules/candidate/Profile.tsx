@@ -9,14 +9,14 @@ import LoadingView from '../common/LoadingView/LoadingView';
 import type { MultipleSelectParams, SelectOption } from '../common/MultipleSelect/MultipleSelect';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TextButton from '../common/TextButton/TextButton';
-import { textFont, themeColor } from '../common/theme';
+import { useTheme } from '../common/theme';
 import { getLabel, showAlert, showAlert2 } from '../service/CommonUtil';
 import { flagAt } from '../service/DisplaySettings';
-import { getHTTPUtil } from '../service/HTTPUtil';
 import { useDidFocus, useNavigation } from '../service/navigation';
+import { useDisplay, useUser } from '../service/session';
 import { checkLogin } from '../service/UserStore';
-import { fetchCountries } from '../jobs/searchJobsAction';
-import { fetchRemoveRequestStatus, getProfile, requestDataRemoval, updateProfile } from './candidateAction';
+import { fetchCountries } from '../jobs';
+import { fetchRemoveRequestStatus, getProfile, requestDataRemoval, updateProfile } from './leftMenuAction';
 import AvailabilityRows from './AvailabilityRows';
 import DataRemovalRow from './DataRemovalRow';
 import {
@@ -62,9 +62,11 @@ export default function Profile() {
   const store = useStore<RootState>();
   const isLoadingProfile = useSelector((s: RootState) => s.LeftMenu.isLoadingProfile);
   const heldProfile = useSelector((s: RootState) => s.LeftMenu.profile);
-  const http = getHTTPUtil();
-  const dateFormat = getLabel('dateformat');
-  const periods = salaryPeriods(getLabel('dollar'));
+  const { settings, isUK, env } = useDisplay();
+  const { themeColor, textFont } = useTheme();
+  const user = useUser();
+  const dateFormat = getLabel('dateformat', isUK);
+  const periods = salaryPeriods(getLabel('dollar', isUK));
 
   const [phase, setPhase] = useState<Phase>('loading');
   const [started, setStarted] = useState(false);
@@ -72,15 +74,15 @@ export default function Profile() {
   const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE_FORM);
   const [removalStatus, setRemovalStatus] = useState('-1');
   const [sendingRemoval, setSendingRemoval] = useState(false);
-  const [hideSalaries] = useState(() => flagAt(http.settings?.registrationRequirement, 2));
-  const [readOnly] = useState(() => isCurrentEmployee(checkLogin().settings));
+  const hideSalaries = flagAt(settings?.registrationRequirement, 2);
+  const readOnly = isCurrentEmployee(user.settings);
 
   // Edits not saved yet, and who made them: a session that expires takes the screen away but not them.
   const unsaved = useRef<{ candidateId: number; form: ProfileForm } | null>(null);
   const edit = (next: (current: ProfileForm) => ProfileForm) =>
     setForm((current) => {
       const changed = next(current);
-      if (changed !== current) unsaved.current = { candidateId: checkLogin().id, form: changed };
+      if (changed !== current) unsaved.current = { candidateId: user.id, form: changed };
       return changed;
     });
   const change = (fields: Partial<ProfileForm>) => edit((current) => ({ ...current, ...fields }));
@@ -105,17 +107,17 @@ export default function Profile() {
         setPhase('failed');
         return;
       }
-      const user = checkLogin();
-      const restored = user.isLoginSuccess ? takeUnsavedProfile(user.id) : null;
+      const candidate = checkLogin();
+      const restored = candidate.isLoginSuccess ? takeUnsavedProfile(candidate.id) : null;
       if (restored) {
-        unsaved.current = { candidateId: user.id, form: restored };
+        unsaved.current = { candidateId: candidate.id, form: restored };
         showAlert(UNSAVED_RESTORED_MESSAGE);
       }
-      setForm(restored ?? withPlaces(filled, record, readPlaces(list), getHTTPUtil().env));
+      setForm(restored ?? withPlaces(filled, record, readPlaces(list), env));
       setPhase('ready');
     };
     if (store.getState().searchJobs.countries === null) {
-      dispatch(fetchCountries(navigation, (list) => finish(list)));
+      dispatch(fetchCountries((list) => finish(list)));
     } else {
       finish(countries());
     }
@@ -124,9 +126,9 @@ export default function Profile() {
   const load = () => {
     setPhase('loading');
     setStarted(true);
-    dispatch(fetchRemoveRequestStatus(navigation, (status) => setRemovalStatus(statusText(status))));
+    dispatch(fetchRemoveRequestStatus((status) => setRemovalStatus(statusText(status))));
     dispatch(
-      getProfile(navigation, (answer) => {
+      getProfile((answer) => {
         const record = readProfileRecord(answer);
         if (!record) {
           setPhase('failed');
@@ -145,7 +147,7 @@ export default function Profile() {
     if (phase !== 'ready' || !loaded) return;
     const message = checkProfile(form, {
       loginSettings: checkLogin().settings,
-      zipcodeLabel: getLabel('zipcode'),
+      zipcodeLabel: getLabel('zipcode', isUK),
       dateFormat,
     });
     if (message !== null) {
@@ -155,7 +157,7 @@ export default function Profile() {
     const body = JSON.stringify(profileBody(loaded, form, dateFormat));
     const saving = unsaved.current;
     dispatch(
-      updateProfile(navigation, body, () => {
+      updateProfile(body, () => {
         if (unsaved.current === saving) unsaved.current = null;
         showAlert(PROFILE_SAVED_MESSAGE);
       }),
@@ -169,7 +171,7 @@ export default function Profile() {
         edit((current) =>
           samePlace(current.country, country)
             ? current
-            : { ...current, country, state: null, states: statesOf(country, countries(), getHTTPUtil().env) },
+            : { ...current, country, state: null, states: statesOf(country, countries(), env) },
         );
         break;
       }
@@ -216,7 +218,6 @@ export default function Profile() {
         setSendingRemoval(true);
         dispatch(
           requestDataRemoval(
-            navigation,
             (status) => {
               setSendingRemoval(false);
               setRemovalStatus(statusText(status));
@@ -234,10 +235,10 @@ export default function Profile() {
   if (failed) {
     return (
       <View style={styles.screen}>
-        <NavigationBar title={title} tintColor={themeColor()} />
+        <NavigationBar title={title} tintColor={themeColor} />
         <View style={styles.center}>
-          <Text style={[styles.message, { fontFamily: textFont() }]}>{PROFILE_NOT_LOADED_MESSAGE}</Text>
-          <TextButton text="Reload" style={{ color: themeColor() }} onPress={load} />
+          <Text style={[styles.message, { fontFamily: textFont }]}>{PROFILE_NOT_LOADED_MESSAGE}</Text>
+          <TextButton text="Reload" style={{ color: themeColor }} onPress={load} />
         </View>
       </View>
     );
@@ -245,7 +246,7 @@ export default function Profile() {
   if (isLoadingProfile || phase !== 'ready') {
     return (
       <View style={styles.screen}>
-        <NavigationBar title={title} tintColor={themeColor()} />
+        <NavigationBar title={title} tintColor={themeColor} />
         <LoadingView />
       </View>
     );
@@ -260,18 +261,18 @@ export default function Profile() {
     onChangeText: (text: string) => void,
     extra: Partial<InputRowProps> = {},
   ) => <InputRow title={title} value={value} onChangeText={onChangeText} editable={editable} {...extra} />;
-  const stateLabel = getLabel('state');
+  const stateLabel = getLabel('state', isUK);
 
   return (
     <View style={styles.screen}>
       <NavigationBar
         title={title}
-        tintColor={themeColor()}
+        tintColor={themeColor}
         rightButton={{ title: 'Done', handler: onRightItemClicked }}
       />
       <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
         {readOnly ? (
-          <Text style={[styles.notice, { fontFamily: textFont() }]}>{CURRENT_EMPLOYEE_MESSAGE}</Text>
+          <Text style={[styles.notice, { fontFamily: textFont }]}>{CURRENT_EMPLOYEE_MESSAGE}</Text>
         ) : null}
         <ProfileSection title="Personal Info">
           {input('First Name', form.firstName, (firstName) => change({ firstName }), { required: true })}
@@ -281,7 +282,7 @@ export default function Profile() {
         <ProfileSection title="Address">
           {input('Address 1', form.address1, (address1) => change({ address1 }))}
           {input('Address 2', form.address2, (address2) => change({ address2 }))}
-          {http.isUK ? null : input('City', form.city, (city) => change({ city }))}
+          {isUK ? null : input('City', form.city, (city) => change({ city }))}
           <ItemRow
             leftTitle="Country"
             rightTitle={form.country?.displayName ?? ''}
@@ -296,9 +297,9 @@ export default function Profile() {
               openChoice(CHOICE.STATE, `Select ${stateLabel}`, form.states, form.state),
             )}
           />
-          {input(getLabel('zipcode'), form.zipcode, (zipcode) => change({ zipcode }), {
+          {input(getLabel('zipcode', isUK), form.zipcode, (zipcode) => change({ zipcode }), {
             // UK post codes hold letters
-            keyboardType: http.isUK ? 'default' : 'numeric',
+            keyboardType: isUK ? 'default' : 'numeric',
           })}
         </ProfileSection>
         <ProfileSection title="Phone">
@@ -308,7 +309,7 @@ export default function Profile() {
           {input('Work Phone', form.workPhone, (workPhone) => change({ workPhone }), {
             keyboardType: 'phone-pad',
           })}
-          {input(getLabel('cellphone'), form.cellPhone, (cellPhone) => change({ cellPhone }), {
+          {input(getLabel('cellphone', isUK), form.cellPhone, (cellPhone) => change({ cellPhone }), {
             keyboardType: 'phone-pad',
           })}
         </ProfileSection>

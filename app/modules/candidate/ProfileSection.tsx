@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textFont } from '../common/theme';
+import { useTheme } from '../common/theme';
 
 /** A titled group of profile rows. */
 export default function ProfileSection({ title, children }: { title: string; children: ReactNode }) {
+  const { textFont } = useTheme();
   return (
     <View style={styles.section}>
-      <Text style={[styles.title, { fontFamily: textFont() }]} accessibilityRole="header">
+      <Text style={[styles.title, { fontFamily: textFont }]} accessibilityRole="header">
         {title}
       </Text>
       {children}

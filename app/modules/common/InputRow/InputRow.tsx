@@ -7,7 +7,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { textFont } from '../theme';
+import { useTheme } from '../theme';
 
 export interface InputRowProps {
   title?: string;
@@ -34,7 +34,8 @@ export default function InputRow({
   onFocus,
   editable = true,
 }: InputRowProps) {
-  const fontFamily = textFont();
+  const theme = useTheme();
+  const fontFamily = theme.textFont;
   return (
     <View style={styles.row}>
       <Text style={[styles.title, { fontFamily }]}>

@@ -11,7 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { textFont, type FontAwesomeIconName } from '../theme';
+import { useTheme, type FontAwesomeIconName } from '../theme';
 
 export interface ItemRowProps {
   /** Address of a small round picture before the title. */
@@ -45,7 +45,8 @@ export default function ItemRow({
   accessibilityRole = 'button',
   accessibilityState,
 }: ItemRowProps) {
-  const fontFamily = textFont();
+  const theme = useTheme();
+  const fontFamily = theme.textFont;
   const label = accessibilityLabel ?? [leftTitle, rightTitle].filter(Boolean).join(', ');
   return (
     <TouchableOpacity
