@@ -270,7 +270,11 @@ export default function Profile() {
         tintColor={themeColor}
         rightButton={{ title: 'Done', handler: onRightItemClicked }}
       />
-      <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         {readOnly ? (
           <Text style={[styles.notice, { fontFamily: textFont }]}>{CURRENT_EMPLOYEE_MESSAGE}</Text>
         ) : null}
@@ -373,6 +377,7 @@ export default function Profile() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  content: { paddingBottom: 24 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: 'white' },
   message: { fontSize: 15, color: '#333333', marginBottom: 12, textAlign: 'center' },
   notice: { padding: 10, fontSize: 14, color: '#8A4B00', backgroundColor: '#FFF4E0' },
