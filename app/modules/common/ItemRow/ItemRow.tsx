@@ -47,7 +47,8 @@ export default function ItemRow({
 }: ItemRowProps) {
   const theme = useTheme();
   const fontFamily = theme.textFont;
-  const label = accessibilityLabel ?? [leftTitle, rightTitle].filter(Boolean).join(', ');
+  // Without a label of its own the row is named by the texts it shows; an icon alone needs one.
+  const label = accessibilityLabel ?? (leftTitle || rightTitle ? undefined : 'Row');
   return (
     <TouchableOpacity
       style={styles.row}
@@ -58,7 +59,7 @@ export default function ItemRow({
       // react-native-web reads the aria props only
       aria-checked={accessibilityState?.checked}
       aria-selected={accessibilityState?.selected}
-      accessibilityLabel={label || 'Row'}
+      accessibilityLabel={label}
     >
       {leftIconName ? <Image source={{ uri: leftIconName }} style={styles.picture} /> : null}
       <View style={styles.left}>
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
   left: { flex: 1, paddingRight: 10 },
   leftTitle: { fontSize: 15, color: '#333333' },
   bold: { fontWeight: 'bold' },
-  required: { color: 'red' },
-  rightTitle: { flexShrink: 1, maxWidth: '60%', fontSize: 15, color: 'gray', textAlign: 'right' },
+  required: { color: '#D32F2F' },
+  rightTitle: { flexShrink: 1, maxWidth: '60%', fontSize: 15, color: '#666666', textAlign: 'right' },
   blue: { color: '#5DADE2' },
 });

@@ -142,10 +142,11 @@ describe('RootStack', () => {
   it.each<[string, (n: TestStack) => void]>([
     ['pop', (n) => n.pop()],
     ['popToTop', (n) => n.popToTop()],
-  ])('a screen leaving by %s keeps its state and does not load again', (_, operation) => {
+    ['stepBack', (n) => n.stepBack()],
+  ])('a screen closed by %s keeps its state on the way out and loads nothing again', (_, close) => {
     renderStack('Application', 'Profile');
     fireEvent.press(screen.getByLabelText('tap Profile'));
-    act(() => operation(nav()));
+    act(() => close(nav()));
     act(() => jest.advanceTimersByTime(TRANSITION_MS / 2));
     expect(screen.getByText('Profile taps 1', { includeHiddenElements: true })).toBeTruthy();
     finishTransitions();
