@@ -1,5 +1,6 @@
 import { openFromMenu, registerCandidate, signedInSession } from './candidatePortal';
 import { button, confirmAlert, DEMO_CANDIDATES } from './loginSteps';
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/sandbox';
 
 interface Application {
@@ -20,15 +21,16 @@ test('the candidate\'s applications open the job\'s detail, which reads "Applied
   const [newest] = await applicationsOf(candidate.email);
   await openFromMenu(page, candidate.email, 'Applications');
 
-  const row = page.getByRole('button', { name: new RegExp(`^${newest.jobTitle}, Date Applied: `) });
+  const row = page.getByRole('button', { name: new RegExp(`^${newest.jobTitle}\\s*Date Applied: `) });
   await expect(row).toBeVisible();
   await expect(row).toContainText(`Date Applied: ${newest.dateApplied}`);
   if (newest.company) await expect(row).toContainText(`Company: ${newest.company}`);
   if (newest.location) await expect(row).toContainText(`Location: ${newest.location}`);
+  await expectNoA11yViolations(page, 'applications');
 
   await row.click();
   await expect(page.getByText('Job Details', { exact: true })).toBeVisible();
-  await expect(button(page, `Title, ${newest.jobTitle}`)).toBeVisible();
+  await expect(button(page, `Title ${newest.jobTitle}`)).toBeVisible();
   await expect(button(page, 'Applied')).toBeDisabled();
 });
 
@@ -48,7 +50,7 @@ test('an application for a closed job takes the "Job Unavailable" road back to t
   expect(closed.length).toBeGreaterThan(0);
 
   await openFromMenu(page, candidate.email, 'Applications');
-  await page.getByRole('button', { name: new RegExp(`^${closed[0].jobTitle}, Date Applied: `) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${closed[0].jobTitle}\\s*Date Applied: `) }).click();
   await confirmAlert(
     page,
     'This job is no longer available. Please feel free to browse our current openings.',
@@ -62,4 +64,5 @@ test('a candidate who has applied for nothing is told so', async ({ page }) => {
   const email = await registerCandidate('Ivo', 'Lark');
   await openFromMenu(page, email, 'Applications');
   await expect(page.getByText('You have not applied for any jobs yet.')).toBeVisible();
+  await expectNoA11yViolations(page, 'no applications');
 });

@@ -11,6 +11,7 @@ import {
   openMenu,
   submitLogin,
 } from './loginSteps';
+import { expectNoA11yViolations } from './support/a11y';
 import { clearFaults, expect, injectFault, test } from './support/sandbox';
 
 const candidate = DEMO_CANDIDATES.newcomer;
@@ -49,15 +50,16 @@ test.describe('a candidate edits the profile', () => {
   test('changes phone, address and availability, and finds them after signing in again', async ({ page }) => {
     await openProfile(page, candidate.email);
     await expect(field(page, 'Address 1')).toHaveValue('350 Fifth Avenue');
-    await expect(button(page, 'State, New York')).toBeVisible();
+    await expect(button(page, 'State New York')).toBeVisible();
+    await expectNoA11yViolations(page, 'profile');
 
     await field(page, 'Home Phone').fill('212-555-0199');
     await field(page, 'Address 1').fill('1 Main Street');
     await field(page, 'City').fill('Albany');
-    await button(page, 'State, New York').click();
+    await button(page, 'State New York').click();
     await expect(heading(page, 'Select State')).toBeVisible();
     await radio(page, 'Vermont').click();
-    await expect(button(page, 'State, Vermont')).toBeVisible();
+    await expect(button(page, 'State Vermont')).toBeVisible();
     await chooseDate(page, '2027-03-05');
     await expect(radio(page, `${UNAVAILABLE} 05/03/2027`)).toBeChecked();
 
@@ -71,8 +73,8 @@ test.describe('a candidate edits the profile', () => {
     await expect(field(page, 'Home Phone')).toHaveValue('212-555-0199');
     await expect(field(page, 'Address 1')).toHaveValue('1 Main Street');
     await expect(field(page, 'City')).toHaveValue('Albany');
-    await expect(button(page, 'Country, United States')).toBeVisible();
-    await expect(button(page, 'State, Vermont')).toBeVisible();
+    await expect(button(page, 'Country United States')).toBeVisible();
+    await expect(button(page, 'State Vermont')).toBeVisible();
     await expect(radio(page, `${UNAVAILABLE} 05/03/2027`)).toBeChecked();
     await expect(radio(page, 'I am available for opportunities')).not.toBeChecked();
   });
@@ -152,6 +154,7 @@ test.describe('a candidate edits the profile', () => {
     await expect(page.getByText('Your profile could not be loaded.')).toBeVisible();
     await expect(field(page, 'First Name')).toHaveCount(0);
     await expect(button(page, 'Done')).toHaveCount(0);
+    await expectNoA11yViolations(page, 'profile not loaded');
 
     await button(page, 'Reload').click();
     await expect(field(page, 'First Name')).toHaveValue(candidate.firstName);
@@ -168,6 +171,7 @@ test('a current employee sees the profile read-only and cannot save it', async (
   await expect(field(page, 'Home Phone')).not.toBeEditable();
   await expect(page.getByRole('button', { name: /^Country/ })).toBeDisabled();
   await expect(radio(page, 'I am currently off the market')).toBeDisabled();
+  await expectNoA11yViolations(page, 'read-only profile');
   await save(page);
   await confirmAlert(page, message);
 });
@@ -189,6 +193,7 @@ test('a data removal request is confirmed first and shows as pending afterwards'
   await alert.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Your request for data removal is pending.')).toBeVisible();
   await expect(request).toBeDisabled();
+  await expectNoA11yViolations(page, 'profile with a pending removal');
 
   await button(page, 'Back').click();
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -213,8 +218,8 @@ test('in the UK portal: county, post code that takes letters, no city or salarie
   await expect(field(page, 'Post Code')).not.toHaveAttribute('inputmode', 'numeric');
   await expect(field(page, 'Mobile Phone')).toBeVisible();
   await expect(field(page, 'City')).toHaveCount(0);
-  await expect(button(page, 'Country, United Kingdom')).toBeVisible();
-  await expect(button(page, 'County, Greater London')).toBeVisible();
+  await expect(button(page, 'Country United Kingdom')).toBeVisible();
+  await expect(button(page, 'County Greater London')).toBeVisible();
   // the UK portal's settings leave the salaries out
   await expect(field(page, 'Current Salary')).toHaveCount(0);
 

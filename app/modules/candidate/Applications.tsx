@@ -24,7 +24,6 @@ function ApplicationRow({ row, onPress }: { row: ApplicationRowText; onPress: ()
       onPress={onPress}
       disabled={row.jobId === null}
       accessibilityRole="button"
-      accessibilityLabel={[row.title, ...lines].join(', ')}
     >
       <Text style={[styles.title, { color: themeColor, fontFamily }]} numberOfLines={1}>
         {row.title}

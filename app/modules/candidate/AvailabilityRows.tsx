@@ -37,6 +37,7 @@ export default function AvailabilityRows({
     <>
       <ItemRow
         leftTitle="I am available for opportunities"
+        accessibilityLabel="I am available for opportunities"
         onPress={() => onChoose(AVAILABILITY.AVAILABLE)}
         {...choice(AVAILABILITY.AVAILABLE)}
       />
@@ -55,6 +56,7 @@ export default function AvailabilityRows({
       />
       <ItemRow
         leftTitle="I am currently off the market"
+        accessibilityLabel="I am currently off the market"
         onPress={() => onChoose(AVAILABILITY.OFF_MARKET)}
         {...choice(AVAILABILITY.OFF_MARKET)}
       />

@@ -1,5 +1,5 @@
 /** @jest-environment ./app/testing/nodeFetchEnvironment.js */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
@@ -77,6 +77,13 @@ const signIn = (id = 1003, settings = '0000') =>
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 50)));
 const field = (name: string) => screen.getByLabelText(name, { exact: true });
 const row = (name: string) => screen.getByRole('button', { name });
+/** The row titled `title`, once it shows `value` ('' for none). */
+function place(title: string, value: string) {
+  const found = row(title);
+  if (value === '') expect(within(found).queryAllByText(/\S/)).toHaveLength(1);
+  else expect(within(found).getByText(value)).toBeTruthy();
+  return found;
+}
 const messages = () => alerts.map((alert) => alert.message ?? alert.title);
 const putBodies = () =>
   server.seen
@@ -133,8 +140,8 @@ describe('Profile loading', () => {
     expect(field('First Name').props.value).toBe('Nora');
     expect(field('Current Salary').props.value).toBe('56000');
     expect(field('Salary From').props.value).toBe('');
-    expect(row('Country, United States')).toBeTruthy();
-    expect(row('State, New York')).toBeTruthy();
+    expect(place('Country', 'United States')).toBeTruthy();
+    expect(place('State', 'New York')).toBeTruthy();
     expect(
       screen.getByRole('radio', { name: 'I am available for opportunities' }).props.accessibilityState,
     ).toMatchObject({ checked: true });
@@ -146,7 +153,7 @@ describe('Profile loading', () => {
   it('uses the held countries without asking again', async () => {
     store.dispatch({ type: types.RECEIVE_COUNTRY_LIST, countries: COUNTRIES });
     await openProfile();
-    expect(row('State, New York')).toBeTruthy();
+    expect(place('State', 'New York')).toBeTruthy();
     expect(server.paths()).not.toContain('GET country');
   });
 
@@ -161,7 +168,7 @@ describe('Profile loading', () => {
     expect(field('Post Code')).toBeTruthy();
     expect(field('Mobile Phone')).toBeTruthy();
     // no country: the home country's counties are offered
-    expect(row('County, Kent')).toBeTruthy();
+    expect(place('County', 'Kent')).toBeTruthy();
   });
 
   it.each([
@@ -219,7 +226,7 @@ describe('Profile saving', () => {
     await openProfile();
     expect(screen.getByText(/^You are a current employee\./)).toBeTruthy();
     expect(field('First Name').props.editable).toBe(false);
-    expect(row('Country, United States').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(place('Country', 'United States').props.accessibilityState).toMatchObject({ disabled: true });
     await pressDone();
     expect(messages()).toEqual([
       'You are a current employee. If you need to update any information on this page, please notify your contact at the company.',
@@ -274,25 +281,25 @@ describe('Profile saving', () => {
 describe('Profile choices', () => {
   it('a new country clears the state and offers its states; the same country keeps it', async () => {
     await openProfile();
-    fireEvent.press(row('Country, United States'));
+    fireEvent.press(place('Country', 'United States'));
     await settle();
     fireEvent.press(screen.getByRole('radio', { name: 'United Kingdom' }));
     await settle();
-    expect(row('Country, United Kingdom')).toBeTruthy();
-    expect(row('State')).toBeTruthy();
-    fireEvent.press(row('State'));
+    expect(place('Country', 'United Kingdom')).toBeTruthy();
+    expect(place('State', '')).toBeTruthy();
+    fireEvent.press(place('State', ''));
     await settle();
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Kent']);
     fireEvent.press(screen.getByRole('radio', { name: 'Kent' }));
     await settle();
-    expect(row('State, Kent')).toBeTruthy();
+    expect(place('State', 'Kent')).toBeTruthy();
 
-    fireEvent.press(row('Country, United Kingdom'));
+    fireEvent.press(place('Country', 'United Kingdom'));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await pressWait();
     await settle();
-    expect(row('State, Kent')).toBeTruthy();
+    expect(place('State', 'Kent')).toBeTruthy();
   });
 });
 
