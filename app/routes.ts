@@ -2,6 +2,8 @@ import ForgetPassword from './modules/account/ForgetPassword';
 import Login from './modules/account/Login';
 import ResetPassword from './modules/account/ResetPassword';
 import type { AccountRouteParams } from './modules/account/routeParams';
+import Applications from './modules/candidate/Applications';
+import Profile from './modules/candidate/Profile';
 import ResumeDetail from './modules/candidate/ResumeDetail';
 import Resumes from './modules/candidate/Resumes';
 import type { CandidateRouteParams } from './modules/candidate/routeParams';
@@ -49,6 +51,8 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   JobDetail,
   SearchJobs,
   Registration,
+  Profile,
+  Applications,
   Resumes,
   ResumeDetail,
 });

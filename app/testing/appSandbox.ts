@@ -4,7 +4,6 @@
 import { DEPLOYMENTS } from '../../sandbox/src/settings';
 import { startTestSandbox, type TestSandbox } from '../../sandbox/src/testing';
 import type { SandboxSettings } from '../../sandbox/src/area';
-import { ADMIN_HEADER } from '../../sandbox/src/server';
 import { HTTPUtil, setHTTPUtil } from '../modules/service/HTTPUtil';
 
 export interface AppSandbox {
@@ -57,12 +56,7 @@ export async function startAppSandbox(overrides: Partial<SandboxSettings> = {}):
   }
 
   async function fault(fault: Record<string, unknown>): Promise<void> {
-    const res = await nodeFetch!(`${sandbox.origin}/__sandbox/faults`, {
-      method: 'POST',
-      // The test interface refuses requests without this header.
-      headers: { 'Content-Type': 'application/json', [ADMIN_HEADER]: '1' },
-      body: JSON.stringify(fault),
-    });
+    const res = await sandbox.admin('POST', 'faults', fault);
     if (res.status !== 201) throw new Error(`fault refused: ${res.status} ${await res.text()}`);
   }
 
