@@ -24,6 +24,8 @@ export interface SandboxSettings {
   faultInjection: boolean;
   /** Folder of the exported web app served at "/" (may not exist). */
   webRoot: string;
+  /** Page origins ("http://localhost:8081") whose scripts may call the sandbox. */
+  corsOrigins: readonly string[];
 }
 
 export interface Session {

@@ -8,6 +8,7 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError } from './area';
+import { registerCors } from './cors';
 import type { Area, AreaContext, Deployment, DeploymentName, SandboxSettings, Session } from './area';
 import { areas as defaultAreas } from './areas';
 import { SIGNED_OUT_PATHS } from './areas/core';
@@ -111,9 +112,9 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
     sendError(reply, 404, `Not found: ${req.method} ${pathOf(req.url)}`),
   );
 
-  // First hook of every request: the token header is readable by scripts, then injected faults.
+  // First hooks of every request: cross-origin headers (preflights end there), then injected faults.
+  registerCors(app, settings.corsOrigins);
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('Access-Control-Expose-Headers', 'token');
     if (!settings.faultInjection) return;
     const target = locate(req.url);
     if (!target) return;
