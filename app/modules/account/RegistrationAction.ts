@@ -2,6 +2,7 @@ import * as types from '../../actionTypes';
 import type { AppThunk } from '../../store';
 import type { DisplaySettings } from '../service/DisplaySettings';
 import {
+  failureStatus,
   failureTextAlert,
   handleServiceFailure,
   runRequest as request,
@@ -47,19 +48,39 @@ export function retrieveToken(callback?: (result: unknown) => void): AppThunk {
     );
 }
 
-export function fetchSettings(callback?: (settings: unknown) => void): AppThunk {
+/**
+ * A 401 right after a fresh token is no expired session (the portal refuses this configuration, or the
+ * token answer was unusable): the setup's requests take one new token between them and try once more,
+ * and a second 401 ends the setup without a logout, so that it can never loop.
+ */
+export type TokenRenewal = () => Promise<unknown>;
+
+function renewOnce(): TokenRenewal {
+  let renewal: Promise<unknown> | null = null;
+  return () => (renewal ??= getHTTPUtil().authGet());
+}
+
+async function withRenewal<T>(call: () => Promise<T>, renew: TokenRenewal | undefined): Promise<T> {
+  try {
+    return await call();
+  } catch (failure) {
+    if (renew === undefined || failureStatus(failure) !== 401) throw failure;
+    await renew();
+    return call();
+  }
+}
+
+export function fetchSettings(callback?: (settings: unknown) => void, renew?: TokenRenewal): AppThunk {
   return (dispatch) =>
     request(
       dispatch,
       types.FETCH_SETTINGS,
       () =>
-        getHTTPUtil()
-          .get('configration/displaysettings')
-          .then((answer) => {
-            // An answer that is not a record is no display settings: the setup has failed.
-            if (!isRecord(answer)) throw { status: 200 };
-            return answer as DisplaySettings;
-          }),
+        withRenewal(() => getHTTPUtil().get('configration/displaysettings'), renew).then((answer) => {
+          // An answer that is not a record is no display settings: the setup has failed.
+          if (!isRecord(answer)) throw { status: 200 };
+          return answer as DisplaySettings;
+        }),
       (answer) => {
         const { settings, textFont, enableCovid } = normaliseSettings(answer);
         const http = getHTTPUtil();
@@ -74,17 +95,18 @@ export function fetchSettings(callback?: (settings: unknown) => void): AppThunk 
           dispatch({ type: types.FETCH_SETTINGS_DONE, settings: {} });
           callback?.('');
         },
+        ...(renew === undefined ? {} : { unauthorizedAlert: null }),
       },
     );
 }
 
-export function fetchPortalUrl(): AppThunk {
+export function fetchPortalUrl(renew?: TokenRenewal): AppThunk {
   return (dispatch) => {
     const done = () => dispatch({ type: types.FETCH_PORTALURL_DONE });
     request(
       dispatch,
       types.FETCH_PORTALURL,
-      () => getHTTPUtil().get('configration/portalurl'),
+      () => withRenewal(() => getHTTPUtil().get('configration/portalurl'), renew),
       (answer) => {
         if (typeof answer === 'string') {
           const http = getHTTPUtil();
@@ -94,7 +116,7 @@ export function fetchPortalUrl(): AppThunk {
         }
         done();
       },
-      { done },
+      { done, ...(renew === undefined ? {} : { unauthorizedAlert: null }) },
     );
   };
 }
@@ -105,8 +127,9 @@ export function loadSetupInfo(callback?: () => void): AppThunk {
     dispatch(
       retrieveToken((result) => {
         if (!result) return;
-        dispatch(fetchSettings(() => callback?.()));
-        dispatch(fetchPortalUrl());
+        const renew = renewOnce();
+        dispatch(fetchSettings(() => callback?.(), renew));
+        dispatch(fetchPortalUrl(renew));
       }),
     );
 }

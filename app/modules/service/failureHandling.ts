@@ -12,8 +12,8 @@ export interface FailureHandling {
   done?: () => void;
   /** Popped to its first screen when the session has expired. */
   navigator?: Navigator | null;
-  /** A 401 shows only this alert instead of ending the session. */
-  unauthorizedAlert?: AlertSpec;
+  /** A 401 shows only this alert instead of ending the session; null shows none. */
+  unauthorizedAlert?: AlertSpec | null;
   /** Replaces the alert of every failure but 401. */
   alert?: AlertSpec | ((failure: unknown) => AlertSpec);
   /** Replaces the alert of failures that are neither 401 nor -1 (time-out included); null shows none. */
@@ -54,7 +54,7 @@ export function handleServiceFailure(failure: unknown, handling: FailureHandling
   const status = statusOf(failure);
   if (status === 401) {
     if (handling.unauthorizedAlert !== undefined) {
-      present(handling.unauthorizedAlert);
+      if (handling.unauthorizedAlert !== null) present(handling.unauthorizedAlert);
       return;
     }
     logoutRoutine?.();
