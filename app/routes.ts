@@ -1,19 +1,30 @@
 import ForgetPassword from './modules/account/ForgetPassword';
 import Login from './modules/account/Login';
 import ResetPassword from './modules/account/ResetPassword';
-import MultipleSelect from './modules/common/MultipleSelect/MultipleSelect';
+import type { AccountRouteParams } from './modules/account/routeParams';
+import MultipleSelect, { type MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
 import IdealJobs from './modules/jobs/IdealJobs';
 import JobDetail from './modules/jobs/JobDetail';
 import JobList from './modules/jobs/JobList';
+import type { JobsRouteParams } from './modules/jobs/routeParams';
 import SearchJobResult from './modules/jobs/SearchJobResult';
 import SearchJobs from './modules/jobs/SearchJobs';
-import type { RouteTable } from './modules/service/navigation';
+import type { RouteName, ScreenComponent } from './modules/service/navigation';
 import Application from './modules/shell/Application';
+import type { ShellRouteParams } from './modules/shell/routeParams';
 import Welcome from './modules/shell/Welcome';
+
+// The route map: every registered route name with its screen's parameters. A screen is registered by
+// adding its area's parameters here and its screen to the table below.
+declare module './modules/service/navigation' {
+  interface RouteParams extends ShellRouteParams, AccountRouteParams, JobsRouteParams {
+    MultipleSelect: MultipleSelectParams;
+  }
+}
 
 // Route name to screen. The shell draws its content by the names it pushes them with:
 // `onboarding` (onboarding packages), `IdealJobs` and `Jobs` (the job list).
-export const routes: RouteTable = {
+export const routes: { readonly [N in RouteName]: ScreenComponent } = {
   Welcome,
   Application,
   Login,

@@ -1,12 +1,12 @@
-/** @jest-environment ./app/modules/service/testKit/nodeFetchEnvironment.js */
+/** @jest-environment ./app/testing/nodeFetchEnvironment.js */
 import { Alert } from 'react-native';
 
 import * as types from '../../actionTypes';
 import { createAppStore, type AppStore } from '../../store';
-import { setLogoutRoutine } from '../service/failureHandling';
+import { setSessionEndRoutines } from '../service/failureHandling';
 import { getHTTPUtil } from '../service/HTTPUtil';
-import { TestServer, type Routes } from '../service/testKit/testServer';
-import { recordTypes, until } from '../service/testKit/waiting';
+import { TestServer, type Routes } from '../../testing/testServer';
+import { recordTypes, until } from '../../testing/waiting';
 import {
   fillDesignFormForJob,
   loadSetupInfo,
@@ -14,7 +14,7 @@ import {
   registerAccount,
   saveUDF,
   fetchGDPRTerms,
-} from './RegistrationAction';
+} from './registrationAction';
 import type { DisplaySettings } from '../service/DisplaySettings';
 import { normaliseSettings, parsePortalUrl } from './setupInfo';
 
@@ -47,7 +47,7 @@ beforeEach(() => {
   server.useFreshClient();
   dispatched = [];
   store = createAppStore([recordTypes(dispatched)]);
-  setLogoutRoutine(() => store.dispatch(logout()));
+  setSessionEndRoutines({ logout: () => store.dispatch(logout()), leave: navigator.popToTop });
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message) => void alerts.push([title, message]));
   navigator.popToTop.mockClear();
@@ -207,7 +207,7 @@ describe('registration requests', () => {
   it('refuses a taken e-mail with its own alert, keeps the failure and skips the callback', async () => {
     server.routes['PUT reg/register'] = { status: 409, body: { error: 'taken' } };
     const callback = jest.fn();
-    store.dispatch(registerAccount(navigator, JSON.stringify({ email: 'a@b.co' }), callback));
+    store.dispatch(registerAccount(JSON.stringify({ email: 'a@b.co' }), callback));
     await until(() => alerts.length > 0);
 
     expect(alerts).toEqual([
@@ -220,7 +220,7 @@ describe('registration requests', () => {
 
   it('ends the session on a 401: logout, alert, stack popped to its first screen', async () => {
     server.routes['GET gdpr'] = { status: 401 };
-    store.dispatch(fetchGDPRTerms(navigator));
+    store.dispatch(fetchGDPRTerms());
     await until(() => alerts.length > 0 && idle());
 
     expect(alerts[0]).toEqual(['Tovrin', 'Your session has expired.']);
@@ -235,8 +235,8 @@ describe('registration requests', () => {
   it('shows the failure text of a save and the empty "Fill form error" of a design form', async () => {
     server.routes['POST reg/udf'] = { status: 400 };
     server.routes['PUT reg/fill_job_designform'] = { status: 500 };
-    store.dispatch(saveUDF(navigator, '[]'));
-    store.dispatch(fillDesignFormForJob(navigator, '{}'));
+    store.dispatch(saveUDF('[]'));
+    store.dispatch(fillDesignFormForJob('{}'));
     await until(() => alerts.length === 2);
 
     expect(alerts).toContainEqual(['Tovrin', 'Internal server error, please try again later.']);
@@ -250,7 +250,7 @@ describe('registration requests', () => {
   it('calls back after a successful account request with the error emptied', async () => {
     server.routes['PUT reg/register'] = { body: { id: 5 } };
     const callback = jest.fn();
-    store.dispatch(registerAccount(navigator, '{}', callback));
+    store.dispatch(registerAccount('{}', callback));
     await until(() => callback.mock.calls.length > 0);
     expect(store.getState().Registration).toMatchObject({ isLoading: false, registerError: '' });
   });

@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { FRAME_TAG } from './frame';
+import { FRAME_TAG } from '../modules/common/WebView/frame';
 
 type Listener = (event: { source: unknown; data: unknown }) => void;
 

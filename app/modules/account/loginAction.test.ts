@@ -1,17 +1,17 @@
-/** @jest-environment ./app/modules/service/testKit/nodeFetchEnvironment.js */
+/** @jest-environment ./app/testing/nodeFetchEnvironment.js */
 import { Alert } from 'react-native';
 
 import * as types from '../../actionTypes';
 import { createAppStore, type AppStore } from '../../store';
-import { setLogoutRoutine } from '../service/failureHandling';
-import { TestServer } from '../service/testKit/testServer';
-import { recordTypes, settle, until } from '../service/testKit/waiting';
+import { setSessionEndRoutines } from '../service/failureHandling';
+import { TestServer } from '../../testing/testServer';
+import { recordTypes, settle, until } from '../../testing/waiting';
 import { createNativeUserDatabase } from '../service/userDatabase';
 import { checkLogin } from '../service/UserStore';
-import { forgetPassword, getApplicationFormStatus, login, resetPassword } from './LoginAction';
+import { forgetPassword, getApplicationFormStatus, login, resetPassword } from './loginAction';
 
-jest.mock('expo-sqlite', () => jest.requireActual('../service/testKit/expoSqliteMock'));
-jest.mock('expo-secure-store', () => jest.requireActual('../service/testKit/secureStoreMock'));
+jest.mock('expo-sqlite', () => jest.requireActual('../../testing/expoSqliteMock'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/secureStoreMock'));
 
 const server = new TestServer();
 let store: AppStore;
@@ -29,7 +29,7 @@ beforeEach(() => {
   server.useFreshClient();
   dispatched = [];
   store = createAppStore([recordTypes(dispatched)]);
-  setLogoutRoutine(logoutRoutine);
+  setSessionEndRoutines({ logout: logoutRoutine, leave: navigator.popToTop });
   logoutRoutine.mockClear();
   navigator.popToTop.mockClear();
   alerts = [];
@@ -46,7 +46,11 @@ describe('login', () => {
     server.routes['POST auth/login'] = { body: ANSWER, headers: { token: 'renewed' } };
     const callback = jest.fn();
     store.dispatch(
-      login(navigator, null, { em: 'ian@example.com', pwd: 'Ian-secret-1' }, savePassword, callback),
+      login({
+        credentials: { em: 'ian@example.com', pwd: 'Ian-secret-1' },
+        savePassword: savePassword,
+        callback: callback,
+      }),
     );
     expect(store.getState().login.isLoading).toBe(true);
     await until(() => callback.mock.calls.length > 0);
@@ -89,7 +93,13 @@ describe('login', () => {
     const before = checkLogin();
     server.routes['POST auth/login'] = reply;
     const callback = jest.fn();
-    store.dispatch(login(navigator, null, { em: 'nora@example.com', pwd: 'wrong' }, true, callback));
+    store.dispatch(
+      login({
+        credentials: { em: 'nora@example.com', pwd: 'wrong' },
+        savePassword: true,
+        callback: callback,
+      }),
+    );
     await until(() => alerts.length > 0);
     await settle();
 
@@ -108,7 +118,7 @@ describe('login', () => {
 
   it('treats 401 as an expired session', async () => {
     server.routes['POST auth/login'] = { status: 401 };
-    store.dispatch(login(navigator, null, { em: 'ian@example.com', pwd: 'x' }, false));
+    store.dispatch(login({ credentials: { em: 'ian@example.com', pwd: 'x' }, savePassword: false }));
     await until(() => alerts.length > 0);
 
     expect(alerts).toEqual([['Tovrin', 'Your session has expired.']]);
@@ -122,7 +132,7 @@ describe('password recovery', () => {
   it('asks for a code with the e-mail as one encoded path segment and hands the code on', async () => {
     server.routes['GET reg/forgetpassword/a%2Bb%2F..%2Fc%40example.com'] = { body: '042917' };
     const callback = jest.fn();
-    store.dispatch(forgetPassword(navigator, 'a+b/../c@example.com', callback));
+    store.dispatch(forgetPassword('a+b/../c@example.com', callback));
     expect(store.getState().login.isLoadingForgetPassword).toBe(true);
     await until(() => callback.mock.calls.length > 0);
 
@@ -135,7 +145,7 @@ describe('password recovery', () => {
     server.routes['POST user/profile/change_password'] = { body: { success: true } };
     const callback = jest.fn();
     store.dispatch(
-      resetPassword(navigator, { email: 'ian@example.com', new_pwd: 'New-pass-9', code: '042917' }, callback),
+      resetPassword({ email: 'ian@example.com', new_pwd: 'New-pass-9', code: '042917' }, callback),
     );
     expect(store.getState().login.isLoadingResetPassword).toBe(true);
     await until(() => callback.mock.calls.length > 0);
@@ -147,7 +157,7 @@ describe('password recovery', () => {
   it('tells a code the service refuses (403) as an invalid code', async () => {
     server.routes['POST user/profile/change_password'] = { status: 403, body: { error: 'bad code' } };
     const callback = jest.fn();
-    store.dispatch(resetPassword(navigator, { email: 'a@b.co', new_pwd: 'New-pass-9', code: '1' }, callback));
+    store.dispatch(resetPassword({ email: 'a@b.co', new_pwd: 'New-pass-9', code: '1' }, callback));
     await until(() => alerts.length > 0);
 
     expect(alerts).toEqual([['Tovrin', 'Code is invalid.']]);
@@ -157,7 +167,7 @@ describe('password recovery', () => {
   it('answers 401 to a new password with "Unauthorized!" only', async () => {
     server.routes['POST user/profile/change_password'] = { status: 401 };
     const callback = jest.fn();
-    store.dispatch(resetPassword(navigator, { email: 'a@b.co', new_pwd: 'New-pass-9', code: '1' }, callback));
+    store.dispatch(resetPassword({ email: 'a@b.co', new_pwd: 'New-pass-9', code: '1' }, callback));
     await until(() => alerts.length > 0);
     await settle();
 

@@ -1,6 +1,6 @@
 import * as types from '../../actionTypes';
 import { rootReducer } from '../../store';
-import { initialLeftMenuState, LeftMenuReducer, type LeftMenuState } from './LeftMenuReducer';
+import { initialLeftMenuState, LeftMenuReducer, type LeftMenuState } from './leftMenuReducer';
 
 const busy: Partial<LeftMenuState> = {
   isLoading: true,

@@ -4,11 +4,16 @@ import { useEffect } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore, type AppStore } from '../../store';
-import { useNavigation, type Navigation, type Route, type RouteTable } from '../service/navigation';
-import RootStack from '../shell/navigation/RootStack';
-import { RouteProbe } from '../shell/testScreens';
-import type { JobSummary } from './jobsReducer';
+import { createAppStore, type AppStore } from '../store';
+import {
+  useNavigation,
+  type Navigation,
+  type AnyRoute,
+  type RouteTable,
+} from '../modules/service/navigation';
+import RootStack from '../modules/shell/navigation/RootStack';
+import { RouteProbe } from './routeProbe';
+import type { JobSummary } from '../modules/jobs/jobsReducer';
 
 export const seen: { stack: Navigation | null } = { stack: null };
 
@@ -21,7 +26,7 @@ export function PushedScreen() {
 }
 
 /** Draws `route` as the first screen of a stack over a fresh store; icons draw a tick later. */
-export async function renderScreen(routes: RouteTable, route: Route): Promise<AppStore> {
+export async function renderScreen(routes: RouteTable, route: AnyRoute): Promise<AppStore> {
   const store = createAppStore();
   render(
     <Provider store={store}>

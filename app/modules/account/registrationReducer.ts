@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import * as types from '../../actionTypes';
 import type { DisplaySettings } from '../service/DisplaySettings';
+import { asList, asRecord } from '../service/portal/read';
 
 export interface RegistrationState {
   isLoading: boolean;
@@ -45,24 +46,38 @@ export const initialRegistrationState: RegistrationState = {
   gdprTerms: undefined,
 };
 
-type Payload = Record<string, unknown>;
+type T = typeof types;
 
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-function record(value: unknown): DisplaySettings {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as DisplaySettings)
-    : {};
-}
+/** Every action the Registration slice handles, with its payload. */
+export type RegistrationAction =
+  | { type: T['REQUEST_AUTH'] | T['DONE_AUTH'] }
+  | { type: T['FETCH_SETTINGS'] }
+  | { type: T['FETCH_SETTINGS_DONE']; settings: DisplaySettings }
+  | { type: T['FETCH_PORTALURL'] | T['FETCH_PORTALURL_DONE'] }
+  | { type: T['USER_LOGOUT'] }
+  | { type: T['FETCH_GDPRTERMS'] | T['FETCH_GDPRTERMS_FAIL'] }
+  | { type: T['FETCH_GDPRTERMS_SUCCESS']; gdprTerms: unknown }
+  | { type: T['FETCH_UDF'] | T['SAVE_UDF'] | T['SAVE_DONE_UDF'] }
+  | { type: T['RECEIVE_UDF']; udfContent: unknown[] }
+  | { type: T['FETCH_QUALIFICATION'] | T['SAVE_QUALIFICATION'] | T['SAVE_DONE_QUALIFICATION'] }
+  | { type: T['FETCH_DONE_QUALIFICATION']; qualificationContent: unknown[] }
+  | { type: T['UPDATE_SELECTED_QUALIFICATIONS']; selectedQualifications: unknown[] }
+  | { type: T['REQUEST_REGISTRATION'] }
+  | { type: T['DONE_REGISTRATION']; registerError: unknown }
+  | { type: T['REG_WITH_WEB_APPLICATIONFORM'] }
+  | { type: T['REG_WITH_WEB_APPLICATIONFORM_DONE']; registerWithWebApplicationFormError: unknown }
+  | { type: T['REG_WITH_Design_APPLICATIONFORM'] }
+  | { type: T['REG_WITH_Design_APPLICATIONFORM_DONE']; registerWithDesignApplicationFormError: unknown }
+  | { type: T['FILL_DESIGNFORM_FOR_JOB'] }
+  | { type: T['FILL_DESIGNFORM_FOR_JOB_DONE']; fillingDesignFormForJobError: unknown };
 
 export function RegistrationReducer(
   state: RegistrationState = initialRegistrationState,
   action: UnknownAction,
 ): RegistrationState {
-  const a = action as UnknownAction & Payload;
-  switch (action.type) {
+  // Every action reaches every slice; this one reads its own, still defensively.
+  const a = action as RegistrationAction;
+  switch (a.type) {
     case types.REQUEST_AUTH:
       return { ...state, isLoadingToken: true };
     case types.DONE_AUTH:
@@ -70,7 +85,7 @@ export function RegistrationReducer(
     case types.FETCH_SETTINGS:
       return { ...state, isLoadingSetting: true };
     case types.FETCH_SETTINGS_DONE:
-      return { ...state, isLoadingSetting: false, settings: record(a.settings) };
+      return { ...state, isLoadingSetting: false, settings: asRecord(a.settings) as DisplaySettings };
     case types.FETCH_PORTALURL:
       return { ...state, isLoadingPortalUrl: true };
     case types.FETCH_PORTALURL_DONE:
@@ -89,14 +104,14 @@ export function RegistrationReducer(
     case types.SAVE_QUALIFICATION:
       return { ...state, isLoading: true };
     case types.RECEIVE_UDF:
-      return { ...state, isLoading: false, udfContent: list(a.udfContent) };
+      return { ...state, isLoading: false, udfContent: asList(a.udfContent) };
     case types.FETCH_DONE_QUALIFICATION:
-      return { ...state, isLoading: false, qualificationContent: list(a.qualificationContent) };
+      return { ...state, isLoading: false, qualificationContent: asList(a.qualificationContent) };
     case types.SAVE_DONE_UDF:
     case types.SAVE_DONE_QUALIFICATION:
       return { ...state, isLoading: false };
     case types.UPDATE_SELECTED_QUALIFICATIONS:
-      return { ...state, selectedQualifications: list(a.selectedQualifications) };
+      return { ...state, selectedQualifications: asList(a.selectedQualifications) };
     case types.REQUEST_REGISTRATION:
       return { ...state, isLoading: true, registerError: '' };
     case types.DONE_REGISTRATION:

@@ -9,3 +9,10 @@ export type LoginStep = (email: string, password: string) => void;
 
 /** From the welcome screen and the side menu: (ideal jobs found, onboarding packages found); from a job: (true). */
 export type LoginCallBack = (idealJobsFound: boolean, onboardingFound?: boolean) => void;
+
+/** The parameters of the account screens, by route name. */
+export type AccountRouteParams = {
+  Login: { jumpFrom?: number; loginCallBack?: LoginCallBack };
+  ForgetPassword: { forgetPasswordCallBack?: LoginStep };
+  ResetPassword: { email?: string; s_code?: unknown; forgetPasswordCallBack?: LoginStep };
+};

@@ -1,11 +1,11 @@
-/** @jest-environment ./app/modules/service/testKit/nodeFetchEnvironment.js */
+/** @jest-environment ./app/testing/nodeFetchEnvironment.js */
 import { Alert } from 'react-native';
 
 import * as types from '../../actionTypes';
 import { createAppStore, type AppStore } from '../../store';
-import { setLogoutRoutine } from '../service/failureHandling';
-import { TestServer } from '../service/testKit/testServer';
-import { recordTypes, settle, until } from '../service/testKit/waiting';
+import { setSessionEndRoutines } from '../service/failureHandling';
+import { TestServer } from '../../testing/testServer';
+import { recordTypes, settle, until } from '../../testing/waiting';
 import {
   authRepOnboarding,
   deleteTestHistory,
@@ -17,7 +17,7 @@ import {
   getResumes,
   getTestHistory,
   updateResumeName,
-} from './candidateAction';
+} from './leftMenuAction';
 
 const server = new TestServer();
 let store: AppStore;
@@ -36,7 +36,7 @@ beforeEach(() => {
   server.useFreshClient();
   events = [];
   store = createAppStore([recordTypes(events)]);
-  setLogoutRoutine(logoutRoutine);
+  setSessionEndRoutines({ logout: logoutRoutine, leave: navigator.popToTop });
   logoutRoutine.mockClear();
   navigator.popToTop.mockClear();
   jest.spyOn(Alert, 'alert').mockImplementation((_title, message) => void events.push(`alert:${message}`));
@@ -73,7 +73,7 @@ describe('form-field groups', () => {
     async (name, groups, only) => {
       server.routes['GET onboarding/formfields/doc%2F7'] = { body: GROUPS[name] };
       const callback = jest.fn(() => events.push('callback'));
-      store.dispatch(getOnBoardingFormFields(navigator, 'doc/7', callback));
+      store.dispatch(getOnBoardingFormFields('doc/7', callback));
       await until(() => events.includes(types.FETCH_ONBOARDING_FORMFIELDS_DONE));
 
       expect(callback).toHaveBeenCalledWith(groups, only);
@@ -100,7 +100,7 @@ describe('form-field groups', () => {
         body: { docid: 'D9', docname: 'Application', formFields: GROUPS[name] },
       };
       const callback = jest.fn(() => events.push('callback'));
-      store.dispatch(getApplicationFormFields(navigator, 42, callback));
+      store.dispatch(getApplicationFormFields(42, callback));
       await until(() => callback.mock.calls.length > 0);
 
       expect(events).toEqual([
@@ -127,7 +127,6 @@ describe('form-field groups', () => {
     const callback = jest.fn(() => events.push('callback'));
     store.dispatch(
       getRegApplicationFormFields(
-        navigator,
         { docid: 101, first_name: 'Zoë', last_name: 'Lee & Co', email: 'z+1@example.com' },
         callback,
       ),
@@ -152,7 +151,7 @@ describe('form-field groups', () => {
 describe('callbacks and failures', () => {
   it('a failed resume list still calls back with an empty list, before the alert', async () => {
     server.routes['GET user/resume'] = { status: 500 };
-    store.dispatch(getResumes(navigator, (resumes) => events.push(`callback:${JSON.stringify(resumes)}`)));
+    store.dispatch(getResumes((resumes) => events.push(`callback:${JSON.stringify(resumes)}`)));
     await until(() => alerts().length > 0);
 
     expect(events).toEqual([
@@ -165,13 +164,13 @@ describe('callbacks and failures', () => {
   });
 
   it.each([
-    ['form fields', () => getOnBoardingFormFields(navigator, 7, calledBack), 'GET onboarding/formfields/7'],
+    ['form fields', () => getOnBoardingFormFields(7, calledBack), 'GET onboarding/formfields/7'],
     [
       'resume rename',
-      () => updateResumeName(navigator, { id: 'g1', new_name: 'CV' }, calledBack),
+      () => updateResumeName({ id: 'g1', new_name: 'CV' }, calledBack),
       'PUT user/resume/change_resume_name',
     ],
-    ['test deletion', () => deleteTestHistory(navigator, 3, calledBack), 'POST user/deletetesthistory/3'],
+    ['test deletion', () => deleteTestHistory(3, calledBack), 'POST user/deletetesthistory/3'],
   ])('a failed %s calls nothing back and shows the transport text', async (_name, operation, route) => {
     server.routes[route] = { body: '<html>', raw: true };
     store.dispatch(operation());
@@ -184,7 +183,7 @@ describe('callbacks and failures', () => {
   it('401 on any operation logs out, says the session has expired and returns to the first screen', async () => {
     server.routes['GET onboarding/authrep/'] = { status: 401 };
     const callback = jest.fn();
-    store.dispatch(authRepOnboarding(navigator, 'd 1', callback));
+    store.dispatch(authRepOnboarding('d 1', callback));
     await until(() => alerts().length > 0);
 
     expect(server.seen[0].path).toBe('onboarding/authrep/?docid=d%201');
@@ -202,14 +201,14 @@ describe('callbacks and failures', () => {
   it('the removal status is the second element; "0" while fetching, "-1" after a failure', async () => {
     server.routes['GET gdpr/status'] = [{ body: [5, '2'] }, { status: 503 }];
     const callback = jest.fn();
-    store.dispatch(fetchRemoveRequestStatus(navigator, callback));
+    store.dispatch(fetchRemoveRequestStatus(callback));
     expect(store.getState().LeftMenu.requestRemovalStatus).toBe('0');
     await until(() => callback.mock.calls.length > 0);
     expect(callback).toHaveBeenCalledWith('2');
     expect(store.getState().LeftMenu.requestRemovalStatus).toBe('2');
     expect(server.seen[0].headers['content-type']).toBe('application/json');
 
-    store.dispatch(fetchRemoveRequestStatus(navigator, callback));
+    store.dispatch(fetchRemoveRequestStatus(callback));
     await until(() => alerts().length > 0);
     expect(store.getState().LeftMenu.requestRemovalStatus).toBe('-1');
     expect(callback).toHaveBeenCalledTimes(1);
@@ -221,9 +220,9 @@ describe('callbacks and failures', () => {
     server.routes['GET user/testhistory'] = { body: [{ id: 1 }] };
     const renamed = jest.fn();
     const tests = jest.fn();
-    store.dispatch(getResumeById(navigator, '../profile'));
-    store.dispatch(updateResumeName(navigator, { id: 'g 1', new_name: 'My CV & more' }, renamed));
-    store.dispatch(getTestHistory(navigator, tests));
+    store.dispatch(getResumeById('../profile'));
+    store.dispatch(updateResumeName({ id: 'g 1', new_name: 'My CV & more' }, renamed));
+    store.dispatch(getTestHistory(tests));
     await until(
       () =>
         renamed.mock.calls.length > 0 &&

@@ -1,6 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import * as types from '../../actionTypes';
+import { asList as list, asRecord as record } from '../service/portal/read';
+import type { FormFieldGroup } from './formFieldGroups';
 
 export interface LeftMenuState {
   isLoading: boolean;
@@ -64,22 +66,64 @@ export const initialLeftMenuState: LeftMenuState = {
   requestRemovalStatus: '-1',
 };
 
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
+type T = typeof types;
 
-function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+/** Every action the LeftMenu slice handles, with its payload. */
+export type LeftMenuAction =
+  | { type: T['FETCH_RESUMES'] | T['DELETE_RESUME'] | T['UPDATE_RESUME_NAME'] }
+  | { type: T['DELETE_RESUME_DONE'] | T['UPDATE_RESUME_NAME_DONE'] }
+  | { type: T['FETCH_DONE_RESUMES']; resumes: unknown[] }
+  | { type: T['FETCH_RESUMEBYID'] }
+  | { type: T['FETCH_DONE_RESUMEBYID']; resumeItem: unknown }
+  | { type: T['FETCH_APPLICATIONS'] }
+  | { type: T['FETCH_DONE_APPLICATIONS']; applications: unknown[] }
+  | { type: T['FETCH_PROFILE'] | T['UPDATE_PROFILE'] | T['UPDATE_PROFILE_DONE'] }
+  | { type: T['FETCH_PROFILE_DONE']; profile: unknown }
+  | { type: T['FETCH_ONBOARDING_HEADER'] }
+  | { type: T['FETCH_ONBOARDING_HEADER_DONE']; onBoardingHeader: unknown }
+  | { type: T['FETCH_ONBOARDINGS'] }
+  | { type: T['FETCH_ONBOARDINGS_DONE']; OnBoardingList: unknown[] }
+  | { type: T['FETCH_ONBOARDING_FORMFIELDS'] }
+  | { type: T['FETCH_ONBOARDING_FORMFIELDS_DONE']; formFields: FormFieldGroup[] }
+  | { type: T['FETCH_ONBOARDING_AUTHREP'] }
+  | { type: T['FETCH_ONBOARDING_AUTHREP_DONE']; authRep: unknown }
+  | { type: T['FETCH_APPLICATION_FORMFIELDS'] }
+  | {
+      type: T['FETCH_APPLICATION_FORMFIELDS_DONE'];
+      applicationFormFieldsResponse: ApplicationFormFieldsResponse | Record<string, never>;
+    }
+  | { type: T['FETCH_REG_APPLICATION_FORMFIELDS'] }
+  | {
+      type: T['FETCH_REG_APPLICATION_FORMFIELDS_DONE'];
+      regApplicationFormFields: FormFieldGroup[];
+      regApplicationFormHasSignatureField?: boolean;
+    }
+  | { type: T['FETCH_ONBOARDING_PREVIEWTEXT'] }
+  | { type: T['FETCH_ONBOARDING_PREVIEWTEXT_DONE']; previewText: unknown }
+  | { type: T['FETCH_ONBOARDING_SIGNPREVIEW'] | T['FETCH_ONBOARDING_SIGNPREVIEW_DONE'] }
+  | { type: T['POST_FEEDBACK'] | T['POST_FEEDBACK_DONE'] }
+  | { type: T['FETCH_REMOVEREQUEST_STATUS'] | T['FETCH_REMOVEREQUEST_STATUS_FAIL'] }
+  | { type: T['FETCH_REMOVEREQUEST_STATUS_SUCCESS']; data: unknown }
+  | { type: T['FETCH_VACCINATION'] }
+  | { type: T['FETCH_DONE_VACCINATION']; vaccinationhistory: unknown[] }
+  | { type: T['FETCH_TEST'] }
+  | { type: T['FETCH_DONE_TEST']; testHistory: unknown[] };
+
+/** A job's application form: `formFields` holds its groups. */
+export interface ApplicationFormFieldsResponse {
+  docid?: unknown;
+  docname?: unknown;
+  formFields: FormFieldGroup[];
+  [field: string]: unknown;
 }
 
 export function LeftMenuReducer(
   state: LeftMenuState = initialLeftMenuState,
   action: UnknownAction,
 ): LeftMenuState {
-  const a = action as UnknownAction & Record<string, unknown>;
-  switch (action.type) {
+  // Every action reaches every slice; this one reads its own, still defensively.
+  const a = action as LeftMenuAction;
+  switch (a.type) {
     case types.FETCH_RESUMES:
     case types.DELETE_RESUME:
     case types.UPDATE_RESUME_NAME:

@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { HTTPUtil, setHTTPUtil } from '../HTTPUtil';
+import { HTTPUtil, setHTTPUtil } from '../modules/service/HTTPUtil';
 
 export interface SeenRequest {
   method: string;
@@ -24,7 +24,7 @@ export type Routes = Record<string, Reply | Reply[]>;
 
 /**
  * A real HTTP server on an ephemeral port that the shared client is pointed at, for tests of the service
- * actions. The test file must run in `testKit/nodeFetchEnvironment.js`.
+ * actions. The test file must run in `app/testing/nodeFetchEnvironment.js`.
  */
 export class TestServer {
   seen: SeenRequest[] = [];
