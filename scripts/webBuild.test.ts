@@ -30,7 +30,7 @@ function project() {
     const time = new Date(fs.statSync(path.join(root, 'dist', 'index.html')).mtimeMs + offsetMs);
     fs.utimesSync(path.join(root, rel), time, time);
   };
-  const ensure = (env: Record<string, string>) => ensureWebBuild({ root, env, build });
+  const ensure = (env: Record<string, string>) => ensureWebBuild({ root, env, build, log: () => {} });
   return { root, builds, age, ensure, close: () => fs.rmSync(root, { recursive: true, force: true }) };
 }
 

@@ -94,6 +94,7 @@ export interface WebBuildOptions {
   env?: Env;
   /** Makes the export (default: `npm run build:web` with the arguments). */
   build?: (root: string, args: readonly string[]) => void;
+  log?: (line: string) => void;
 }
 
 /**
@@ -101,11 +102,11 @@ export interface WebBuildOptions {
  * cleared first: values of other settings would otherwise stay in its cached modules.
  */
 export function ensureWebBuild(options: WebBuildOptions = {}): void {
-  const { root = ROOT, env = process.env, build = runBuildWeb } = options;
+  const { root = ROOT, env = process.env, build = runBuildWeb, log = console.log } = options;
   const state = webBuildState(root, env);
   if (!options.force && state === 'fresh') return;
   const clear = state !== 'sources';
-  console.log(
+  log(
     clear
       ? 'Building the web app with a cleared cache (npm run build:web -- --clear)...'
       : 'Building the web app (npm run build:web)...',
