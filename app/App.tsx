@@ -6,7 +6,9 @@ import { applyConfigInfo, type ConfigInfo } from './configInfo';
 import { logout } from './modules/account';
 import AlertHost from './modules/common/AlertHost/AlertHost';
 import ErrorBoundary from './modules/common/ErrorBoundary/ErrorBoundary';
+import FilePreviewHost from './modules/common/FilePreviewHost/FilePreviewHost';
 import ToastHost from './modules/common/Toast/ToastHost';
+import UploadProgressHost from './modules/common/UploadProgressHost/UploadProgressHost';
 import { setSessionEndRoutines } from './modules/service/failureHandling';
 import type { AnyRoute, Navigation, Route } from './modules/service/navigation';
 import { loadUserStore } from './modules/service/UserStore';
@@ -58,15 +60,18 @@ export default function App(props: AppProps) {
   return (
     <Provider store={store}>
       <View style={styles.root}>
-        <ErrorBoundary>
-          <RootStack
-            routes={routes}
-            initialRoute={props.initialRoute as AnyRoute | undefined}
-            navigationRef={navigationRef}
-          />
-        </ErrorBoundary>
-        <ToastHost />
-        <AlertHost />
+        <AlertHost>
+          <ErrorBoundary>
+            <RootStack
+              routes={routes}
+              initialRoute={props.initialRoute as AnyRoute | undefined}
+              navigationRef={navigationRef}
+            />
+          </ErrorBoundary>
+          <FilePreviewHost />
+          <UploadProgressHost />
+          <ToastHost />
+        </AlertHost>
       </View>
     </Provider>
   );

@@ -9,6 +9,8 @@ import JobList from './modules/jobs/JobList';
 import type { JobsRouteParams } from './modules/jobs/routeParams';
 import SearchJobResult from './modules/jobs/SearchJobResult';
 import SearchJobs from './modules/jobs/SearchJobs';
+import Registration from './modules/registration/Registration';
+import type { RegistrationRouteParams } from './modules/registration/routeParams';
 import type { RouteName, ScreenComponent } from './modules/service/navigation';
 import Application from './modules/shell/Application';
 import type { ShellRouteParams } from './modules/shell/routeParams';
@@ -17,7 +19,8 @@ import Welcome from './modules/shell/Welcome';
 // The route map: every registered route name with its screen's parameters. A screen is registered by
 // adding its area's parameters here and its screen to the table below.
 declare module './modules/service/navigation' {
-  interface RouteParams extends ShellRouteParams, AccountRouteParams, JobsRouteParams {
+  interface RouteParams
+    extends ShellRouteParams, AccountRouteParams, JobsRouteParams, RegistrationRouteParams {
     MultipleSelect: MultipleSelectParams;
   }
 }
@@ -36,6 +39,7 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = {
   SearchJobResult,
   JobDetail,
   SearchJobs,
+  Registration,
 };
 
 export default routes;

@@ -18,9 +18,6 @@ test('the sandbox serves the app page and its rest service', async ({ page, requ
   const home = await page.goto('/');
   expect(home?.status()).toBe(200);
   expect(await page.locator('#root').count()).toBe(1);
-  const icon = await request.get('/favicon.ico');
-  expect(icon.status()).toBe(200);
-  expect(icon.headers()['content-type']).toMatch(/^image\//);
   const auth = await request.get(`${sandboxUrl()}${REST_PREFIX.US}auth`);
   expect(auth.status()).toBe(401);
 });

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_INDEX = path.join(ROOT, 'dist', 'index.html');
-const SOURCES = ['app', 'assets', 'index.ts', 'app.json', 'metro.config.js'];
+const SOURCES = ['app', 'index.ts', 'app.json', 'metro.config.js'];
 // Files from which Expo reads EXPO_PUBLIC_ values for an export.
 const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local'];
 /** Beside dist/: a hash of the settings the last export was made with, and that export's index.html time. */
