@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { ensureWebBuild, STAMP_NAME } from './webBuild';
+import { ensureWebBuild, stampPath } from './webBuild';
 
 const SECRET = 'Basic c2VjcmV0OnZhbHVl';
 
@@ -101,7 +101,7 @@ test('the stamp keeps no setting in the clear', () => {
   const p = project();
   try {
     p.ensure(A);
-    const stamp = fs.readFileSync(path.join(p.root, STAMP_NAME), 'utf8');
+    const stamp = fs.readFileSync(stampPath(path.join(p.root, 'dist')), 'utf8');
     assert.ok(!stamp.includes(SECRET) && !stamp.includes('c2VjcmV0'), stamp);
     assert.ok(!stamp.includes('a.test'), stamp);
   } finally {

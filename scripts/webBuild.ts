@@ -5,17 +5,23 @@ import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_INDEX = path.join(ROOT, 'dist', 'index.html');
+/** The journeys' build: the app with its test-only checks (metro.config.js), in a folder of its own. */
+export const E2E_WEB_ROOT = path.join(ROOT, 'dist-e2e');
 const SOURCES = ['app', 'index.ts', 'app.json', 'metro.config.js'];
 // Files from which Expo reads EXPO_PUBLIC_ values for an export.
 const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local'];
-/** Beside dist/: a hash of the settings the last export was made with, and that export's index.html time. */
-export const STAMP_NAME = '.web-build-stamp';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
+/** Kept beside an export: a hash of the settings it was made with, and its index.html time. */
 interface Stamp {
   settings: string;
   indexMtimeMs: number;
+}
+
+/** The stamp of an export folder: ".dist-stamp" beside "dist". */
+export function stampPath(outDir: string): string {
+  return path.join(path.dirname(outDir), `.${path.basename(outDir)}-stamp`);
 }
 
 function newestMtime(entry: string): number {
@@ -44,9 +50,9 @@ export function settingsHash(root: string, env: Env): string {
   return hash.digest('hex');
 }
 
-function readStamp(root: string): Stamp | null {
+function readStamp(outDir: string): Stamp | null {
   try {
-    const stamp = JSON.parse(fs.readFileSync(path.join(root, STAMP_NAME), 'utf8')) as Partial<Stamp>;
+    const stamp = JSON.parse(fs.readFileSync(stampPath(outDir), 'utf8')) as Partial<Stamp>;
     if (typeof stamp.settings !== 'string' || typeof stamp.indexMtimeMs !== 'number') return null;
     return { settings: stamp.settings, indexMtimeMs: stamp.indexMtimeMs };
   } catch {
@@ -61,10 +67,11 @@ function readStamp(root: string): Stamp | null {
 export function webBuildState(
   root = ROOT,
   env: Env = process.env,
+  outDir = path.join(root, 'dist'),
 ): 'fresh' | 'missing' | 'sources' | 'settings' {
-  const index = fs.statSync(path.join(root, 'dist', 'index.html'), { throwIfNoEntry: false });
+  const index = fs.statSync(path.join(outDir, 'index.html'), { throwIfNoEntry: false });
   if (!index) return 'missing';
-  const stamp = readStamp(root);
+  const stamp = readStamp(outDir);
   // An export made some other way (npm run build:web) has settings nobody recorded.
   if (!stamp || stamp.indexMtimeMs !== index.mtimeMs || stamp.settings !== settingsHash(root, env))
     return 'settings';
@@ -73,8 +80,12 @@ export function webBuildState(
 }
 
 /** True when the exported web app exists, is newer than every source file and has today's settings. */
-export function webBuildIsFresh(root = ROOT, env: Env = process.env): boolean {
-  return webBuildState(root, env) === 'fresh';
+export function webBuildIsFresh(
+  root = ROOT,
+  env: Env = process.env,
+  outDir = path.join(root, 'dist'),
+): boolean {
+  return webBuildState(root, env, outDir) === 'fresh';
 }
 
 /** Runs `npm run build:web` with the extra arguments; throws when it fails. */
@@ -88,6 +99,17 @@ function runBuildWeb(root: string, args: readonly string[]): void {
     throw new Error(`npm run build:web failed (exit ${result.status ?? result.signal})`);
 }
 
+/** Exports the journeys' build (E2E_BUILD=1) into its own folder; throws when it fails. */
+function runE2EBuild(root: string, args: readonly string[]): void {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', E2E_WEB_ROOT, ...args], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', E2E_BUILD: '1' },
+  });
+  if (result.status !== 0)
+    throw new Error(`journeys' web build failed (exit ${result.status ?? result.signal})`);
+}
+
 export interface WebBuildOptions {
   force?: boolean;
   root?: string;
@@ -97,22 +119,26 @@ export interface WebBuildOptions {
   log?: (line: string) => void;
 }
 
-/**
- * Exports the web app unless the last export is still fresh. Unless only sources changed, Metro's cache is
- * cleared first: values of other settings would otherwise stay in its cached modules.
- */
-export function ensureWebBuild(options: WebBuildOptions = {}): void {
-  const { root = ROOT, env = process.env, build = runBuildWeb, log = console.log } = options;
-  const state = webBuildState(root, env);
+function ensureExport(outDir: string, name: string, options: WebBuildOptions & { root: string }): void {
+  const { root, env = process.env, build = runBuildWeb, log = console.log } = options;
+  const state = webBuildState(root, env, outDir);
   if (!options.force && state === 'fresh') return;
+  // Unless only sources changed, Metro's cache goes first: it would keep other settings' values.
   const clear = state !== 'sources';
-  log(
-    clear
-      ? 'Building the web app with a cleared cache (npm run build:web -- --clear)...'
-      : 'Building the web app (npm run build:web)...',
-  );
+  log(`Building ${name}${clear ? ' with a cleared cache' : ''}...`);
   build(root, clear ? ['--clear'] : []);
-  const index = fs.statSync(path.join(root, 'dist', 'index.html'));
+  const index = fs.statSync(path.join(outDir, 'index.html'));
   const stamp: Stamp = { settings: settingsHash(root, env), indexMtimeMs: index.mtimeMs };
-  fs.writeFileSync(path.join(root, STAMP_NAME), JSON.stringify(stamp) + '\n');
+  fs.writeFileSync(stampPath(outDir), JSON.stringify(stamp) + '\n');
+}
+
+/** Exports the web app (npm run build:web) into dist/ unless the last export is still fresh. */
+export function ensureWebBuild(options: WebBuildOptions = {}): void {
+  const root = options.root ?? ROOT;
+  ensureExport(path.join(root, 'dist'), 'the web app (npm run build:web)', { ...options, root });
+}
+
+/** Exports the journeys' build into `E2E_WEB_ROOT` unless it is still fresh. */
+export function ensureE2EWebBuild(options: Pick<WebBuildOptions, 'force' | 'env'> = {}): void {
+  ensureExport(E2E_WEB_ROOT, 'the web app for the journeys', { ...options, root: ROOT, build: runE2EBuild });
 }

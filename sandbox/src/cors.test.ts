@@ -34,11 +34,12 @@ describe('cross-origin requests', () => {
   });
 
   test('a preflight of a configured origin is answered and leaves the faults for the real request', async () => {
-    await fetch(`${sb.origin}/__sandbox/faults`, {
+    const injected = await fetch(`${sb.origin}/__sandbox/faults`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', 'X-Sandbox-Admin': '1' },
       body: JSON.stringify({ path: 'configration/displaysettings', count: 1, status: 500 }),
     });
+    assert.equal(injected.status, 201);
     const preflight = (origin: string) =>
       fetch(sb.url('US', 'configration/displaysettings'), {
         method: 'OPTIONS',
