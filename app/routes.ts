@@ -3,15 +3,21 @@ import Login from './modules/account/Login';
 import ResetPassword from './modules/account/ResetPassword';
 import type { AccountRouteParams } from './modules/account/routeParams';
 import Applications from './modules/candidate/Applications';
+import Feedback from './modules/candidate/Feedback';
 import Profile from './modules/candidate/Profile';
 import ResumeDetail from './modules/candidate/ResumeDetail';
 import Resumes from './modules/candidate/Resumes';
+import SendFeedback from './modules/candidate/SendFeedback';
 import type { CandidateRouteParams } from './modules/candidate/routeParams';
 import MultipleSelect, { type MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
 import IdealJobs from './modules/jobs/IdealJobs';
 import JobDetail from './modules/jobs/JobDetail';
 import JobList from './modules/jobs/JobList';
 import type { JobsRouteParams } from './modules/jobs/routeParams';
+import OnBoarding from './modules/onboarding/OnBoarding';
+import OnBoardingDocumentDetail from './modules/onboarding/OnBoardingDocumentDetail';
+import OnBoardingDocuments from './modules/onboarding/OnBoardingDocuments';
+import type { OnBoardingRouteParams } from './modules/onboarding/routeParams';
 import SearchJobResult from './modules/jobs/SearchJobResult';
 import SearchJobs from './modules/jobs/SearchJobs';
 import Registration from './modules/registration/Registration';
@@ -31,7 +37,8 @@ declare module './modules/service/navigation' {
       AccountRouteParams,
       JobsRouteParams,
       RegistrationRouteParams,
-      CandidateRouteParams {
+      CandidateRouteParams,
+      OnBoardingRouteParams {
     MultipleSelect: MultipleSelectParams;
   }
 }
@@ -55,6 +62,12 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   Applications,
   Resumes,
   ResumeDetail,
+  Feedback,
+  SendFeedback,
+  onboarding: OnBoarding,
+  OnBoarding,
+  OnBoardingDocuments,
+  OnBoardingDocumentDetail,
 });
 
 export default routes;
