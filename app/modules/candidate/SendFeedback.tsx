@@ -72,7 +72,7 @@ export default function SendFeedback() {
                 onPress={() => setRating(star)}
                 accessibilityRole="radio"
                 accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
-                accessibilityState={{ checked: rating === star }}
+                aria-checked={rating === star}
                 style={styles.star}
               >
                 <FontAwesome name={star <= rating ? 'star' : 'star-o'} size={36} color={STAR_COLOR} />

@@ -16,12 +16,13 @@ export default function DocumentSummary({ doc }: { doc: OnBoardingDocument }) {
           style={[styles.small, { fontFamily }]}
         >{`Assigned ${getDateDetailWithAMFormat(doc.datecreated)}`}</Text>
         {status ? (
+          // The status colour fills a badge behind dark text: the colours themselves are too light to read on white.
           <Text
             style={[
               styles.small,
               styles.status,
               { fontFamily },
-              status.color ? { color: status.color } : null,
+              status.color ? [styles.badge, { backgroundColor: status.color }] : null,
             ]}
           >
             {status.text}
@@ -35,18 +36,11 @@ export default function DocumentSummary({ doc }: { doc: OnBoardingDocument }) {
   );
 }
 
-/** The texts of the summary, for a control's accessible name. */
-export function summaryLabel(doc: OnBoardingDocument): string {
-  const status = documentStatus(doc);
-  return [doc.docname, `Assigned ${getDateDetailWithAMFormat(doc.datecreated)}`, status?.text, status?.detail]
-    .filter((part) => part)
-    .join(', ');
-}
-
 const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: 'bold', lineHeight: 22 },
   line: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   small: { fontSize: 14, color: '#333333' },
   status: { fontWeight: 'bold', marginLeft: 8 },
+  badge: { color: '#000000', paddingHorizontal: 6, borderRadius: 4, overflow: 'hidden' },
   detail: { marginTop: 4 },
 });

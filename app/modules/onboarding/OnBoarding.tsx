@@ -29,9 +29,6 @@ function PackageRow({ item, onPress }: { item: OnBoardingPackage; onPress: () =>
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={[item.jobtitle, `Job #: ${item.jobnum}`, start ? `Start Date: ${start}` : '']
-        .filter(Boolean)
-        .join(', ')}
     >
       <Text style={[styles.title, { color: themeColor, fontFamily }]}>{item.jobtitle}</Text>
       <View style={styles.line}>

@@ -9,7 +9,7 @@ import TextButton from '../common/TextButton/TextButton';
 import { useTheme } from '../common/theme';
 import { FROMTYPE } from '../registration';
 import { pushIfRegistered, useNavigation, useRoute, useRouteTable } from '../service/navigation';
-import DocumentSummary, { summaryLabel } from './DocumentSummary';
+import DocumentSummary from './DocumentSummary';
 import { openLink, previewDocumentFile, previewOriginal } from './documentActions';
 import {
   documentAction,
@@ -115,12 +115,7 @@ export default function OnBoardingDocumentDetail() {
     <View style={styles.screen}>
       {bar('Document Detail')}
       <ScrollView style={styles.content}>
-        <Pressable
-          style={styles.block}
-          onPress={() => previewOriginal(doc)}
-          accessibilityRole="button"
-          accessibilityLabel={summaryLabel(doc)}
-        >
+        <Pressable style={styles.block} onPress={() => previewOriginal(doc)} accessibilityRole="button">
           <DocumentSummary doc={doc} />
         </Pressable>
         {doc.doclist.map((file, index) => (

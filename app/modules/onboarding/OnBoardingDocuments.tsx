@@ -4,7 +4,7 @@ import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { useTheme } from '../common/theme';
 import { useNavigation, useRoute } from '../service/navigation';
-import DocumentSummary, { summaryLabel } from './DocumentSummary';
+import DocumentSummary from './DocumentSummary';
 import { usePackages } from './usePackages';
 
 /** The documents of one package, by its position in the current package list. */
@@ -33,7 +33,6 @@ export default function OnBoardingDocuments() {
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             onPress={() => navigation.push({ name: 'OnBoardingDocumentDetail', jobId, docId: index })}
             accessibilityRole="button"
-            accessibilityLabel={summaryLabel(doc)}
           >
             <DocumentSummary doc={doc} />
           </Pressable>
