@@ -2,6 +2,9 @@ import ForgetPassword from './modules/account/ForgetPassword';
 import Login from './modules/account/Login';
 import ResetPassword from './modules/account/ResetPassword';
 import MultipleSelect from './modules/common/MultipleSelect/MultipleSelect';
+import ApplicationFormDesignForm from './modules/forms/ApplicationFormDesignForm';
+import FillForm from './modules/forms/FillForm';
+import OnBoardingDesignForm from './modules/forms/OnBoardingDesignForm';
 import IdealJobs from './modules/jobs/IdealJobs';
 import JobDetail from './modules/jobs/JobDetail';
 import JobList from './modules/jobs/JobList';
@@ -25,6 +28,9 @@ export const routes: RouteTable = {
   SearchJobResult,
   JobDetail,
   SearchJobs,
+  FillForm,
+  ApplicationForm_DesignForm: ApplicationFormDesignForm,
+  OnBoarding_DesignForm: OnBoardingDesignForm,
 };
 
 export default routes;

@@ -13,6 +13,7 @@ import {
 import { useDispatch } from 'react-redux';
 
 import { logout } from '../account/RegistrationAction';
+import { drafts } from '../service/drafts';
 import { eventBus, type ClickMenuItemEvent, type MenuItem } from '../service/eventBus';
 import {
   RouteContext,
@@ -71,6 +72,7 @@ export default function Application() {
       setIsOpen(open === true);
       eventBus.emit('PushToNextPage', item);
       if (item.id === MENU_ID.SIGN_OUT) {
+        void drafts.dropAll();
         setLoginSuccess(false);
         latest.current.navigation.pop();
         dispatch(logout());

@@ -13,6 +13,7 @@ export const WebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function We
   const inner = useRef<NativeWebView>(null);
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => inner.current?.injectJavaScript(script),
+    postMessage: (data: string) => inner.current?.postMessage(data),
   }));
   return <NativeWebView ref={inner} {...props} />;
 });

@@ -79,6 +79,7 @@ export const FRAME_BRIDGE = `(function () {
     var message = event.data;
     if (event.source !== window.parent || !message || message[TAG] !== true) return;
     if (message.kind === 'inject') { (0, eval)(String(message.script)); }
+    else if (message.kind === 'deliver') { window.dispatchEvent(new MessageEvent('message', { data: String(message.data) })); }
     else if (message.kind === 'navigate') { location.href = String(message.url); }
   });
 })();`;
@@ -88,9 +89,17 @@ function scriptTag(code: string | undefined): string {
   return `<script>${code.replace(/<\/script/gi, '<\\/script')}</script>`;
 }
 
-/** The srcdoc of an HTML source: the bridge and the early script first, the late script at the end. */
-export function buildFrameDocument(html: string, before?: string, after?: string): string {
-  const head = scriptTag(FRAME_BRIDGE) + scriptTag(before);
+function attribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/**
+ * The srcdoc of an HTML source: the bridge and the early script first, the late script at the end. A page
+ * fetched from `baseUrl` keeps its own address for its links, pictures and requests.
+ */
+export function buildFrameDocument(html: string, before?: string, after?: string, baseUrl?: string): string {
+  const base = baseUrl ? `<base href="${attribute(baseUrl)}">` : '';
+  const head = base + scriptTag(FRAME_BRIDGE) + scriptTag(before);
   const tail = scriptTag(after);
   const headAt = html.search(/<head[^>]*>/i);
   let page: string;

@@ -21,11 +21,17 @@ export interface AppWebViewProps {
   injectedJavaScript?: string;
   injectedJavaScriptBeforeContentLoaded?: string;
   javaScriptEnabled?: boolean;
+  /** Native: the page may use its local storage. */
+  domStorageEnabled?: boolean;
+  /** Native (Android): scale the page to the view's width. */
+  scalesPageToFit?: boolean;
   scrollEnabled?: boolean;
   showsVerticalScrollIndicator?: boolean;
   showsHorizontalScrollIndicator?: boolean;
   originWhitelist?: string[];
   onLoadEnd?: () => void;
+  /** The page could not be loaded (web: the fetch of a page that takes an early script failed). */
+  onError?: (event: { nativeEvent: { description: string } }) => void;
   /** Web only: the iframe's sandbox attribute ("allow-scripts" by default). */
   sandbox?: string;
   testID?: string;
@@ -34,4 +40,6 @@ export interface AppWebViewProps {
 
 export interface AppWebViewHandle {
   injectJavaScript(script: string): void;
+  /** Sends a text message to the page: a message event on its window. */
+  postMessage(data: string): void;
 }
