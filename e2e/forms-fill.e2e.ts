@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+
+import {
+  DEMO_CANDIDATES,
+  DEMO_PASSWORD,
+  button,
+  confirmAlert,
+  heading,
+  openLoginFromWelcome,
+  submitLogin,
+} from './loginSteps';
+import { pushRoute } from './support/openScreen';
+import { onboardingDocument, signInToPortal, type OnboardingDocument } from './support/portalApi';
+import { expect, test } from './support/sandbox';
+
+const candidate = DEMO_CANDIDATES.onboarding;
+
+async function signIn(page: Page): Promise<void> {
+  await openLoginFromWelcome(page);
+  await submitLogin(page, candidate.email, DEMO_PASSWORD);
+  await expect(heading(page, 'Jobs')).toBeVisible();
+}
+
+async function documentNamed(docname: string): Promise<OnboardingDocument> {
+  return onboardingDocument(await signInToPortal(candidate.email, DEMO_PASSWORD), docname);
+}
+
+/** Opens the document's form as the onboarding document screen does. */
+async function openForm(page: Page, document: OnboardingDocument, needSign = true): Promise<void> {
+  await pushRoute(
+    page,
+    `({ name: 'FillForm', formtype: 1, docid: ${document.id}, needSign: ${needSign}, i9doc: ${document.i9doc},
+        fillFormCallBack: (...args) => window.__results.push(['fillForm', ...args]) })`,
+  );
+  await expect(heading(page, 'Fill Form')).toBeVisible();
+}
+
+const question = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+async function choose(page: Page, questionName: string, option: string): Promise<void> {
+  await page.getByRole('button', { name: questionName, exact: true }).click();
+  await expect(heading(page, 'Select')).toBeVisible();
+  await page.getByRole('radio', { name: option, exact: true }).click();
+  await expect(heading(page, 'Fill Form')).toBeVisible();
+}
+
+test('a Form I-9 checks the citizenship answers, then asks for the representative on a second page', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openForm(page, await documentNamed('Form I-9'));
+  await question(page, '1. Section 1. Employee Information and Attestation Last Name (Family Name)').fill(
+    'Banks',
+  );
+  await question(page, '2. First Name (Given Name)').fill('Olivia');
+  await question(page, '5. Address (Street Number and Name)').fill('200 Pine Road');
+  await question(page, '6. City or Town').fill('Austin');
+  await question(page, '7. State').fill('TX');
+  await question(page, '8. ZIP Code').fill('78701');
+  await question(page, '9. Date of Birth (mm/dd/yyyy)').fill('13/02/1990');
+  await question(page, '10. U.S. Social Security Number').fill('123456789');
+
+  await button(page, 'Continue').click();
+  await confirmAlert(page, 'Please fill Date of Birth field(s) with the right content', 'Tovrin');
+  await question(page, '9. Date of Birth (mm/dd/yyyy)').fill('2/13/1990');
+  await button(page, 'Continue').click();
+  await confirmAlert(page, 'Please enter a value for item 13');
+
+  await choose(
+    page,
+    `13. ${'I attest, under penalty of perjury, that I am (check one of the following):'}`,
+    'An alien authorized to work',
+  );
+  await expect(page.getByText('An alien authorized to work', { exact: true })).toBeVisible();
+  await page.getByRole('textbox', { name: /^Work expiration date/ }).fill('N/A');
+  await page.getByRole('textbox', { name: 'Foreign Passport Number', exact: true }).fill('X1234567');
+  await button(page, 'Continue').click();
+  await confirmAlert(
+    page,
+    'Please input An Alien Registration Number/USCIS Number OR Form I-94 Admission Number OR Foreign Passport Number.',
+  );
+  await page
+    .getByRole('textbox', { name: 'Foreign Passport Country of Issuance', exact: true })
+    .fill('Canada');
+  await button(page, 'Continue').click();
+
+  // The representative page.
+  await expect(heading(page, 'Select Representative')).toBeVisible();
+  await page
+    .getByRole('textbox', { name: 'First Name of Employer or Authorized Representative' })
+    .fill('Grace');
+  await page
+    .getByRole('textbox', { name: 'Last Name of Employer or Authorized Representative' })
+    .fill('Miller');
+  await page
+    .getByRole('textbox', { name: 'Email Address of Employer or Authorized Representative' })
+    .fill('grace.miller@example.com');
+  await page
+    .getByRole('textbox', { name: 'Phone Number of Employer or Authorized Representative' })
+    .fill('(512) 555-01');
+  await button(page, 'Continue').click();
+  await confirmAlert(page, 'Please enter a valid phone number for Phone Number of Authorized Representative');
+  await page
+    .getByRole('textbox', { name: 'Phone Number of Employer or Authorized Representative' })
+    .fill('(512) 555-0100');
+  await button(page, 'Continue').click();
+  await confirmAlert(page, 'Please select one option for the translator.');
+
+  // Back returns to the questions with every answer kept.
+  await button(page, 'Back').click();
+  await expect(
+    question(page, '1. Section 1. Employee Information and Attestation Last Name (Family Name)'),
+  ).toHaveValue('Banks');
+  await expect(page.getByRole('textbox', { name: 'Foreign Passport Country of Issuance' })).toHaveValue(
+    'Canada',
+  );
+});
+
+test('the answers of an open form come back after the page is reloaded', async ({ page }) => {
+  await signIn(page);
+  const document = await documentNamed('Emergency Contact');
+  await openForm(page, document);
+  await question(page, '1. Contact name').fill('Sam Banks');
+  await choose(page, '2. Relationship', 'Parent');
+  await question(page, '3. Contact Telephone').fill('512-555-0142');
+  // Past the draft's write delay.
+  await page.waitForTimeout(1000);
+
+  await page.reload();
+  await signIn(page);
+  await openForm(page, document);
+  await expect(question(page, '1. Contact name')).toHaveValue('Sam Banks');
+  await expect(question(page, '3. Contact Telephone')).toHaveValue('512-555-0142');
+  await expect(page.getByRole('button', { name: 'Remove Parent' })).toBeVisible();
+
+  // Leaving by the back button drops the draft.
+  await button(page, 'Back').click();
+  await expect(heading(page, 'Jobs')).toBeVisible();
+  await openForm(page, document);
+  await expect(question(page, '1. Contact name')).toHaveValue('');
+});
