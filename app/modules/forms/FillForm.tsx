@@ -389,7 +389,7 @@ export default function FillForm() {
         onChange={onRepresentativeChange}
       />
     );
-  } else if (groups.length > 0) {
+  } else if (places.length > 0) {
     page = (
       <>
         <Text style={[styles.intro, { color: themeColor(), fontFamily }]}>{FILL_FORM_INTRO}</Text>
