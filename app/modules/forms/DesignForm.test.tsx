@@ -19,14 +19,16 @@ const mockPage: {
 } = { props: null, sent: [], injected: [] };
 
 jest.mock('../common/WebView/WebView', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { forwardRef, useEffect: useAfterDraw, useImperativeHandle } = jest.requireActual('react');
   return {
     WebView: forwardRef(function PageStandIn(props: AppWebViewProps, ref: unknown) {
       useImperativeHandle(ref, () => ({
         postMessage: (data: string) => mockPage.sent.push(JSON.parse(data)),
         injectJavaScript: (script: string) => mockPage.injected.push(script),
       }));
-      mockPage.props = props;
+      useAfterDraw(() => {
+        mockPage.props = props;
+      });
       return null;
     }),
   };
