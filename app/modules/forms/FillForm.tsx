@@ -298,6 +298,11 @@ export default function FillForm() {
     navigation.pop();
   };
 
+  const buttons = useRef({ left: onLeftItemClicked, right: onRightItemClicked });
+  useEffect(() => {
+    buttons.current = { left: onLeftItemClicked, right: onRightItemClicked };
+  });
+
   // ---- question handlers (stable, so that untouched questions are not drawn again) --------------
 
   const onChangeText = useCallback(
@@ -374,6 +379,21 @@ export default function FillForm() {
     [groups.length, citizenshipIndex, ready],
   );
   const loading = sliceLoading || !ready;
+  // The bar is not drawn again while the candidate types.
+  const bar = useMemo(
+    () => (
+      <NavigationBar
+        title={{ title: 'Fill Form' }}
+        leftButton={{
+          iconName: 'arrow-left',
+          accessibilityLabel: 'Back',
+          handler: () => buttons.current.left(),
+        }}
+        rightButton={loading ? undefined : { title: 'Continue', handler: () => buttons.current.right() }}
+      />
+    ),
+    [loading],
+  );
   const option = chosenOption(groups, citizenshipIndex);
   const fontFamily = textFont();
 
@@ -419,11 +439,7 @@ export default function FillForm() {
 
   return (
     <View style={styles.screen}>
-      <NavigationBar
-        title={{ title: 'Fill Form' }}
-        leftButton={{ iconName: 'arrow-left', accessibilityLabel: 'Back', handler: onLeftItemClicked }}
-        rightButton={loading ? undefined : { title: 'Continue', handler: onRightItemClicked }}
-      />
+      {bar}
       {loading ? (
         <LoadingView />
       ) : (
