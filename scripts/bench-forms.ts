@@ -34,9 +34,9 @@ function buildBenchApp(outDir: string): void {
 }
 
 /** 60 groups: a text question every third one (the 30th among them), radio buttons and check boxes between. */
-function benchForm(): { title: string; formFields: unknown[] }[] {
-  return Array.from({ length: QUESTIONS }, (_, i) => {
-    const kind = i === TYPED_INDEX || i % 3 === 0 ? 'text' : i % 3 === 1 ? 'single' : 'multiple';
+function benchForm(questions: number, typedIndex: number): { title: string; formFields: unknown[] }[] {
+  return Array.from({ length: questions }, (_, i) => {
+    const kind = i === typedIndex || i % 3 === 0 ? 'text' : i % 3 === 1 ? 'single' : 'multiple';
     const title = `TITLE_Question ${i + 1}: ${kind}`;
     if (kind === 'text') return { title, formFields: [{ type: 4, value: '', mandatory: i % 2, items: [] }] };
     if (kind === 'single')
@@ -56,8 +56,12 @@ function benchForm(): { title: string; formFields: unknown[] }[] {
   });
 }
 
-async function openForm(page: Page): Promise<void> {
-  const route = JSON.stringify({ name: 'FillForm', formtype: 3, formFields: benchForm() });
+async function openForm(page: Page, questions: number, typedIndex: number): Promise<void> {
+  const route = JSON.stringify({
+    name: 'FillForm',
+    formtype: 3,
+    formFields: benchForm(questions, typedIndex),
+  });
   await page.evaluate(`(() => {
     const root = document.getElementById('root');
     const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
@@ -95,7 +99,7 @@ interface Keystroke {
   ownRenders: number;
 }
 
-async function measure(base: string): Promise<Keystroke[]> {
+async function measure(base: string, questions: number, typedIndex: number): Promise<Keystroke[]> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -110,8 +114,8 @@ async function measure(base: string): Promise<Keystroke[]> {
     const page = await context.newPage();
     await page.goto(base + '/');
     await page.getByRole('button', { name: 'Search For Jobs' }).waitFor({ timeout: 30_000 });
-    await openForm(page);
-    const field = page.getByTestId(`question-${TYPED_INDEX + 1}`);
+    await openForm(page, questions, typedIndex);
+    const field = page.getByTestId(`question-${typedIndex + 1}`);
     await field.waitFor({ timeout: 30_000 });
     await field.scrollIntoViewIfNeeded();
     await field.focus();
@@ -133,12 +137,10 @@ async function measure(base: string): Promise<Keystroke[]> {
               const length = input.value.length;
               const check = () => {
                 if (input.value.length > length) {
-                  // The frame after the one that drew the new value has been painted.
-                  requestAnimationFrame(() => {
-                    const channel = new MessageChannel();
-                    channel.port1.onmessage = () => done(performance.now() - pressed);
-                    channel.port2.postMessage(null);
-                  });
+                  // Runs once the frame that shows the new value has been painted.
+                  const channel = new MessageChannel();
+                  channel.port1.onmessage = () => done(performance.now() - pressed);
+                  channel.port2.postMessage(null);
                 } else requestAnimationFrame(check);
               };
               requestAnimationFrame(check);
@@ -156,14 +158,14 @@ async function measure(base: string): Promise<Keystroke[]> {
       await settle(page, 250);
       const after = await renders(page);
       let other = 0;
-      for (let q = 0; q < QUESTIONS; q += 1) {
-        if (q === TYPED_INDEX) continue;
+      for (let q = 0; q < questions; q += 1) {
+        if (q === typedIndex) continue;
         other += (after[q] ?? 0) - (before[q] ?? 0);
       }
       strokes.push({
         ms,
         otherRenders: other,
-        ownRenders: (after[TYPED_INDEX] ?? 0) - (before[TYPED_INDEX] ?? 0),
+        ownRenders: (after[typedIndex] ?? 0) - (before[typedIndex] ?? 0),
       });
     }
     const typed = await field.inputValue();
@@ -185,7 +187,9 @@ async function main(): Promise<void> {
   const app = buildServer({ ...settings, port: 0, host: '127.0.0.1', dataDir, webRoot: outDir });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   try {
-    const strokes = await measure(base);
+    const strokes = await measure(base, QUESTIONS, TYPED_INDEX);
+    // The same typing into a form of one question: the floor of this machine at this moment.
+    const floor = (await measure(base, 1, 0)).map((stroke) => stroke.ms);
     const times = strokes.map((s) => s.ms);
     const worst = times.some((t) => t < 0) ? -1 : Math.max(...times);
     const sorted = [...times].sort((a, b) => a - b);
@@ -205,6 +209,10 @@ async function main(): Promise<void> {
     );
     console.log(`the typed question drawn per keystroke: ${strokes.map((s) => s.ownRenders).join(', ')}`);
     console.log(`keystrokes: ${times.map(ms).join(', ')}`);
+    const floorSorted = [...floor].sort((a, b) => a - b);
+    console.log(
+      `one-question form, same typing: worst ${ms(Math.max(...floor))}, median ${ms(floorSorted[Math.floor(floor.length / 2)])}`,
+    );
   } finally {
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });

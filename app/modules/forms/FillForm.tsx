@@ -32,6 +32,7 @@ import {
   type FormFieldGroup,
 } from './formFields';
 import FormQuestion from './FormQuestion';
+import { createFormStore, useFormValue } from './formStore';
 import { validateForm, type I9Values } from './formValidation';
 import {
   EMPTY_REPRESENTATIVE,
@@ -39,6 +40,7 @@ import {
   NO_REPRESENTATIVE,
   chosenOption,
   citizenshipIndexOf,
+  conditionalValue,
   isConditionalGroup,
   readRepresentative,
   representativeValues,
@@ -86,7 +88,7 @@ export default function FillForm() {
   const documentId = formtype === FORMTYPE.REG_APPLICATION ? getHTTPUtil().settings.docId : params.docid;
   const draftKey = useMemo(() => formDraftKey(formtype, documentId, checkLogin().id), [formtype, documentId]);
 
-  const [groups, setGroupsState] = useState<FormFieldGroup[]>([]);
+  const [working] = useState(() => createFormStore());
   const [ready, setReady] = useState(false);
   const [representativeOpen, setRepresentativeOpen] = useState(false);
   const [noPreparer, setNoPreparer] = useState(false);
@@ -103,7 +105,6 @@ export default function FillForm() {
 
   // Handlers run outside drawing and read the latest values here.
   const latest = useRef({
-    groups,
     representativeOpen,
     noPreparer,
     preparerAssigned,
@@ -113,7 +114,6 @@ export default function FillForm() {
   });
   useEffect(() => {
     latest.current = {
-      groups,
       representativeOpen,
       noPreparer,
       preparerAssigned,
@@ -123,17 +123,14 @@ export default function FillForm() {
     };
   });
 
-  const setGroups = useCallback((next: FormFieldGroup[]) => {
-    latest.current.groups = next;
-    setGroupsState(next);
-  }, []);
+  const setGroups = useCallback((next: FormFieldGroup[]) => working.set(next), [working]);
 
   const edit = useCallback(
     (change: (current: FormFieldGroup[]) => FormFieldGroup[]) => {
       dirty.current = true;
-      setGroups(change(latest.current.groups));
+      setGroups(change(working.get()));
     },
-    [setGroups],
+    [setGroups, working],
   );
 
   // ---- the next step: the representative page of a Form I-9, else the preview --------------------
@@ -181,9 +178,9 @@ export default function FillForm() {
   const take = (fresh: unknown[], onlySignature = false) => {
     taking.current = true;
     const copy = copyGroups(fresh);
-    const show = (working: FormFieldGroup[], draft: FormDraft | null) => {
-      setGroups(working);
-      setCitizenshipIndex(citizenshipIndexOf(working));
+    const show = (taken: FormFieldGroup[], draft: FormDraft | null) => {
+      setGroups(taken);
+      setCitizenshipIndex(citizenshipIndexOf(taken));
       if (draft) {
         if (draft.representative) setTypedRepresentative(draft.representative);
         setNoPreparer(draft.noPreparer === true);
@@ -199,9 +196,9 @@ export default function FillForm() {
     drafts.read(draftKey).then(
       (stored) => {
         const draft = readFormDraft(stored);
-        const working = draft ? mergeDraft(copy, draft.groups) : copy;
-        show(working, draft);
-        if (draft && draftDiffers(copy, working)) toastShort(DRAFT_RESTORED_TEXT);
+        const merged = draft ? mergeDraft(copy, draft.groups) : copy;
+        show(merged, draft);
+        if (draft && draftDiffers(copy, merged)) toastShort(DRAFT_RESTORED_TEXT);
       },
       () => show(copy, null),
     );
@@ -240,14 +237,24 @@ export default function FillForm() {
   // ---- drafts ----------------------------------------------------------------------------------
 
   useEffect(() => {
-    if (!ready || !dirty.current) return;
-    drafts.schedule(draftKey, {
-      groups,
-      representative: typedRepresentative,
-      noPreparer,
-      preparerAssigned,
-    } satisfies FormDraft);
-  }, [ready, draftKey, groups, typedRepresentative, noPreparer, preparerAssigned]);
+    if (!ready) return undefined;
+    const save = () => {
+      if (!dirty.current) return;
+      const {
+        typedRepresentative: representative,
+        noPreparer: none,
+        preparerAssigned: assisted,
+      } = latest.current;
+      drafts.schedule(draftKey, {
+        groups: working.get(),
+        representative,
+        noPreparer: none,
+        preparerAssigned: assisted,
+      } satisfies FormDraft);
+    };
+    save();
+    return working.subscribe(save);
+  }, [ready, draftKey, working, typedRepresentative, noPreparer, preparerAssigned]);
 
   // ---- the preview's completion ------------------------------------------------------------------
 
@@ -263,7 +270,7 @@ export default function FillForm() {
       callback?.(result);
       navigation.pop();
     } else {
-      callback?.(result, latest.current.groups, '');
+      callback?.(result, working.get(), '');
       navigation.pop();
     }
   });
@@ -271,8 +278,8 @@ export default function FillForm() {
   // ---- bar buttons -------------------------------------------------------------------------------
 
   const onRightItemClicked = () => {
-    const result = validateForm(latest.current.groups, i9Values());
-    if (result.groups !== latest.current.groups) setGroups(result.groups);
+    const result = validateForm(working.get(), i9Values());
+    if (result.groups !== working.get()) setGroups(result.groups);
     if (result.representative && !latest.current.representativeRecord.internalmember) {
       latest.current.typedRepresentative = result.representative;
       setTypedRepresentative(result.representative);
@@ -292,7 +299,7 @@ export default function FillForm() {
     }
     void drafts.drop(draftKey);
     if (formtype === FORMTYPE.REG_APPLICATION) {
-      const result = validateForm(latest.current.groups, i9Values());
+      const result = validateForm(working.get(), i9Values());
       params.fillFormCallBack?.('', result.groups, `Application Form: ${result.message}`);
     }
     navigation.pop();
@@ -326,7 +333,7 @@ export default function FillForm() {
 
   const onOpenChoices = useCallback(
     (index: number, number: number) => {
-      const group = latest.current.groups[index];
+      const group = working.get()[index];
       if (!group) return;
       const options = choicesOf(group);
       navigation.push({
@@ -341,7 +348,7 @@ export default function FillForm() {
           edit((current) => current.map((g, at) => (at === index ? applySelection(g, chosen) : g))),
       });
     },
-    [edit, navigation],
+    [edit, navigation, working],
   );
 
   const onConditionalChange = useCallback(
@@ -372,11 +379,19 @@ export default function FillForm() {
 
   // ---- drawing -----------------------------------------------------------------------------------
 
+  const count = useFormValue(working, (groups) => groups.length);
+  const option = useFormValue(working, (groups) => chosenOption(groups, citizenshipIndex));
+  // The citizenship block is drawn here: its answers draw the page again (the questions stay).
+  useFormValue(working, (groups) =>
+    citizenshipIndex < 0
+      ? ''
+      : [1, 2, 3, 4, 5, 6].map((offset) => conditionalValue(groups, citizenshipIndex, offset)).join('\n'),
+  );
   const places = useMemo(
-    () => questionPlaces(groups, citizenshipIndex),
+    () => questionPlaces(working.get(), citizenshipIndex),
     // Places depend on the titles and kinds only, which answers never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [groups.length, citizenshipIndex, ready],
+    [working, count, citizenshipIndex, ready],
   );
   const loading = sliceLoading || !ready;
   // The bar is not drawn again while the candidate types.
@@ -394,7 +409,6 @@ export default function FillForm() {
     ),
     [loading],
   );
-  const option = chosenOption(groups, citizenshipIndex);
   const fontFamily = textFont();
 
   let page: React.ReactNode = null;
@@ -416,7 +430,7 @@ export default function FillForm() {
         {places.map(({ index, number }) => (
           <View key={index}>
             <FormQuestion
-              group={groups[index]}
+              working={working}
               index={index}
               number={number}
               onChangeText={onChangeText}
@@ -425,7 +439,7 @@ export default function FillForm() {
             />
             {index === citizenshipIndex ? (
               <CitizenshipBlock
-                groups={groups}
+                groups={working.get()}
                 citizenshipIndex={citizenshipIndex}
                 option={option}
                 onChange={onConditionalChange}

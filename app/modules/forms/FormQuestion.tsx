@@ -12,10 +12,12 @@ import {
   type Choice,
   type FormFieldGroup,
 } from './formFields';
+import { useFormValue, type FormStore } from './formStore';
 import { countRender } from './renderCount';
 
 export interface FormQuestionProps {
-  group: FormFieldGroup;
+  /** The working copy; the question listens to its own group only. */
+  working: FormStore;
   /** Position of the group in the working copy. */
   index: number;
   /** The question's number on the page. */
@@ -26,13 +28,22 @@ export interface FormQuestionProps {
 }
 
 /** One numbered question; drawn again only when its own group changes. */
-function FormQuestion({ group, index, number, onChangeText, onOpenChoices, onRemoveTag }: FormQuestionProps) {
+function FormQuestion({
+  working,
+  index,
+  number,
+  onChangeText,
+  onOpenChoices,
+  onRemoveTag,
+}: FormQuestionProps) {
   countRender(index);
-  const kind = groupKind(group);
-  const title = useMemo(() => cleanTitle(group.title), [group.title]);
-  const required = isRequired(group);
+  const group: FormFieldGroup | undefined = useFormValue(working, (groups) => groups[index]);
+  const title = useMemo(() => cleanTitle(group?.title ?? ''), [group?.title]);
   const fontFamily = textFont();
   const color = themeColor();
+  if (!group) return null;
+  const kind = groupKind(group);
+  const required = isRequired(group);
   if (kind === 'none') return null;
   return (
     <View style={styles.question}>
