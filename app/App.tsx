@@ -3,11 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { applyConfigInfo, type ConfigInfo } from './configInfo';
-import { logout } from './modules/account/RegistrationAction';
+import { logout } from './modules/account';
 import AlertHost from './modules/common/AlertHost/AlertHost';
+import ErrorBoundary from './modules/common/ErrorBoundary/ErrorBoundary';
+import FilePreviewHost from './modules/common/FilePreviewHost/FilePreviewHost';
 import ToastHost from './modules/common/Toast/ToastHost';
-import { setLogoutRoutine } from './modules/service/failureHandling';
-import type { Route } from './modules/service/navigation';
+import UploadProgressHost from './modules/common/UploadProgressHost/UploadProgressHost';
+import { setSessionEndRoutines } from './modules/service/failureHandling';
+import type { AnyRoute, Navigation, Route } from './modules/service/navigation';
 import { loadUserStore } from './modules/service/UserStore';
 import { useIconFonts } from './modules/shell/fonts';
 import RootStack from './modules/shell/navigation/RootStack';
@@ -21,6 +24,9 @@ export interface AppProps {
   initialRoute?: Route;
 }
 
+/** The root stack, for the session's end: the root owns the road back to the first screen. */
+const navigationRef: { current: Navigation | null } = { current: null };
+
 let started = false;
 
 /** Runs once, on the first drawing, before any screen exists. */
@@ -28,7 +34,10 @@ function start(props: AppProps): void {
   if (started) return;
   started = true;
   applyConfigInfo(readConfigInfo(props));
-  setLogoutRoutine(() => store.dispatch(logout()));
+  setSessionEndRoutines({
+    logout: () => store.dispatch(logout()),
+    leave: () => navigationRef.current?.popToTop(),
+  });
 }
 
 export default function App(props: AppProps) {
@@ -51,7 +60,15 @@ export default function App(props: AppProps) {
   return (
     <Provider store={store}>
       <View style={styles.root}>
-        <RootStack routes={routes} initialRoute={props.initialRoute} />
+        <ErrorBoundary>
+          <RootStack
+            routes={routes}
+            initialRoute={props.initialRoute as AnyRoute | undefined}
+            navigationRef={navigationRef}
+          />
+        </ErrorBoundary>
+        <FilePreviewHost />
+        <UploadProgressHost />
         <ToastHost />
         <AlertHost />
       </View>

@@ -1,22 +1,37 @@
 import ForgetPassword from './modules/account/ForgetPassword';
 import Login from './modules/account/Login';
 import ResetPassword from './modules/account/ResetPassword';
-import MultipleSelect from './modules/common/MultipleSelect/MultipleSelect';
+import type { AccountRouteParams } from './modules/account/routeParams';
+import MultipleSelect, { type MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
 import ApplicationFormDesignForm from './modules/forms/ApplicationFormDesignForm';
 import FillForm from './modules/forms/FillForm';
 import OnBoardingDesignForm from './modules/forms/OnBoardingDesignForm';
+import type { FormsRouteParams } from './modules/forms/routeParams';
 import IdealJobs from './modules/jobs/IdealJobs';
 import JobDetail from './modules/jobs/JobDetail';
 import JobList from './modules/jobs/JobList';
+import type { JobsRouteParams } from './modules/jobs/routeParams';
 import SearchJobResult from './modules/jobs/SearchJobResult';
 import SearchJobs from './modules/jobs/SearchJobs';
-import type { RouteTable } from './modules/service/navigation';
+import Registration from './modules/registration/Registration';
+import type { RegistrationRouteParams } from './modules/registration/routeParams';
+import type { RouteName, ScreenComponent } from './modules/service/navigation';
 import Application from './modules/shell/Application';
+import type { ShellRouteParams } from './modules/shell/routeParams';
 import Welcome from './modules/shell/Welcome';
+
+// The route map: every registered route name with its screen's parameters. A screen is registered by
+// adding its area's parameters here and its screen to the table below.
+declare module './modules/service/navigation' {
+  interface RouteParams
+    extends ShellRouteParams, AccountRouteParams, JobsRouteParams, RegistrationRouteParams, FormsRouteParams {
+    MultipleSelect: MultipleSelectParams;
+  }
+}
 
 // Route name to screen. The shell draws its content by the names it pushes them with:
 // `onboarding` (onboarding packages), `IdealJobs` and `Jobs` (the job list).
-export const routes: RouteTable = {
+export const routes: { readonly [N in RouteName]: ScreenComponent } = {
   Welcome,
   Application,
   Login,
@@ -28,6 +43,7 @@ export const routes: RouteTable = {
   SearchJobResult,
   JobDetail,
   SearchJobs,
+  Registration,
   FillForm,
   ApplicationForm_DesignForm: ApplicationFormDesignForm,
   OnBoarding_DesignForm: OnBoardingDesignForm,

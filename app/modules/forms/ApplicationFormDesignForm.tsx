@@ -18,7 +18,7 @@ import DesignFormView from './DesignFormView';
 
 /** The firm's application form, a design form of the portal shown page by page. */
 export default function ApplicationFormDesignForm() {
-  const route = useRoute();
+  const route = useRoute<'ApplicationForm_DesignForm'>();
   const navigation = useNavigation();
   const params = useMemo(() => routeParams(route), [route]);
   const [setup] = useState(() => {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { textFont } from '../common/theme';
+import { useTheme } from '../common/theme';
 import { conditionalValue } from './i9';
 import type { FormFieldGroup } from './formFields';
 
@@ -20,7 +20,7 @@ function Labelled({
   value: string;
   onChangeText: (text: string) => void;
 }) {
-  const fontFamily = textFont();
+  const { textFont: fontFamily } = useTheme();
   return (
     <View style={styles.item}>
       <Text style={[styles.label, { fontFamily }]}>
@@ -47,6 +47,7 @@ export default function CitizenshipBlock({
   option,
   onChange,
 }: CitizenshipBlockProps) {
+  const { textFont } = useTheme();
   const value = (offset: number) => conditionalValue(groups, citizenshipIndex, offset);
   const input = (offset: number, label: string) => (
     <Labelled label={label} value={value(offset)} onChangeText={(text) => onChange(offset, text)} />
@@ -62,7 +63,7 @@ export default function CitizenshipBlock({
   return (
     <View style={styles.block}>
       {input(2, 'Work expiration date, if applicable (mm/dd/yyyy) Some aliens may write N/A in this field')}
-      <Text style={[styles.note, { fontFamily: textFont() }]}>
+      <Text style={[styles.note, { fontFamily: textFont }]}>
         Aliens authorized to work must provide only one of the following document numbers to complete Form
         I-9: an Alien Registration Number/USCIS Number OR Form I-94 Admission Number OR Foreign Passport
         Number.

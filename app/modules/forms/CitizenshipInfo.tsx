@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textFont } from '../common/theme';
+import { useTheme } from '../common/theme';
 
 const STATUSES: [string, string][] = [
   [
@@ -19,7 +19,7 @@ const STATUSES: [string, string][] = [
 
 /** Shown below the citizenship choices: what each status means. */
 export default function CitizenshipInfo() {
-  const fontFamily = textFont();
+  const { textFont: fontFamily } = useTheme();
   return (
     <View style={styles.box}>
       {STATUSES.map(([status, definition]) => (

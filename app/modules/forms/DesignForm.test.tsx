@@ -5,7 +5,8 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../store';
 import type { AppWebViewProps } from '../common/WebView/types';
 import { getHTTPUtil } from '../service/HTTPUtil';
-import { useNavigation, type Navigation, type Route } from '../service/navigation';
+import { useNavigation, type AnyRoute } from '../service/navigation';
+import { testStack, type TestStack } from '../../testing/testStack';
 import RootStack from '../shell/navigation/RootStack';
 import ApplicationFormDesignForm from './ApplicationFormDesignForm';
 import { PAGE_TOKEN_GLOBAL, phoneFieldScript, scriptText } from './designFormScripts';
@@ -35,11 +36,11 @@ jest.mock('../common/WebView/WebView', () => {
 });
 const page = mockPage;
 
-const seen: { stack: Navigation | null } = { stack: null };
+const seen: { stack: TestStack | null } = { stack: null };
 function Start() {
   const navigation = useNavigation();
   useEffect(() => {
-    seen.stack = navigation;
+    seen.stack = testStack(navigation);
   });
   return null;
 }
@@ -58,7 +59,7 @@ async function pressBar(name: string) {
   await pause(600);
 }
 
-async function open(route: Route) {
+async function open(route: AnyRoute) {
   render(
     <Provider store={createAppStore()}>
       <RootStack

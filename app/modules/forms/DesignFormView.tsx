@@ -2,7 +2,7 @@ import { forwardRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import TextButton from '../common/TextButton/TextButton';
-import { textFont, themeColor } from '../common/theme';
+import { useTheme } from '../common/theme';
 import { WebView, type AppWebViewHandle } from '../common/WebView/WebView';
 
 export const PAGE_FAILED_TEXT = 'The form could not be loaded. Please check your connection and try again.';
@@ -22,15 +22,16 @@ const DesignFormView = forwardRef<AppWebViewHandle, DesignFormViewProps>(functio
 ) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
+  const { textFont, themeColor } = useTheme();
   if (failed) {
     return (
       <View style={styles.failed}>
-        <Text style={[styles.failedText, { fontFamily: textFont() }]} accessibilityRole="alert">
+        <Text style={[styles.failedText, { fontFamily: textFont }]} accessibilityRole="alert">
           {PAGE_FAILED_TEXT}
         </Text>
         <TextButton
           text="Reload"
-          style={{ color: themeColor() }}
+          style={{ color: themeColor }}
           onPress={() => {
             setFailed(false);
             setAttempt((n) => n + 1);

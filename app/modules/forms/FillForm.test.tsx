@@ -1,4 +1,4 @@
-/** @jest-environment ./app/modules/service/testKit/nodeFetchEnvironment.js */
+/** @jest-environment ./app/testing/nodeFetchEnvironment.js */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Alert, type AlertButton } from 'react-native';
@@ -10,8 +10,9 @@ import MultipleSelect from '../common/MultipleSelect/MultipleSelect';
 import { drafts } from '../service/drafts';
 import { eventBus } from '../service/eventBus';
 import { RNPreviewFile } from '../service/native/RNPreviewFile';
-import { useNavigation, type Navigation, type Route } from '../service/navigation';
-import { TestServer } from '../service/testKit/testServer';
+import { useNavigation, type RouteOf } from '../service/navigation';
+import { testStack, type TestStack } from '../../testing/testStack';
+import { TestServer } from '../../testing/testServer';
 import RootStack from '../shell/navigation/RootStack';
 import FillForm from './FillForm';
 import { formDraftKey } from './formDraft';
@@ -19,7 +20,7 @@ import { CITIZENSHIP_TITLE, PREPARER_TEXT } from './i9';
 import { FORMTYPE } from './previewRequest';
 
 const server = new TestServer();
-const seen: { stack: Navigation | null } = { stack: null };
+const seen: { stack: TestStack | null } = { stack: null };
 let store: AppStore;
 let alerts: { message: string; buttons: AlertButton[] }[];
 let preview: jest.SpyInstance;
@@ -27,7 +28,7 @@ let preview: jest.SpyInstance;
 function Start() {
   const navigation = useNavigation();
   useEffect(() => {
-    seen.stack = navigation;
+    seen.stack = testStack(navigation);
   });
   return null;
 }
@@ -41,7 +42,7 @@ async function pressBar(name: string) {
 
 const routeNames = () => seen.stack!.getCurrentRoutes().map((route) => route.name);
 
-async function open(route: Omit<Route, 'name'>, below: string[] = [], held?: unknown[]) {
+async function open(route: Omit<RouteOf<'FillForm'>, 'name'>, below: string[] = [], held?: unknown[]) {
   store = createAppStore();
   if (held)
     store.dispatch({

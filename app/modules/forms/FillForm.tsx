@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../store';
-import { authRepOnboarding, getOnBoardingFormFields } from '../candidate/candidateAction';
+import { authRepOnboarding, getOnBoardingFormFields } from '../candidate';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
-import { textFont, themeColor } from '../common/theme';
+import { useTheme } from '../common/theme';
 import { presentAlert } from '../service/alerts';
 import { showAlert } from '../service/CommonUtil';
 import { drafts } from '../service/drafts';
@@ -14,8 +14,8 @@ import { getHTTPUtil } from '../service/HTTPUtil';
 import { RNPreviewFile } from '../service/native/RNPreviewFile';
 import { useDidFocus, useNavigation, useRoute } from '../service/navigation';
 import { toastShort } from '../service/toast';
+import { useDisplay, useUser } from '../service/session';
 import { useBusEvent } from '../service/useBusEvent';
-import { checkLogin } from '../service/UserStore';
 import CitizenshipBlock from './CitizenshipBlock';
 import CitizenshipInfo from './CitizenshipInfo';
 import { readFillFormParams } from './fillFormParams';
@@ -77,7 +77,7 @@ function questionPlaces(groups: FormFieldGroup[], citizenshipIndex: number): Pla
 }
 
 export default function FillForm() {
-  const route = useRoute();
+  const route = useRoute<'FillForm'>();
   const navigation = useNavigation();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
@@ -85,8 +85,13 @@ export default function FillForm() {
   const { formtype, i9doc } = params;
   const sliceLoading = useSelector(selectLoading);
 
-  const documentId = formtype === FORMTYPE.REG_APPLICATION ? getHTTPUtil().settings.docId : params.docid;
-  const draftKey = useMemo(() => formDraftKey(formtype, documentId, checkLogin().id), [formtype, documentId]);
+  const { settings } = useDisplay();
+  const candidateId = useUser().id;
+  const documentId = formtype === FORMTYPE.REG_APPLICATION ? settings.docId : params.docid;
+  const draftKey = useMemo(
+    () => formDraftKey(formtype, documentId, candidateId),
+    [formtype, documentId, candidateId],
+  );
 
   const [working] = useState(() => createFormStore());
   const [ready, setReady] = useState(false);
@@ -217,14 +222,10 @@ export default function FillForm() {
   useDidFocus(() => {
     if (formtype !== FORMTYPE.ONBOARDING) return;
     requested.current = true;
-    dispatch(
-      getOnBoardingFormFields(navigation, params.docid, (fresh, onlySignature) => take(fresh, onlySignature)),
-    );
+    dispatch(getOnBoardingFormFields(params.docid, (fresh, onlySignature) => take(fresh, onlySignature)));
     if (i9doc) {
       dispatch(
-        authRepOnboarding(navigation, params.docid, (answer) =>
-          setRepresentativeRecord(readRepresentative(answer)),
-        ),
+        authRepOnboarding(params.docid, (answer) => setRepresentativeRecord(readRepresentative(answer))),
       );
     }
   });
@@ -409,7 +410,7 @@ export default function FillForm() {
     ),
     [loading],
   );
-  const fontFamily = textFont();
+  const { textFont: fontFamily, themeColor } = useTheme();
 
   let page: React.ReactNode = null;
   if (i9doc && representativeOpen) {
@@ -426,7 +427,7 @@ export default function FillForm() {
   } else if (places.length > 0) {
     page = (
       <>
-        <Text style={[styles.intro, { color: themeColor(), fontFamily }]}>{FILL_FORM_INTRO}</Text>
+        <Text style={[styles.intro, { color: themeColor, fontFamily }]}>{FILL_FORM_INTRO}</Text>
         {places.map(({ index, number }) => (
           <View key={index}>
             <FormQuestion

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import TagInput from '../common/TagInput/TagInput';
-import { textFont, themeColor } from '../common/theme';
+import { useTheme } from '../common/theme';
 import {
   cleanTitle,
   fieldsOf,
@@ -39,8 +39,7 @@ function FormQuestion({
   countRender(index);
   const group: FormFieldGroup | undefined = useFormValue(working, (groups) => groups[index]);
   const title = useMemo(() => cleanTitle(group?.title ?? ''), [group?.title]);
-  const fontFamily = textFont();
-  const color = themeColor();
+  const { textFont: fontFamily, themeColor: color } = useTheme();
   if (!group) return null;
   const kind = groupKind(group);
   const required = isRequired(group);

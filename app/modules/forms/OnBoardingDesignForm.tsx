@@ -20,7 +20,7 @@ import DesignFormView from './DesignFormView';
 
 /** One onboarding document that the firm designed as a form of the portal. */
 export default function OnBoardingDesignForm() {
-  const route = useRoute();
+  const route = useRoute<'OnBoarding_DesignForm'>();
   const navigation = useNavigation();
   const params = useMemo(() => routeParams(route), [route]);
   const ios = Platform.OS === 'ios';

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { textFont, themeColor } from '../common/theme';
+import { useTheme } from '../common/theme';
 import {
   NO_PREPARER_TEXT,
   PREPARER_TEXT,
@@ -21,6 +21,7 @@ export interface RepresentativePageProps {
 }
 
 function CheckBox({ label, checked, onPress }: { label: string; checked: boolean; onPress: () => void }) {
+  const { themeColor, textFont } = useTheme();
   return (
     <Pressable
       style={styles.box}
@@ -29,8 +30,8 @@ function CheckBox({ label, checked, onPress }: { label: string; checked: boolean
       accessibilityState={{ checked }}
       accessibilityLabel={label}
     >
-      <FontAwesome name={checked ? 'check-square-o' : 'square-o'} size={24} color={themeColor()} />
-      <Text style={[styles.boxText, { fontFamily: textFont() }]}>{label}</Text>
+      <FontAwesome name={checked ? 'check-square-o' : 'square-o'} size={24} color={themeColor} />
+      <Text style={[styles.boxText, { fontFamily: textFont }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -49,7 +50,7 @@ export default function RepresentativePage({
   onToggle,
   onChange,
 }: RepresentativePageProps) {
-  const fontFamily = textFont();
+  const { themeColor, textFont: fontFamily } = useTheme();
   return (
     <View style={styles.page}>
       <CheckBox label={NO_PREPARER_TEXT} checked={noPreparer} onPress={() => onToggle('noPreparer')} />
@@ -60,7 +61,7 @@ export default function RepresentativePage({
       />
       {internal ? null : (
         <View>
-          <Text style={[styles.heading, { color: themeColor(), fontFamily }]} accessibilityRole="header">
+          <Text style={[styles.heading, { color: themeColor, fontFamily }]} accessibilityRole="header">
             Select Representative
           </Text>
           <Text style={[styles.paragraph, { fontFamily }]}>

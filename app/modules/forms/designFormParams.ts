@@ -2,31 +2,9 @@ import { Platform } from 'react-native';
 
 import { isNull } from '../service/CommonUtil';
 import type { HTTPUtil } from '../service/HTTPUtil';
-import type { Route } from '../service/navigation';
 
-/** The route parameters of `ApplicationForm_DesignForm`. */
-export interface ApplicationFormDesignFormParams {
-  first_name?: string;
-  last_name?: string;
-  email?: string;
-  /** Earlier answers to load, or empty. */
-  inputs?: unknown;
-  userInfo?: unknown;
-  /** Called once, after the screen has closed, with the page's last message (or the empty text). */
-  designFormPageCallBack?: (result: string) => void;
-}
-
-/** The route parameters of `OnBoarding_DesignForm`. */
-export interface OnBoardingDesignFormParams {
-  onboardingid?: number | string;
-  /** The document's file name. */
-  filecode?: string;
-  /** Called once, after the screen has closed, with the page's message when the form was stored. */
-  designFormPageCallBack?: (result: string) => void;
-}
-
-export function routeParams(route: Route): Record<string, unknown> {
-  return { ...(route.passProps ?? {}), ...route };
+export function routeParams(route: object): Record<string, unknown> {
+  return { ...((route as { passProps?: Record<string, unknown> }).passProps ?? {}), ...route };
 }
 
 export function text(value: unknown): string {

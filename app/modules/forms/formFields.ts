@@ -1,8 +1,8 @@
 // The fields of a fillable form as the service sends them, and the pure rules of the form-filling screen:
 // titles, group kinds, choices, tags and applying a selection.
-import type { FormFieldGroup } from '../candidate/formFieldGroups';
+import type { FormFieldGroup } from '../candidate';
 
-export type { FormFieldGroup } from '../candidate/formFieldGroups';
+export type { FormFieldGroup } from '../candidate';
 
 /** One field record, read defensively: a missing or wrongly typed field takes a harmless value. */
 export interface FormField {

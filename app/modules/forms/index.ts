@@ -1,4 +1,3 @@
-// What other areas see of the forms: the route parameters of its screens and the form kinds.
-export type { FillFormParams } from './fillFormParams';
-export type { ApplicationFormDesignFormParams, OnBoardingDesignFormParams } from './designFormParams';
+// What other areas may use of the forms area: its route parameters and the form kinds.
+export * from './routeParams';
 export { FORMTYPE, type FormType } from './previewRequest';

@@ -1,6 +1,3 @@
-// Bench builds only: the forms benchmark counts how often each question is drawn.
-export const countRender: (index: number) => void =
-  process.env.EXPO_PUBLIC_FORMS_BENCH === '1'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('../../../scripts/bench/formRenderCounter').countRender
-    : () => undefined;
+// Counts how often each question is drawn. Nothing in the app; the forms benchmark's build puts its own
+// counter here (metro.config.js).
+export function countRender(_index: number): void {}

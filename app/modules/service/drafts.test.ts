@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 
 import { createWebDraftDatabase } from './draftStore.web';
 import { createDrafts } from './drafts';
-import { installNodeStructuredClone } from './testKit/nodeStructuredClone';
+import { installNodeStructuredClone } from '../../testing/nodeStructuredClone';
 
 installNodeStructuredClone();
 

@@ -1,15 +1,35 @@
-// Placeholder until the preview-and-sign module lands; replaced by it on merge.
-export function previewGeneratedFile(
-  _previewUrl: string,
-  _previewTextUrl: string,
-  _signUrl: string,
-  _token: string,
-  _requestData: unknown,
-  _needSign: boolean,
-  _formType: number,
-): void {}
+import { openPreview } from './filePreview';
 
-export function previewFile(_url: string, _token: string): void {}
+/** Fetches the file with the token and shows it full screen (PDF pages, a picture or a text). */
+export function previewFile(url: string, token: string): void {
+  openPreview({ kind: 'file', url, token });
+}
+
+/**
+ * Has the service generate the document from `requestData` and shows it with the preview text; the
+ * candidate signs it when `needSign` (else confirms it), and `RNPreviewFileEvent` carries the sign
+ * request's answer.
+ */
+export function previewGeneratedFile(
+  previewUrl: string,
+  previewTextUrl: string,
+  signUrl: string,
+  token: string,
+  requestData: unknown,
+  needSign: boolean,
+  formType: unknown,
+): void {
+  openPreview({
+    kind: 'generated',
+    previewUrl,
+    previewTextUrl,
+    signUrl,
+    token,
+    requestData,
+    needSign,
+    formType,
+  });
+}
 
 export const RNPreviewFile = { previewFile, previewGeneratedFile };
 

@@ -1,0 +1,3 @@
+// What the other areas may use of the candidate area: its async actions.
+export * from './leftMenuAction';
+export type { FormFieldGroup } from './formFieldGroups';
