@@ -9,7 +9,7 @@ import {
   openLoginFromWelcome,
   submitLogin,
 } from './loginSteps';
-import { pushRoute } from './support/openScreen';
+import { pushRoute, results } from './support/openScreen';
 import { onboardingDocument, signInToPortal, type OnboardingDocument } from './support/portalApi';
 import { expect, test } from './support/sandbox';
 
@@ -25,14 +25,36 @@ async function documentNamed(docname: string): Promise<OnboardingDocument> {
   return onboardingDocument(await signInToPortal(candidate.email, DEMO_PASSWORD), docname);
 }
 
-/** Opens the document's form as the onboarding document screen does. */
+/** Opens the document's form as the onboarding document screen does, over a stand-in of that screen. */
 async function openForm(page: Page, document: OnboardingDocument, needSign = true): Promise<void> {
+  await pushRoute(page, `({ name: 'SearchJobs' })`);
+  await expect(heading(page, 'Search Jobs')).toBeVisible();
   await pushRoute(
     page,
     `({ name: 'FillForm', formtype: 1, docid: ${document.id}, needSign: ${needSign}, i9doc: ${document.i9doc},
         fillFormCallBack: (...args) => window.__results.push(['fillForm', ...args]) })`,
   );
   await expect(heading(page, 'Fill Form')).toBeVisible();
+}
+
+async function drawSignature(page: Page): Promise<void> {
+  const pad = page.getByTestId('signature-pad');
+  await pad.scrollIntoViewIfNeeded();
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('no signature pad');
+  await page.mouse.move(box.x + 30, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 80, { steps: 10 });
+  await page.mouse.move(box.x + 220, box.y + 30, { steps: 10 });
+  await page.mouse.up();
+}
+
+/** The preview's own button, then back on the shell with the opener's stand-in closed too. */
+async function finishPreview(page: Page, action: 'Sign' | 'Confirm'): Promise<void> {
+  if (action === 'Sign') await drawSignature(page);
+  await button(page, action).click();
+  await expect(heading(page, 'Jobs')).toBeVisible({ timeout: 20_000 });
+  await expect(heading(page, 'Fill Form')).toBeHidden();
 }
 
 const question = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -48,7 +70,8 @@ test('a Form I-9 checks the citizenship answers, then asks for the representativ
   page,
 }) => {
   await signIn(page);
-  await openForm(page, await documentNamed('Form I-9'));
+  const document = await documentNamed('Form I-9');
+  await openForm(page, document);
   await question(page, '1. Section 1. Employee Information and Attestation Last Name (Family Name)').fill(
     'Banks',
   );
@@ -135,7 +158,47 @@ test('the answers of an open form come back after the page is reloaded', async (
 
   // Leaving by the back button drops the draft.
   await button(page, 'Back').click();
-  await expect(heading(page, 'Jobs')).toBeVisible();
+  await expect(heading(page, 'Fill Form')).toBeHidden();
+  await page.reload();
+  await signIn(page);
   await openForm(page, document);
   await expect(question(page, '1. Contact name')).toHaveValue('');
+});
+
+test('an onboarding form is filled, previewed and confirmed, and the document gets the filled copy', async ({
+  page,
+}) => {
+  await signIn(page);
+  const document = await documentNamed('Tax Withholding');
+  await openForm(page, document, false);
+  await button(page, 'Continue').click();
+  await confirmAlert(page, 'Please enter a value for item 1, 2');
+  await choose(page, '1. Step 1. Filing status', 'Married filing jointly');
+  await question(page, '2. Number of qualifying dependents').fill('2');
+  await page.getByRole('button', { name: '4. Exempt from withholding?', exact: true }).click();
+  await page.getByRole('radio', { name: 'Exempt', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Remove Exempt' })).toBeVisible();
+  await button(page, 'Continue').click();
+  await expect(heading(page, 'Preview')).toBeVisible({ timeout: 20_000 });
+  await finishPreview(page, 'Confirm');
+  expect((await results(page))[0]).toEqual(['fillForm', expect.objectContaining({ success: true })]);
+  const after = await documentNamed('Tax Withholding');
+  expect(after.doclist.length).toBe(document.doclist.length + 1);
+});
+
+test('a document of signature groups only opens the preview at once', async ({ page }) => {
+  await signIn(page);
+  const document = await documentNamed('Code of Conduct Acknowledgement');
+  await pushRoute(page, `({ name: 'SearchJobs' })`);
+  await pushRoute(
+    page,
+    `({ name: 'FillForm', formtype: 1, docid: ${document.id}, needSign: true,
+        fillFormCallBack: (...args) => window.__results.push(['fillForm', ...args]) })`,
+  );
+  await expect(heading(page, 'Preview and Sign')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(/^Please fill out this form/)).toBeHidden();
+  await finishPreview(page, 'Sign');
+  expect((await results(page))[0]).toEqual(['fillForm', expect.objectContaining({ success: true })]);
+  const after = await documentNamed('Code of Conduct Acknowledgement');
+  expect(after.doclist.length).toBe(document.doclist.length + 1);
 });
