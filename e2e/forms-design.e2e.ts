@@ -136,6 +136,12 @@ test('an onboarding design form is stored page by page and its result handed to 
   );
   await expect(heading(page, '1/2')).toBeVisible();
   const frame = formFrame(page);
+  // The start script handed the page the session's token for its store request.
+  await expect(frame.locator('#address1')).toBeVisible();
+  const pageFrame = page.frames().find((f) => f !== page.mainFrame());
+  expect(
+    await pageFrame?.evaluate(() => (window as unknown as { portalToken?: unknown }).portalToken),
+  ).toMatch(/\S{8,}/);
   await frame.locator('#address1').fill('500 Oak Street');
   await frame.locator('#city').fill('Austin');
   await frame.locator('#state').fill('tx');

@@ -2,7 +2,7 @@
 // on: inputsArray, currentStates, canvas, emptyCanvas, clearCanvas and the page's `$`.
 
 /** Where the start script leaves the session token for the page's store request. */
-export const PAGE_TOKEN_GLOBAL = 'candidatePortalToken';
+export const PAGE_TOKEN_GLOBAL = 'portalToken';
 
 /** A JavaScript text literal for any text (also safe inside an HTML script element). */
 export function scriptText(value: string): string {
