@@ -7,6 +7,7 @@ import {
   confirmAlert,
   heading,
   openLoginFromWelcome,
+  openMenu,
   submitLogin,
 } from './loginSteps';
 import { pushRoute, results } from './support/openScreen';
@@ -156,9 +157,14 @@ test('the answers of an open form come back after the page is reloaded', async (
   await expect(question(page, '3. Contact Telephone')).toHaveValue('512-555-0142');
   await expect(page.getByRole('button', { name: 'Remove Parent' })).toBeVisible();
 
-  // Leaving by the back button drops the draft.
-  await button(page, 'Back').click();
-  await expect(heading(page, 'Fill Form')).toBeHidden();
+  // The browser's back button leaves the draft alone; signing out drops it.
+  await page.goBack();
+  await expect(heading(page, 'Search Jobs')).toBeVisible();
+  await page.goBack();
+  await expect(heading(page, 'Jobs')).toBeVisible();
+  await openMenu(page);
+  await page.getByRole('menuitem', { name: 'Sign Out' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Sign Out' })).toBeHidden();
   await page.reload();
   await signIn(page);
   await openForm(page, document);
