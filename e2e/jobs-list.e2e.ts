@@ -83,9 +83,7 @@ test('the filter lists titles in any case; a pull-down refresh keeps the typed t
   await openJobList(page);
   await filterField(page).fill('NURSE');
   await expect(rows(page).first()).toBeVisible();
-  const titles = await rows(page).evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('aria-label')),
-  );
+  const titles = await page.getByTestId('job-row-title').allTextContents();
   expect(titles.length).toBeGreaterThan(0);
   for (const title of titles) expect(title?.toLowerCase()).toContain('nurse');
 

@@ -27,7 +27,7 @@ describe('ideal jobs', () => {
     dispatchAll(store, { type: types.FETCH_IDEALJOB_DONE, idealJobList: jobsFrom(1, 2, 'Ideal') });
     expect(screen.getByRole('button', { name: button })).toBeTruthy();
     expect(screen.getByText('Ideal Jobs')).toBeTruthy();
-    expect(screen.getAllByTestId('job-row').map((row) => row.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByTestId('job-row-title').map((title) => title.props.children)).toEqual([
       'Ideal 1',
       'Ideal 2',
     ]);

@@ -117,7 +117,7 @@ describe('job list', () => {
     ]);
     const calls = fetchJobsMock.mock.calls.length;
     fireEvent.changeText(screen.getByPlaceholderText("Search Job's Title"), 'NURSE');
-    expect(screen.getAllByTestId('job-row').map((row) => row.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByTestId('job-row-title').map((title) => title.props.children)).toEqual([
       'Registered Nurse 1',
       'Registered Nurse 2',
       'nurse aide',

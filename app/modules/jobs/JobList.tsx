@@ -103,7 +103,7 @@ export default function JobList() {
               value={search}
               onChangeText={setSearch}
               placeholder="Search Job's Title"
-              placeholderTextColor="#999999"
+              placeholderTextColor="#767676"
               accessibilityLabel="Search Job's Title"
               autoCorrect={false}
               autoCapitalize="none"

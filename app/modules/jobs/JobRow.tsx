@@ -75,10 +75,10 @@ function JobRowView({ job, showCompany, showStartEndDate, onPress }: JobRowProps
       style={({ pressed }) => [styles.row, height, pressed && styles.pressed]}
       onPress={() => onPress(job)}
       accessibilityRole="button"
-      accessibilityLabel={texts.title || texts.refNo || 'Job'}
       testID="job-row"
     >
-      <Text style={[styles.title, theme.title]} numberOfLines={1}>
+      {/* The row's name is its texts, so a screen reader reads what the row shows. */}
+      <Text style={[styles.title, theme.title]} numberOfLines={1} testID="job-row-title">
         {texts.title}
       </Text>
       <View style={styles.line}>

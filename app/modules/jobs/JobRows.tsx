@@ -126,7 +126,7 @@ export default JobRows;
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  emptyText: { fontSize: 15, color: 'gray', textAlign: 'center' },
+  emptyText: { fontSize: 15, color: '#666666', textAlign: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44 },
-  footerText: { marginLeft: 8, fontSize: 14, color: 'gray' },
+  footerText: { marginLeft: 8, fontSize: 14, color: '#666666' },
 });
