@@ -8,6 +8,7 @@ import {
   openLoginFromWelcome,
   submitLogin,
 } from './loginSteps';
+import { expectNoA11yViolations } from './support/a11y';
 import { pushRoute, results } from './support/openScreen';
 import { onboardingDocument, signInToPortal } from './support/portalApi';
 import { expect, test } from './support/sandbox';
@@ -50,6 +51,7 @@ test('the UK application design form goes page by page with Next, back and Done 
   const frame = formFrame(page);
   // The query filled the names; the page shows its first page.
   await expect(frame.locator('#first_name')).toHaveValue('Ruth');
+  await expectNoA11yViolations(page, 'the application design form');
   await frame.locator('#phone').fill('4155550123');
 
   await button(page, 'Next').click();

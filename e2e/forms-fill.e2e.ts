@@ -10,6 +10,7 @@ import {
   openMenu,
   submitLogin,
 } from './loginSteps';
+import { expectNoA11yViolations } from './support/a11y';
 import { pushRoute, results } from './support/openScreen';
 import { onboardingDocument, signInToPortal, type OnboardingDocument } from './support/portalApi';
 import { expect, test } from './support/sandbox';
@@ -84,6 +85,7 @@ test('a Form I-9 checks the citizenship answers, then asks for the representativ
   await question(page, '9. Date of Birth (mm/dd/yyyy)').fill('13/02/1990');
   await question(page, '10. U.S. Social Security Number').fill('123456789');
 
+  await expectNoA11yViolations(page, 'the form-filling screen');
   await button(page, 'Continue').click();
   await confirmAlert(page, 'Please fill Date of Birth field(s) with the right content', 'Tovrin');
   await question(page, '9. Date of Birth (mm/dd/yyyy)').fill('2/13/1990');
@@ -95,7 +97,7 @@ test('a Form I-9 checks the citizenship answers, then asks for the representativ
     `13. ${'I attest, under penalty of perjury, that I am (check one of the following):'}`,
     'An alien authorized to work',
   );
-  await expect(page.getByText('An alien authorized to work', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Remove An alien authorized to work' })).toBeVisible();
   await page.getByRole('textbox', { name: /^Work expiration date/ }).fill('N/A');
   await page.getByRole('textbox', { name: 'Foreign Passport Number', exact: true }).fill('X1234567');
   await button(page, 'Continue').click();
@@ -110,6 +112,7 @@ test('a Form I-9 checks the citizenship answers, then asks for the representativ
 
   // The representative page.
   await expect(heading(page, 'Select Representative')).toBeVisible();
+  await expectNoA11yViolations(page, 'the representative page');
   await page
     .getByRole('textbox', { name: 'First Name of Employer or Authorized Representative' })
     .fill('Grace');

@@ -28,6 +28,7 @@ function CheckBox({ label, checked, onPress }: { label: string; checked: boolean
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
     >
       <FontAwesome name={checked ? 'check-square-o' : 'square-o'} size={24} color={themeColor} />
