@@ -123,6 +123,18 @@ describe('FillForm', () => {
     expect(routeNames()).toEqual(['Start']);
   });
 
+  it('after a failed load shows the alert and an empty page whose "Continue" goes straight to the preview', async () => {
+    server.routes['GET onboarding/formfields/32'] = { status: 500, body: { error: 'broken' } };
+    await open({ formtype: FORMTYPE.ONBOARDING, docid: 32, needSign: false });
+    await waitFor(() =>
+      expect(alerts.map((a) => a.message)).toEqual(['Internal server error, please try again later.']),
+    );
+    expect(screen.queryByLabelText('loading...')).toBeNull();
+    await pressBar('Continue');
+    expect(preview).toHaveBeenCalledTimes(1);
+    expect(preview.mock.calls[0][4]).toEqual({ onboardingid: 32, docid: 32, formFields: [] });
+  });
+
   it('fills a job application form on a copy of the held groups and hands the preview the chosen items', async () => {
     const held = [
       { title: 'TITLE_<hr>First Name', formFields: [field(4)] },
