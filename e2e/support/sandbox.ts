@@ -40,7 +40,11 @@ export interface OutboxMessage {
 async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${sandboxUrl()}/__sandbox/${path}`, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    // The test interface refuses requests without this header (a page of another site cannot send it).
+    headers: {
+      'X-Sandbox-Admin': '1',
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${method} /__sandbox/${path} answered ${res.status}: ${await res.text()}`);

@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../store';
+import { endPortalSession } from '../account/loginAction';
 import { logout } from '../account/registrationAction';
 import { eventBus, type MenuItem } from '../service/eventBus';
 import { getHTTPUtil } from '../service/HTTPUtil';
@@ -17,6 +18,9 @@ import { RouteProbe } from '../../testing/routeProbe';
 
 jest.mock('../account/registrationAction', () => ({
   logout: jest.fn(() => () => undefined),
+}));
+jest.mock('../account/loginAction', () => ({
+  endPortalSession: jest.fn(() => Promise.resolve()),
 }));
 
 const seen: { stack: TestStack | null } = { stack: null };
@@ -206,10 +210,16 @@ describe('Application menu', () => {
   it('signs out: the menu closes, the shell leaves the stack and the setup chain runs again', () => {
     openShell({ showIdealJobs: true });
     act(() => eventBus.emit('CloseOrOpen', true));
+    getHTTPUtil().token = 'tok-signed-in';
     tapMenu(MENU_ID.SIGN_OUT);
     expect(names()).toEqual(['Start']);
     expect(logout).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(logout).mock.calls[0]).toEqual([]);
+    // The old session ends only once the setup chain has the new one.
+    const [setUp] = jest.mocked(logout).mock.calls[0];
+    expect(endPortalSession).not.toHaveBeenCalled();
+    getHTTPUtil().token = 'tok-new-session';
+    setUp?.();
+    expect(endPortalSession).toHaveBeenCalledWith('tok-signed-in');
   });
 });
 

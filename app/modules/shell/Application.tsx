@@ -12,10 +12,11 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { logout } from '../account';
+import { endPortalSession, logout } from '../account';
 import { focusFirstWithin, onEscapeKey, rememberFocus, unreachableProps } from '../common/focus/focus';
 import { drafts } from '../service/drafts';
 import { eventBus, type ClickMenuItemEvent, type MenuItem } from '../service/eventBus';
+import { getHTTPUtil } from '../service/HTTPUtil';
 import {
   pushIfRegistered,
   RouteContext,
@@ -94,7 +95,8 @@ export default function Application() {
         void drafts.dropAll();
         setLoginSuccess(false);
         latest.current.navigation.pop();
-        dispatch(logout());
+        const signedOutToken = getHTTPUtil().token;
+        dispatch(logout(() => void endPortalSession(signedOutToken)));
       }
     };
     const onPushToNextPage = (item: MenuItem) => {
