@@ -105,12 +105,16 @@ test('backing out of page 1 hands back the empty text before the page has said a
 
 test('the start script runs before the page’s own scripts', async ({ page }) => {
   await openUkWelcome(page);
-  // A page that posts to its own window while it is being parsed: only a hook already in place hears it.
+  // A page whose first script posts to its own window while the page is being read: only a hook that
+  // is already in place hears it.
   await page.route('**/candidates/unreg/signPDF_mobile.jsp?*', (route) =>
     route.fulfill({
       contentType: 'text/html',
-      body: '<!doctype html><html><head><title>t</title></head><body><script>window.postMessage("early", "*");</script></body></html>',
+      body: '<!doctype html><html><head><title>t</title><script src="early-probe.js"></script></head><body></body></html>',
     }),
+  );
+  await page.route('**/early-probe.js', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: 'window.postMessage("early", "*");' }),
   );
   await pushRoute(page, APPLICATION_FORM);
   await expect(heading(page, '1/3')).toBeVisible();
@@ -150,6 +154,12 @@ test('an onboarding design form is stored page by page and its result handed to 
   await frame.locator('#zip').fill('78701');
   await button(page, 'Next').click();
   await expect(heading(page, '2/2')).toBeVisible();
+  // The app's after-load work: placeholders hidden, text areas set to 11 pixels (the page's own minimum
+  // height still holds).
+  await expect
+    .poll(() => frame.locator('#notes').evaluate((el: HTMLElement) => el.style.height))
+    .toBe('11px');
+  await expect(frame.locator('.dummy').first()).toBeHidden();
   await frame.locator('#cell_phone').fill('5125550199');
   await button(page, 'Done').click();
 

@@ -14,6 +14,7 @@ import {
   settingsPageCount,
 } from './designFormParams';
 import { IMAGE_LIMIT_SCRIPT, pageMessage, startScript } from './designFormScripts';
+import { limitPageImages, prepareDesignFormPage } from './designFormWeb';
 import DesignFormView from './DesignFormView';
 
 /** The firm's application form, a design form of the portal shown page by page. */
@@ -26,6 +27,7 @@ export default function ApplicationFormDesignForm() {
     return {
       address: applicationFormAddress(http, params),
       start: startScript({ limitImages: true, mirrorDocumentListeners: false, token: http.token }),
+      startOnWeb: (page: Window) => prepareDesignFormPage(page, { limitImages: true, token: http.token }),
       pages: settingsPageCount(http.settings.totalPages),
     };
   });
@@ -88,6 +90,8 @@ export default function ApplicationFormDesignForm() {
         address={setup.address}
         startScript={setup.start}
         afterLoadScript={IMAGE_LIMIT_SCRIPT}
+        startOnWeb={setup.startOnWeb}
+        afterLoadOnWeb={limitPageImages}
         onLoadEnd={() => send(2, isNull(params.inputs) ? '' : params.inputs)}
         onMessage={onMessage}
       />

@@ -11,13 +11,16 @@ export interface DesignFormViewProps {
   address: string;
   startScript: string;
   afterLoadScript: string;
+  /** The web's counterparts of the two scripts, run by the app on the page's window. */
+  startOnWeb: (page: Window) => void;
+  afterLoadOnWeb: (page: Window) => void;
   onLoadEnd: () => void;
   onMessage: (data: string) => void;
 }
 
 /** The portal's design-form page, with a retry when it cannot be loaded. */
 const DesignFormView = forwardRef<AppWebViewHandle, DesignFormViewProps>(function DesignFormView(
-  { address, startScript, afterLoadScript, onLoadEnd, onMessage },
+  { address, startScript, afterLoadScript, startOnWeb, afterLoadOnWeb, onLoadEnd, onMessage },
   ref,
 ) {
   const [attempt, setAttempt] = useState(0);
@@ -53,6 +56,8 @@ const DesignFormView = forwardRef<AppWebViewHandle, DesignFormViewProps>(functio
       sandbox="allow-scripts allow-same-origin allow-forms"
       injectedJavaScriptBeforeContentLoaded={startScript}
       injectedJavaScript={afterLoadScript}
+      beforeContentLoadedOnWeb={startOnWeb}
+      afterLoadOnWeb={afterLoadOnWeb}
       onLoadEnd={onLoadEnd}
       onError={() => setFailed(true)}
       onMessage={(event) => onMessage(event.nativeEvent.data)}

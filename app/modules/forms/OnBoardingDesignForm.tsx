@@ -16,6 +16,7 @@ import {
   phoneFieldScript,
   startScript,
 } from './designFormScripts';
+import { adaptOnboardingPage, prepareDesignFormPage } from './designFormWeb';
 import DesignFormView from './DesignFormView';
 
 /** One onboarding document that the firm designed as a form of the portal. */
@@ -29,6 +30,7 @@ export default function OnBoardingDesignForm() {
     return {
       address: onboardingFormAddress(http, params, checkLogin().id),
       start: startScript({ limitImages: ios, mirrorDocumentListeners: ios, token: http.token }),
+      startOnWeb: (page: Window) => prepareDesignFormPage(page, { limitImages: false, token: http.token }),
     };
   });
   const [page, setPage] = useState(1);
@@ -124,6 +126,8 @@ export default function OnBoardingDesignForm() {
         address={setup.address}
         startScript={setup.start}
         afterLoadScript={ios ? ONBOARDING_SCRIPT_IOS : ONBOARDING_SCRIPT}
+        startOnWeb={setup.startOnWeb}
+        afterLoadOnWeb={adaptOnboardingPage}
         onLoadEnd={() => send(2, '')}
         onMessage={onMessage}
       />

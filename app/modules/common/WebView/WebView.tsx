@@ -7,7 +7,7 @@ export type { AppWebViewHandle, AppWebViewProps } from './types';
 
 /** react-native-webview, with the props the app shares with the web build. */
 export const WebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function WebView(
-  { sandbox: _sandbox, ...props },
+  { sandbox: _sandbox, beforeContentLoadedOnWeb: _before, afterLoadOnWeb: _after, ...props },
   ref,
 ) {
   const inner = useRef<NativeWebView>(null);

@@ -25,17 +25,29 @@ function absolute(uri: string): string {
 }
 
 /**
- * A page of the app's own origin that takes an early script is fetched and shown from its text, with the
- * script ahead of the page's own: a frame loaded by address runs its scripts before we can reach it.
+ * A page of the app's own origin that wants work done before its content is fetched and written into the
+ * frame by the app, which first prepares the page's window: a frame loaded by address runs its scripts
+ * before we can reach it, and the app's policy lets no script text of ours run in a frame.
  */
-function takesEarlyScript(uri: string | null, before: string | undefined, sandbox: string): uri is string {
+function takesEarlyWork(uri: string | null, before: unknown, sandbox: string): uri is string {
   return (
     uri !== null &&
-    !!before &&
+    typeof before === 'function' &&
     sandbox.split(/\s+/).includes('allow-same-origin') &&
     originOf(uri) === window.location.origin
   );
 }
+
+/** The page's text with a base address, so that its links, pictures and requests keep their own address. */
+function withBase(html: string, baseUrl: string): string {
+  const base = `<base href="${baseUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')}">`;
+  const headAt = html.search(/<head(\s[^>]*)?>/i);
+  if (headAt < 0) return base + html;
+  const end = html.indexOf('>', headAt) + 1;
+  return html.slice(0, end) + base + html.slice(end);
+}
+
+type PageWindow = Window & { ReactNativeWebView?: { postMessage(data: unknown): void } };
 
 type FetchedPage = { uri: string; html: string } | { uri: string; error: string } | null;
 
@@ -57,7 +69,7 @@ export const WebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function We
 
   const sourceHtml = 'html' in source ? source.html : null;
   const uri = 'uri' in source ? source.uri : null;
-  const early = takesEarlyScript(uri, props.injectedJavaScriptBeforeContentLoaded, sandbox);
+  const early = takesEarlyWork(uri, props.beforeContentLoadedOnWeb, sandbox);
   const [fetched, setFetched] = useState<FetchedPage>(null);
 
   useEffect(() => {
@@ -84,7 +96,34 @@ export const WebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function We
       latest.current.onError?.({ nativeEvent: { description: fetched.error } });
   }, [fetched]);
 
-  const html = early ? (fetched && 'html' in fetched ? fetched.html : null) : sourceHtml;
+  const html = early ? null : sourceHtml;
+  const written = early && fetched && 'html' in fetched ? fetched.html : null;
+
+  // The fetched page goes into the frame's blank document, after its window has been prepared.
+  useEffect(() => {
+    const page = frame.current?.contentWindow as PageWindow | null | undefined;
+    if (!early || written === null || !page) return;
+    const doc = page.document;
+    doc.open();
+    page.ReactNativeWebView = {
+      postMessage: (data: unknown) =>
+        latest.current.onMessage?.({
+          nativeEvent: { ...navigationEvent(uri, '', false), data: String(data) },
+        }),
+    };
+    latest.current.beforeContentLoadedOnWeb?.(page);
+    page.addEventListener(
+      'load',
+      () => {
+        latest.current.afterLoadOnWeb?.(page);
+        latest.current.onNavigationStateChange?.(navigationEvent(uri, doc.title, false));
+        latest.current.onLoadEnd?.();
+      },
+      { once: true },
+    );
+    doc.write(withBase(written, absolute(uri)));
+    doc.close();
+  }, [early, written, uri]);
 
   const targetOrigin = uri !== null ? originOf(uri) : '*';
   // The app's own postMessage: a page of our origin may have replaced the one of its window.
@@ -99,9 +138,22 @@ export const WebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function We
     send.call(target, { ...message, [FRAME_TAG]: true }, targetOrigin);
   };
 
+  const writtenPage = () => (early ? (frame.current?.contentWindow ?? null) : null);
+
   useImperativeHandle(ref, () => ({
-    injectJavaScript: (script: string) => post({ kind: 'inject', script }),
-    postMessage: (data: string) => post({ kind: 'deliver', data }),
+    injectJavaScript: (script: string) => {
+      const page = writtenPage();
+      if (!page) return post({ kind: 'inject', script });
+      // Runs only where the page's policy lets script text run.
+      const element = page.document.createElement('script');
+      element.textContent = script;
+      (page.document.head ?? page.document.documentElement).appendChild(element);
+    },
+    postMessage: (data: string) => {
+      const page = writtenPage() as (Window & { MessageEvent: typeof MessageEvent }) | null;
+      if (page) page.dispatchEvent(new page.MessageEvent('message', { data }));
+      else post({ kind: 'deliver', data });
+    },
   }));
 
   useEffect(() => {
@@ -128,10 +180,9 @@ export const WebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function We
   // A page loaded by address has no bridge of ours; when the sandbox lets us reach it, add it now.
   const onLoad = () => {
     const current = latest.current;
-    if (early) {
-      if (html === null) return;
-      current.onNavigationStateChange?.(navigationEvent(uri, '', false));
-    } else if (uri !== null) {
+    // A written page reports its own load.
+    if (early) return;
+    if (uri !== null) {
       let doc: Document | null = null;
       try {
         doc = frame.current?.contentDocument ?? null;
@@ -157,16 +208,11 @@ export const WebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function We
 
   const srcDoc =
     html !== null
-      ? buildFrameDocument(
-          html,
-          props.injectedJavaScriptBeforeContentLoaded,
-          props.injectedJavaScript,
-          early ? absolute(uri) : undefined,
-        )
+      ? buildFrameDocument(html, props.injectedJavaScriptBeforeContentLoaded, props.injectedJavaScript)
       : undefined;
 
   // Until a fetched page has arrived the frame stays empty.
-  if (early && html === null) return <View style={[styles.container, style]} testID={testID} />;
+  if (early && written === null) return <View style={[styles.container, style]} testID={testID} />;
 
   return (
     <View style={[styles.container, style]} testID={testID}>

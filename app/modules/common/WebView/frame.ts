@@ -89,17 +89,9 @@ function scriptTag(code: string | undefined): string {
   return `<script>${code.replace(/<\/script/gi, '<\\/script')}</script>`;
 }
 
-function attribute(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
-
-/**
- * The srcdoc of an HTML source: the bridge and the early script first, the late script at the end. A page
- * fetched from `baseUrl` keeps its own address for its links, pictures and requests.
- */
-export function buildFrameDocument(html: string, before?: string, after?: string, baseUrl?: string): string {
-  const base = baseUrl ? `<base href="${attribute(baseUrl)}">` : '';
-  const head = base + scriptTag(FRAME_BRIDGE) + scriptTag(before);
+/** The srcdoc of an HTML source: the bridge and the early script first, the late script at the end. */
+export function buildFrameDocument(html: string, before?: string, after?: string): string {
+  const head = scriptTag(FRAME_BRIDGE) + scriptTag(before);
   const tail = scriptTag(after);
   const headAt = html.search(/<head[^>]*>/i);
   let page: string;

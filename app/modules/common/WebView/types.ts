@@ -32,6 +32,13 @@ export interface AppWebViewProps {
   onLoadEnd?: () => void;
   /** The page could not be loaded (web: the fetch of a page that takes an early script failed). */
   onError?: (event: { nativeEvent: { description: string } }) => void;
+  /**
+   * Web, for a page of the app's own origin (with "allow-same-origin"): the app fetches the page and writes
+   * it into the frame, running this on the page's window first, and `afterLoadOnWeb` once it has loaded.
+   * The scripts given as text are for the phone; the web's frames run no script text of the app.
+   */
+  beforeContentLoadedOnWeb?: (page: Window) => void;
+  afterLoadOnWeb?: (page: Window) => void;
   /** Web only: the iframe's sandbox attribute ("allow-scripts" by default). */
   sandbox?: string;
   testID?: string;
