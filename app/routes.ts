@@ -2,6 +2,9 @@ import ForgetPassword from './modules/account/ForgetPassword';
 import Login from './modules/account/Login';
 import ResetPassword from './modules/account/ResetPassword';
 import type { AccountRouteParams } from './modules/account/routeParams';
+import Applications from './modules/candidate/Applications';
+import Profile from './modules/candidate/Profile';
+import type { CandidateRouteParams } from './modules/candidate/routeParams';
 import MultipleSelect, { type MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
 import ApplicationFormDesignForm from './modules/forms/ApplicationFormDesignForm';
 import FillForm from './modules/forms/FillForm';
@@ -19,19 +22,26 @@ import type { RouteName, ScreenComponent } from './modules/service/navigation';
 import Application from './modules/shell/Application';
 import type { ShellRouteParams } from './modules/shell/routeParams';
 import Welcome from './modules/shell/Welcome';
+import { withTestRoutes } from './testRoutes';
 
 // The route map: every registered route name with its screen's parameters. A screen is registered by
 // adding its area's parameters here and its screen to the table below.
 declare module './modules/service/navigation' {
   interface RouteParams
-    extends ShellRouteParams, AccountRouteParams, JobsRouteParams, RegistrationRouteParams, FormsRouteParams {
+    extends
+      ShellRouteParams,
+      AccountRouteParams,
+      JobsRouteParams,
+      RegistrationRouteParams,
+      CandidateRouteParams,
+      FormsRouteParams {
     MultipleSelect: MultipleSelectParams;
   }
 }
 
 // Route name to screen. The shell draws its content by the names it pushes them with:
 // `onboarding` (onboarding packages), `IdealJobs` and `Jobs` (the job list).
-export const routes: { readonly [N in RouteName]: ScreenComponent } = {
+export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRoutes({
   Welcome,
   Application,
   Login,
@@ -44,9 +54,11 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = {
   JobDetail,
   SearchJobs,
   Registration,
+  Profile,
+  Applications,
   FillForm,
   ApplicationForm_DesignForm: ApplicationFormDesignForm,
   OnBoarding_DesignForm: OnBoardingDesignForm,
-};
+});
 
 export default routes;
