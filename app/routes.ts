@@ -2,6 +2,10 @@ import ForgetPassword from './modules/account/ForgetPassword';
 import Login from './modules/account/Login';
 import ResetPassword from './modules/account/ResetPassword';
 import type { AccountRouteParams } from './modules/account/routeParams';
+import type { CovidRouteParams } from './modules/covid/routeParams';
+import MyCovidInformation from './modules/covid/MyCovidInformation';
+import TestEditor from './modules/covid/TestEditor';
+import VaccinationEditor from './modules/covid/VaccinationEditor';
 import MultipleSelect, { type MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
 import IdealJobs from './modules/jobs/IdealJobs';
 import JobDetail from './modules/jobs/JobDetail';
@@ -20,7 +24,7 @@ import Welcome from './modules/shell/Welcome';
 // adding its area's parameters here and its screen to the table below.
 declare module './modules/service/navigation' {
   interface RouteParams
-    extends ShellRouteParams, AccountRouteParams, JobsRouteParams, RegistrationRouteParams {
+    extends ShellRouteParams, AccountRouteParams, JobsRouteParams, RegistrationRouteParams, CovidRouteParams {
     MultipleSelect: MultipleSelectParams;
   }
 }
@@ -40,6 +44,11 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = {
   JobDetail,
   SearchJobs,
   Registration,
+  MyCovidInformation,
+  'Add COVID Vaccination': VaccinationEditor,
+  'Edit COVID Vaccination': VaccinationEditor,
+  'Add COVID Test': TestEditor,
+  'Edit COVID Test': TestEditor,
 };
 
 export default routes;
