@@ -34,6 +34,8 @@ export interface CalendarModalProps {
   onClose: () => void;
 }
 
+const dialogName = (title: string) => ({ 'aria-label': title }) as object;
+
 /** A month calendar in a box that slides in; a chosen day closes it a second later, a touch outside at once. */
 export default function CalendarModal({ title, date, onChoose, onClose }: CalendarModalProps) {
   const theme = useTheme();
@@ -70,7 +72,8 @@ export default function CalendarModal({ title, date, onChoose, onClose }: Calend
   );
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+    // On web the modal's own layer is the dialog (once it has slid in); it takes the name.
+    <Modal transparent visible animationType="slide" onRequestClose={onClose} {...dialogName(title)}>
       <View style={styles.layer}>
         <Pressable
           style={styles.dim}
@@ -79,7 +82,7 @@ export default function CalendarModal({ title, date, onChoose, onClose }: Calend
           accessibilityRole="button"
           accessibilityLabel="Close calendar"
         />
-        <View style={styles.box} role="dialog" aria-modal aria-label={title}>
+        <View style={styles.box}>
           <View style={styles.header}>
             {step(-12, 'Previous year', '«')}
             {step(-1, 'Previous month', '‹')}

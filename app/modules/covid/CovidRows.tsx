@@ -77,7 +77,7 @@ export function VaccinationRow({ record, ...actions }: RowActions & { record: Va
       />
       <RowButtons
         attname={record.attname}
-        what={`vaccination ${names || record.firstVaccineDate}`.trim()}
+        what={`vaccination: ${[names, record.firstVaccineDate || record.secondVaccineDate || record.latestBoosterDate].filter(Boolean).join(', ')}`}
         {...actions}
       />
     </View>
@@ -95,7 +95,7 @@ export function TestRow({ record, ...actions }: RowActions & { record: TestRecor
           `Type: ${codeText(TEST_TYPES, record.type)}`,
         ]}
       />
-      <RowButtons attname={record.attname} what={`test ${record.testdate}`.trim()} {...actions} />
+      <RowButtons attname={record.attname} what={`test: ${record.testdate}`} {...actions} />
     </View>
   );
 }

@@ -18,8 +18,8 @@ export interface DropdownRowProps {
   height?: number;
   disable?: boolean;
   onSelect?: (index: number) => void;
-  /** Names the row for the screen reader where its title alone is not enough ("2nd Dose Type"). */
-  accessibilityLabel?: string;
+  /** Read before the title by a screen reader, where the title alone is not enough ("2nd Dose"). */
+  context?: string;
 }
 
 /** A titled row that opens its option list below itself; choosing an option closes it. */
@@ -32,12 +32,12 @@ export default function DropdownRow({
   height = 66,
   disable = false,
   onSelect,
-  accessibilityLabel,
+  context,
 }: DropdownRowProps) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const shown = options[selectedIndex] ?? defaultValue;
-  const name = accessibilityLabel ?? title;
+  const name = context ? `${context} ${title}` : title;
   const font = { fontFamily: theme.textFont };
   const expanded = open && !disable;
 
@@ -53,17 +53,19 @@ export default function DropdownRow({
         onPress={() => setOpen((was) => !was)}
         disabled={disable}
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${shown}`}
         accessibilityState={{ disabled: disable, expanded }}
       >
         <Text style={[styles.title, font]}>
+          <ReaderText text={context} />
           {title}
           {required ? <Text style={styles.required}> *</Text> : null}
         </Text>
         <Text style={[styles.value, font, { color: theme.themeColor }]} numberOfLines={1}>
           {shown}
         </Text>
-        <FontAwesome name={expanded ? 'caret-up' : 'caret-down'} size={18} color="#757575" />
+        <View aria-hidden>
+          <FontAwesome name={expanded ? 'caret-up' : 'caret-down'} size={18} color="#757575" />
+        </View>
       </Pressable>
       {expanded ? (
         <ScrollView
@@ -87,7 +89,11 @@ export default function DropdownRow({
                 <Text style={[styles.optionText, font, checked && { color: theme.themeColor }]}>
                   {option}
                 </Text>
-                {checked ? <FontAwesome name="check" size={14} color={theme.themeColor} /> : null}
+                {checked ? (
+                  <View aria-hidden>
+                    <FontAwesome name="check" size={14} color={theme.themeColor} />
+                  </View>
+                ) : null}
               </Pressable>
             );
           })}
@@ -97,7 +103,14 @@ export default function DropdownRow({
   );
 }
 
+/** Text for the screen reader only: out of sight, but part of the row's name. */
+export function ReaderText({ text }: { text?: string }) {
+  if (!text) return null;
+  return <Text style={rowStyles.readerOnly}>{`${text} `}</Text>;
+}
+
 export const rowStyles = StyleSheet.create({
+  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   row: {
     minHeight: 44,
     flexDirection: 'row',

@@ -26,6 +26,15 @@ import {
 } from './covidRecords';
 import { TestRow, VaccinationRow } from './CovidRows';
 
+/** A list as tall as its rows, up to `max`; the list reports its rows' height with `onContentSizeChange`. */
+function useFittedHeight(max: number) {
+  const [content, setContent] = useState(0);
+  return {
+    height: Math.min(content, max),
+    onContentSizeChange: (_width: number, height: number) => setContent(height),
+  };
+}
+
 function previewProof(base: string, record: VaccinationRecord | TestRecord): void {
   if (record.attname === '') return;
   RNPreviewFile.previewFile(proofAddress(base, record), getHTTPUtil().token);
@@ -41,6 +50,8 @@ export default function MyCovidInformation() {
   const [vaccinations, setVaccinations] = useState<VaccinationRecord[]>([]);
   const [tests, setTests] = useState<TestRecord[]>([]);
   const [vaccineTypes, setVaccineTypes] = useState<VaccineType[]>([]);
+  const vaccinationsFit = useFittedHeight(screenHeight / 3);
+  const testsFit = useFittedHeight(screenHeight / 3);
 
   const onRefresh = useCallback(() => {
     dispatch(getVaccinationHistory((list) => setVaccinations(readVaccinations(list))));
@@ -113,7 +124,8 @@ export default function MyCovidInformation() {
             onRefresh={onRefresh}
             refreshTitle="Loading..."
             nestedScrollEnabled
-            style={[styles.list, { maxHeight: screenHeight / 3 }]}
+            onContentSizeChange={vaccinationsFit.onContentSizeChange}
+            style={[styles.list, { height: vaccinationsFit.height }]}
             ListEmptyComponent={empty('No vaccinations yet.')}
           />
           {button('Add Vaccination', () =>
@@ -130,7 +142,8 @@ export default function MyCovidInformation() {
             keyExtractor={(item) => String(item.id)}
             renderItem={renderTest}
             nestedScrollEnabled
-            style={[styles.list, { maxHeight: screenHeight / 3 }]}
+            onContentSizeChange={testsFit.onContentSizeChange}
+            style={[styles.list, { height: testsFit.height }]}
             ListEmptyComponent={empty('No COVID tests yet.')}
           />
           {button('Upload New COVID Test', () =>
@@ -146,7 +159,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#F2F2F2' },
   content: { paddingBottom: 24 },
   title: { fontSize: 17, fontWeight: 'bold', paddingHorizontal: 12, paddingTop: 16, paddingBottom: 8 },
-  list: { flexGrow: 0, backgroundColor: 'white' },
+  list: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', backgroundColor: 'white' },
   empty: { padding: 12, fontSize: 14, color: '#616161' },
   button: { marginHorizontal: 16, marginTop: 12, borderWidth: 1, borderRadius: 6, paddingVertical: 10 },
   buttonText: { fontSize: 16, fontWeight: '600' },

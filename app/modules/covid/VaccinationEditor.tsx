@@ -107,7 +107,7 @@ export default function VaccinationEditor() {
               </Text>
               <DropdownRow
                 title="Type"
-                accessibilityLabel={`${title} Type`}
+                context={title}
                 options={options}
                 selectedIndex={values.typeIds[dose] - 1}
                 defaultValue={defaultText(dose)}
@@ -117,7 +117,7 @@ export default function VaccinationEditor() {
               />
               <ValueRow
                 title="Date"
-                accessibilityLabel={`${title} Date`}
+                context={title}
                 value={values.dates[dose]}
                 textStyle={plainValue}
                 disable={disable}

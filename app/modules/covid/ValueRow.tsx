@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { useTheme } from '../common/theme';
-import { rowStyles } from './DropdownRow';
+import { ReaderText, rowStyles } from './DropdownRow';
 
 export interface ValueRowProps {
   title: string;
@@ -11,7 +11,8 @@ export interface ValueRowProps {
   textStyle?: StyleProp<TextStyle>;
   disable?: boolean;
   onPress?: () => void;
-  accessibilityLabel?: string;
+  /** Read before the title by a screen reader, where the title alone is not enough ("2nd Dose"). */
+  context?: string;
 }
 
 /** A titled row with a value at its right; a tap on it calls `onPress`. */
@@ -22,7 +23,7 @@ export default function ValueRow({
   textStyle,
   disable = false,
   onPress,
-  accessibilityLabel,
+  context,
 }: ValueRowProps) {
   const theme = useTheme();
   const font = { fontFamily: theme.textFont };
@@ -32,10 +33,10 @@ export default function ValueRow({
       onPress={onPress}
       disabled={disable}
       accessibilityRole="button"
-      accessibilityLabel={`${accessibilityLabel ?? title}, ${value}`}
       accessibilityState={{ disabled: disable }}
     >
       <Text style={[rowStyles.title, font]}>
+        <ReaderText text={context} />
         {title}
         {required ? <Text style={rowStyles.required}> *</Text> : null}
       </Text>
