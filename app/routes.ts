@@ -2,8 +2,11 @@ import ForgetPassword from './modules/account/ForgetPassword';
 import Login from './modules/account/Login';
 import ResetPassword from './modules/account/ResetPassword';
 import type { AccountRouteParams } from './modules/account/routeParams';
-import type { CovidRouteParams } from './modules/covid/routeParams';
+import Applications from './modules/candidate/Applications';
+import Profile from './modules/candidate/Profile';
+import type { CandidateRouteParams } from './modules/candidate/routeParams';
 import MyCovidInformation from './modules/covid/MyCovidInformation';
+import type { CovidRouteParams } from './modules/covid/routeParams';
 import TestEditor from './modules/covid/TestEditor';
 import VaccinationEditor from './modules/covid/VaccinationEditor';
 import MultipleSelect, { type MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
@@ -19,19 +22,26 @@ import type { RouteName, ScreenComponent } from './modules/service/navigation';
 import Application from './modules/shell/Application';
 import type { ShellRouteParams } from './modules/shell/routeParams';
 import Welcome from './modules/shell/Welcome';
+import { withTestRoutes } from './testRoutes';
 
 // The route map: every registered route name with its screen's parameters. A screen is registered by
 // adding its area's parameters here and its screen to the table below.
 declare module './modules/service/navigation' {
   interface RouteParams
-    extends ShellRouteParams, AccountRouteParams, JobsRouteParams, RegistrationRouteParams, CovidRouteParams {
+    extends
+      ShellRouteParams,
+      AccountRouteParams,
+      JobsRouteParams,
+      RegistrationRouteParams,
+      CandidateRouteParams,
+      CovidRouteParams {
     MultipleSelect: MultipleSelectParams;
   }
 }
 
 // Route name to screen. The shell draws its content by the names it pushes them with:
 // `onboarding` (onboarding packages), `IdealJobs` and `Jobs` (the job list).
-export const routes: { readonly [N in RouteName]: ScreenComponent } = {
+export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRoutes({
   Welcome,
   Application,
   Login,
@@ -44,11 +54,13 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = {
   JobDetail,
   SearchJobs,
   Registration,
+  Profile,
+  Applications,
   MyCovidInformation,
   'Add COVID Vaccination': VaccinationEditor,
   'Edit COVID Vaccination': VaccinationEditor,
   'Add COVID Test': TestEditor,
   'Edit COVID Test': TestEditor,
-};
+});
 
 export default routes;

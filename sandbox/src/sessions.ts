@@ -57,9 +57,20 @@ export function createSession(db: Db, ttlMs: number, now = Date.now()): string {
   });
 }
 
-/** A further token of the same session; earlier ones stay valid until they expire. */
-export function renewToken(db: Db, sessionId: string, ttlMs: number, now = Date.now()): string {
+/** A further token of the same session (earlier ones stay valid until they expire), or null once it ended. */
+export function renewToken(db: Db, sessionId: string, ttlMs: number, now = Date.now()): string | null {
+  if (!db.prepare('SELECT 1 FROM sessions WHERE id = ?').get(sessionId)) return null;
   return issueToken(db, sessionId, ttlMs, now);
+}
+
+/** Ends a session: none of its tokens is valid any more. */
+export function endSession(db: Db, sessionId: string): void {
+  db.prepare('DELETE FROM sessions WHERE id = ?').run(sessionId);
+}
+
+/** Ends every session of the candidate but the one kept (after a password change). */
+export function endCandidateSessions(db: Db, candidateId: number, keptSessionId: string | null): void {
+  db.prepare('DELETE FROM sessions WHERE candidate_id = ? AND id IS NOT ?').run(candidateId, keptSessionId);
 }
 
 /** The session of an unexpired token, or null. */

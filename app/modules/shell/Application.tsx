@@ -12,9 +12,10 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { logout } from '../account';
+import { endPortalSession, logout } from '../account';
 import { focusFirstWithin, onEscapeKey, rememberFocus, unreachableProps } from '../common/focus/focus';
 import { eventBus, type ClickMenuItemEvent, type MenuItem } from '../service/eventBus';
+import { getHTTPUtil } from '../service/HTTPUtil';
 import {
   pushIfRegistered,
   RouteContext,
@@ -92,7 +93,8 @@ export default function Application() {
       if (item.id === MENU_ID.SIGN_OUT) {
         setLoginSuccess(false);
         latest.current.navigation.pop();
-        dispatch(logout());
+        const signedOutToken = getHTTPUtil().token;
+        dispatch(logout(() => void endPortalSession(signedOutToken)));
       }
     };
     const onPushToNextPage = (item: MenuItem) => {

@@ -7,12 +7,14 @@ export const PORTAL_PATHS = {
   displaySettings: 'configration/displaysettings',
   portalUrl: 'configration/portalurl',
   login: 'auth/login',
+  logout: 'auth/logout',
   forgetPassword: 'reg/forgetpassword/', // + e-mail
   changePassword: 'user/profile/change_password',
   applicationFormStatus: 'user/applicationformstatus',
   // registration
   gdpr: 'gdpr',
   gdprStatus: 'gdpr/status',
+  gdprRemoveRequest: 'gdpr/remove_request',
   udf: 'reg/udf',
   qualifications: 'reg/qualifications',
   register: 'reg/register',
