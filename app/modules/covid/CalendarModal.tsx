@@ -112,13 +112,17 @@ export default function CalendarModal({ title, date, onChoose, onClose }: Calend
                     accessibilityRole="button"
                     accessibilityLabel={`${MONTHS[day.getMonth()]} ${day.getDate()}, ${day.getFullYear()}`}
                     accessibilityState={{ selected }}
-                    style={[
-                      styles.cell,
-                      isToday && { borderColor: color, borderWidth: 1 },
-                      selected && { backgroundColor: color },
-                    ]}
+                    style={styles.cell}
                   >
-                    <Text style={[styles.day, font, selected && styles.selectedDay]}>{day.getDate()}</Text>
+                    <View
+                      style={[
+                        styles.mark,
+                        isToday && { borderColor: color },
+                        selected && { backgroundColor: color, borderColor: color },
+                      ]}
+                    >
+                      <Text style={[styles.day, font, selected && styles.selectedDay]}>{day.getDate()}</Text>
+                    </View>
                   </Pressable>
                 );
               })}
@@ -149,12 +153,13 @@ const styles = StyleSheet.create({
   stepText: { fontSize: 24, fontWeight: '600' },
   week: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', fontSize: 12, color: '#616161', paddingVertical: 4 },
-  cell: {
-    flex: 1,
-    height: 44,
+  cell: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  mark: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 22,
     borderColor: 'transparent',
     borderWidth: 1,
   },

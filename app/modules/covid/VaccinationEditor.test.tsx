@@ -4,7 +4,8 @@ import { Alert } from 'react-native';
 
 import { eventBus } from '../service/eventBus';
 import { RNVaccine } from '../service/native/RNVaccine';
-import { openScreen, pause, routeNames, sentRecord } from '../../testing/covidEditors';
+import { openScreen, pause, routeNames, sentRecord, stack } from '../../testing/covidEditors';
+import { RouteProbe } from '../../testing/routeProbe';
 import { TestServer } from '../../testing/testServer';
 import type { VaccinationRecord } from './covidRecords';
 import VaccinationEditor, { DELETE_VACCINE_MESSAGE, DELETE_VACCINE_TITLE } from './VaccinationEditor';
@@ -212,4 +213,24 @@ it('deletes the record after its confirmation, then calls back and closes', asyn
   expect(server.paths()).toEqual(['POST user/deletevaccinehistory/17']);
   expect(callback).toHaveBeenCalledTimes(1);
   expect(routeNames()).toEqual(['Start']);
+});
+
+it('an answer that comes after the candidate went back refreshes the list but closes nothing else', async () => {
+  server.routes['POST user/updatevacchistorywithoutproof/17'] = { body: { id: 17 }, delayMs: 500 };
+  await openScreen({ List: RouteProbe, 'Edit COVID Vaccination': VaccinationEditor }, { name: 'List' });
+  act(() =>
+    stack.current!.push({
+      name: 'Edit COVID Vaccination',
+      edit: true,
+      vaccineTypes: TYPES,
+      vaccine: RECORD,
+      onBackPressCallBack: callback,
+    }),
+  );
+  await pause();
+  save();
+  act(() => stack.current!.pop());
+  await pause(700);
+  expect(callback).toHaveBeenCalledTimes(1);
+  expect(routeNames()).toEqual(['Start', 'List']);
 });

@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { RNFilePicker } from '../service/native/RNFilePicker';
 import { RNVaccine } from '../service/native/RNVaccine';
-import { useNavigation } from '../service/navigation';
+import { RouteContext, useNavigation } from '../service/navigation';
 import { useBusEvent } from '../service/useBusEvent';
 import { attachmentNameOf } from './proofFile';
 
@@ -29,6 +29,7 @@ export function useEditorSave(
   onPicked: (file: string, name: string) => void,
 ): EditorSave {
   const navigation = useNavigation();
+  const ownRoute = useContext(RouteContext);
   const busy = useRef(false);
   const closed = useRef(false);
   const [saving, setSaving] = useState(false);
@@ -43,7 +44,8 @@ export function useEditorSave(
     closed.current = true;
     setBusy(false);
     onBackPressCallBack?.();
-    navigation.pop();
+    // The candidate may have left with the back button while the answer was on its way.
+    if (navigation.getCurrentRoutes().at(-1) === ownRoute) navigation.pop();
   };
   const failed = () => setBusy(false);
 
