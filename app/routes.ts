@@ -9,7 +9,15 @@ import ResumeDetail from './modules/candidate/ResumeDetail';
 import Resumes from './modules/candidate/Resumes';
 import SendFeedback from './modules/candidate/SendFeedback';
 import type { CandidateRouteParams } from './modules/candidate/routeParams';
+import MyCovidInformation from './modules/covid/MyCovidInformation';
+import type { CovidRouteParams } from './modules/covid/routeParams';
+import TestEditor from './modules/covid/TestEditor';
+import VaccinationEditor from './modules/covid/VaccinationEditor';
 import MultipleSelect, { type MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
+import ApplicationFormDesignForm from './modules/forms/ApplicationFormDesignForm';
+import FillForm from './modules/forms/FillForm';
+import OnBoardingDesignForm from './modules/forms/OnBoardingDesignForm';
+import type { FormsRouteParams } from './modules/forms/routeParams';
 import IdealJobs from './modules/jobs/IdealJobs';
 import JobDetail from './modules/jobs/JobDetail';
 import JobList from './modules/jobs/JobList';
@@ -38,6 +46,8 @@ declare module './modules/service/navigation' {
       JobsRouteParams,
       RegistrationRouteParams,
       CandidateRouteParams,
+      FormsRouteParams,
+      CovidRouteParams,
       OnBoardingRouteParams {
     MultipleSelect: MultipleSelectParams;
   }
@@ -68,6 +78,14 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   OnBoarding,
   OnBoardingDocuments,
   OnBoardingDocumentDetail,
+  FillForm,
+  ApplicationForm_DesignForm: ApplicationFormDesignForm,
+  OnBoarding_DesignForm: OnBoardingDesignForm,
+  MyCovidInformation,
+  'Add COVID Vaccination': VaccinationEditor,
+  'Edit COVID Vaccination': VaccinationEditor,
+  'Add COVID Test': TestEditor,
+  'Edit COVID Test': TestEditor,
 });
 
 export default routes;

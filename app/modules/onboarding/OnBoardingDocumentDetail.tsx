@@ -7,8 +7,9 @@ import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TextButton from '../common/TextButton/TextButton';
 import { useTheme } from '../common/theme';
+import { FORMTYPE } from '../forms';
 import { FROMTYPE } from '../registration';
-import { pushIfRegistered, useNavigation, useRoute, useRouteTable } from '../service/navigation';
+import { useNavigation, useRoute } from '../service/navigation';
 import DocumentSummary from './DocumentSummary';
 import { openLink, previewDocumentFile, previewOriginal } from './documentActions';
 import {
@@ -19,9 +20,6 @@ import {
   type OnBoardingFile,
 } from './onboardingRecord';
 import { usePackages } from './usePackages';
-
-/** `formtype` of the form-filling screen for an onboarding document. */
-const FILL_FORM_ONBOARDING = 1;
 
 function FileRow({ file, doc }: { file: OnBoardingFile; doc: OnBoardingDocument }) {
   const { textFont: fontFamily } = useTheme();
@@ -42,7 +40,6 @@ function FileRow({ file, doc }: { file: OnBoardingFile; doc: OnBoardingDocument 
 export default function OnBoardingDocumentDetail() {
   const { jobId, docId } = useRoute<'OnBoardingDocumentDetail'>();
   const navigation = useNavigation();
-  const table = useRouteTable();
   const dispatch = useDispatch<AppDispatch>();
   const { themeColor } = useTheme();
   const isLoading = useSelector((s: RootState) => s.LeftMenu.isLoadingOnBoardings);
@@ -76,7 +73,7 @@ export default function OnBoardingDocumentDetail() {
         openLink(linkAddress(doc.fileName));
         break;
       case 'designForm':
-        pushIfRegistered(navigation, table, {
+        navigation.push({
           name: 'OnBoarding_DesignForm',
           onboardingid: doc.id,
           filecode: doc.fileName,
@@ -85,9 +82,9 @@ export default function OnBoardingDocumentDetail() {
         });
         break;
       case 'fillForm':
-        pushIfRegistered(navigation, table, {
+        navigation.push({
           name: 'FillForm',
-          formtype: FILL_FORM_ONBOARDING,
+          formtype: FORMTYPE.ONBOARDING,
           i9doc: doc.i9doc,
           docid: doc.id,
           docname: doc.docname,
