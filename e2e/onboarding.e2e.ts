@@ -57,7 +57,7 @@ test('an onboarding candidate lands on the packages, with the firm header, and s
   page,
 }) => {
   await signIn(page);
-  await expect(page.frameLocator('iframe').getByText('Welcome aboard!')).toBeVisible();
+  await expect(page.frameLocator('iframe[title="web content"]').getByText('Welcome aboard!')).toBeVisible();
   await expect(row(page, FIRST_PACKAGE)).toContainText('Job #: US26-00003');
   await expect(row(page, FIRST_PACKAGE)).toContainText('Start Date: 12/01/2026');
   // A package without a start date names none.
