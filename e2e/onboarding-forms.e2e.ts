@@ -9,7 +9,7 @@ import {
   submitLogin,
 } from './loginSteps';
 import { onboardingDocument, signInToPortal } from './support/portalApi';
-import { expect, test } from './support/sandbox';
+import { expect, resetSandbox, test } from './support/sandbox';
 
 const candidate = DEMO_CANDIDATES.onboarding;
 const FIRST_PACKAGE = 'Warehouse Associate';
@@ -30,6 +30,9 @@ async function openDocument(page: Page, pkg: string, docname: string) {
   const portal = await signInToPortal(candidate.email, DEMO_PASSWORD);
   return { portal, before: await onboardingDocument(portal, docname) };
 }
+
+// The statuses these journeys start from are the seed's: other journeys on this worker change them too.
+test.beforeEach(() => resetSandbox());
 
 async function drawSignature(page: Page): Promise<void> {
   const pad = page.getByTestId('signature-pad');

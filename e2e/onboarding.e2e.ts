@@ -14,7 +14,7 @@ import {
   submitLogin,
 } from './loginSteps';
 import { expectNoA11yViolations } from './support/a11y';
-import { expect, injectFault, test } from './support/sandbox';
+import { expect, injectFault, resetSandbox, test } from './support/sandbox';
 
 const SAMPLE_PDF = path.resolve(__dirname, '..', 'sandbox', 'samples', 'james-carter-resume.pdf');
 const FIRST_PACKAGE = 'Warehouse Associate';
@@ -23,6 +23,9 @@ const SECOND_PACKAGE = 'Administrative Assistant';
 /** A row of a list, by the texts its accessible name starts with. */
 const row = (page: Page, start: string) =>
   page.getByRole('button', { name: new RegExp(`^${start.replace(/[.*+?^${}()|[\]\\#]/g, '\\$&')}`) });
+
+// The statuses these journeys start from are the seed's: other journeys on this worker change them too.
+test.beforeEach(() => resetSandbox());
 
 async function signIn(page: Page): Promise<void> {
   await openLoginFromWelcome(page);
