@@ -9,7 +9,8 @@ import ToastHost from './modules/common/Toast/ToastHost';
 import { setLogoutRoutine } from './modules/service/failureHandling';
 import type { Route } from './modules/service/navigation';
 import { loadUserStore } from './modules/service/UserStore';
-import { useIconFonts } from './modules/shell/fonts';
+import { loadIconFonts } from './modules/shell/fonts';
+import { preloadScreens } from './modules/shell/navigation/lazyScreen';
 import RootStack from './modules/shell/navigation/RootStack';
 import { readConfigInfo } from './readConfigInfo';
 import { routes } from './routes';
@@ -29,11 +30,23 @@ function start(props: AppProps): void {
   started = true;
   applyConfigInfo(readConfigInfo(props));
   setLogoutRoutine(() => store.dispatch(logout()));
+  loadIconFonts();
+  preloadScreensAfterSetup();
+}
+
+/** The screens behind the welcome screen download once the setup chain has its display settings. */
+function preloadScreensAfterSetup(): void {
+  const unsubscribe = store.subscribe(() => {
+    const { isLoadingToken, isLoadingSetting, isLoadingPortalUrl, settings } = store.getState().Registration;
+    if (isLoadingToken || isLoadingSetting || isLoadingPortalUrl || !settings) return;
+    if (Object.keys(settings).length === 0) return;
+    unsubscribe();
+    preloadScreens(routes);
+  });
 }
 
 export default function App(props: AppProps) {
   useState(() => start(props));
-  const fontsReady = useIconFonts();
   const [userStoreReady, setUserStoreReady] = useState(false);
 
   useEffect(() => {
@@ -47,7 +60,7 @@ export default function App(props: AppProps) {
     };
   }, []);
 
-  if (!fontsReady || !userStoreReady) return <View style={styles.root} />;
+  if (!userStoreReady) return <View style={styles.root} />;
   return (
     <Provider store={store}>
       <View style={styles.root}>

@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -16,6 +15,7 @@ import type { Db } from './db';
 import { FaultStore, isLoopback, parseFault } from './faults';
 import { expireAllTokens, findSession, getSessionValue, renewToken, setSessionValue } from './sessions';
 import { ASSETS_PREFIX, DEPLOYMENT_LIST, PUBLIC_DIR } from './settings';
+import { registerWebApp } from './webApp';
 
 export interface BuildOptions {
   /** Reseed both databases at start. */
@@ -188,9 +188,7 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
   }
 
   app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: ASSETS_PREFIX });
-  if (fs.existsSync(path.join(settings.webRoot, 'index.html'))) {
-    app.register(fastifyStatic, { root: settings.webRoot, prefix: '/', decorateReply: false });
-  }
+  registerWebApp(app, settings.webRoot);
 
   return app;
 }

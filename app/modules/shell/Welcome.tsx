@@ -11,6 +11,7 @@ import { useNavigation } from '../service/navigation';
 import type { AppDispatch, RootState } from '../../store';
 import { applyDefaultFont } from './defaultFont';
 import { LOGIN_FROM } from './menu';
+import SplashPicture from './SplashPicture';
 import { addBackListener, handleHardwareBack } from './navigation/backButton';
 
 export const SPLASH_MS = 3000;
@@ -71,9 +72,7 @@ export default function Welcome() {
     const background = text(settings.background);
     return (
       <View style={[styles.splash, { pointerEvents: 'none' }]} testID="welcome-splash">
-        {background !== '' ? (
-          <Image source={{ uri: background }} style={styles.splashImage} resizeMode="cover" />
-        ) : null}
+        {background !== '' ? <SplashPicture uri={background} /> : null}
       </View>
     );
   }
@@ -126,7 +125,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 16, color: '#333333', textAlign: 'center', marginBottom: 12 },
   reload: { fontSize: 18 },
   splash: { flex: 1, backgroundColor: '#FFFFFF' },
-  splashImage: { flex: 1, width: '100%' },
   logoBox: { alignItems: 'center', marginBottom: 48 },
   logo: { width: '80%', height: 120 },
   buttons: { alignSelf: 'stretch' },

@@ -1,4 +1,6 @@
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
+
+import { AnimatedValue, timing, type AnimatedNumber } from '../../common/animated';
 
 import { debugPrint } from '../../service/debug';
 import type { Navigation, Route, RouteTable, SceneFocus } from '../../service/navigation';
@@ -10,7 +12,7 @@ export const TRANSITION_MS = 300;
 export class Scene implements SceneFocus {
   private static count = 0;
   readonly key = `scene-${(Scene.count += 1)}`;
-  readonly progress: Animated.Value;
+  readonly progress: AnimatedNumber;
   focused: boolean;
   animating = false;
   private listeners = new Set<() => void>();
@@ -20,7 +22,7 @@ export class Scene implements SceneFocus {
     opened: boolean,
   ) {
     this.focused = opened;
-    this.progress = new Animated.Value(opened ? 1 : 0);
+    this.progress = new AnimatedValue(opened ? 1 : 0);
   }
 
   onDidFocus(listener: () => void): () => void {
@@ -48,7 +50,7 @@ export class Scene implements SceneFocus {
       return;
     }
     this.animating = true;
-    Animated.timing(this.progress, {
+    timing(this.progress, {
       toValue,
       duration: TRANSITION_MS,
       easing: Easing.out(Easing.cubic),

@@ -1,0 +1,11 @@
+// Every screen behind the welcome screen, in one bundle of its own that the route table fetches on demand.
+export { default as ForgetPassword } from './modules/account/ForgetPassword';
+export { default as Login } from './modules/account/Login';
+export { default as ResetPassword } from './modules/account/ResetPassword';
+export { default as MultipleSelect } from './modules/common/MultipleSelect/MultipleSelect';
+export { default as IdealJobs } from './modules/jobs/IdealJobs';
+export { default as JobDetail } from './modules/jobs/JobDetail';
+export { default as JobList } from './modules/jobs/JobList';
+export { default as SearchJobResult } from './modules/jobs/SearchJobResult';
+export { default as SearchJobs } from './modules/jobs/SearchJobs';
+export { default as Application } from './modules/shell/Application';
