@@ -13,7 +13,14 @@ import { SIGNED_OUT_PATHS } from './areas/core';
 import { openDatabase, prepareDatabase } from './db';
 import type { Db } from './db';
 import { FaultStore, isLoopback, parseFault } from './faults';
-import { expireAllTokens, findSession, getSessionValue, renewToken, setSessionValue } from './sessions';
+import {
+  expireAllTokens,
+  findSession,
+  getSessionValue,
+  purgeExpired,
+  renewToken,
+  setSessionValue,
+} from './sessions';
 import { ASSETS_PREFIX, DEPLOYMENT_LIST, PUBLIC_DIR } from './settings';
 import { registerWebApp } from './webApp';
 
@@ -67,6 +74,11 @@ function sendError(reply: FastifyReply, status: number, message: string): Fastif
   return reply.code(status).type('application/json').send({ error: message });
 }
 
+/** Expired tokens are dropped this often: at least once a minute, and as often as a token lives. */
+export function purgeIntervalMs(tokenTtlMs: number): number {
+  return Math.min(60_000, Math.max(1_000, tokenTtlMs));
+}
+
 export function buildServer(settings: SandboxSettings, options: BuildOptions = {}): FastifyInstance {
   const areas = options.areas ?? defaultAreas;
   const app = Fastify({ logger: options.logger ? { level: 'warn' } : false, bodyLimit: 20 * 1024 * 1024 });
@@ -88,7 +100,14 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
     },
   };
   app.decorate('sandbox', handle);
+  const purgeAll = () => {
+    for (const db of Object.values(dbs)) purgeExpired(db);
+  };
+  purgeAll();
+  const purgeTimer = setInterval(purgeAll, purgeIntervalMs(settings.tokenTtlMs));
+  purgeTimer.unref();
   app.addHook('onClose', async () => {
+    clearInterval(purgeTimer);
     for (const db of Object.values(dbs)) db.close();
   });
 
