@@ -5,5 +5,5 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 // The local store's native backend runs on a real SQLite file and an in-memory key store.
-jest.mock('expo-sqlite', () => jest.requireActual('./app/modules/service/testKit/expoSqliteMock'));
-jest.mock('expo-secure-store', () => jest.requireActual('./app/modules/service/testKit/secureStoreMock'));
+jest.mock('expo-sqlite', () => jest.requireActual('./app/testing/expoSqliteMock'));
+jest.mock('expo-secure-store', () => jest.requireActual('./app/testing/secureStoreMock'));

@@ -3,14 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { applyConfigInfo, type ConfigInfo } from './configInfo';
-import { logout } from './modules/account/RegistrationAction';
+import { logout } from './modules/account';
 import AlertHost from './modules/common/AlertHost/AlertHost';
+import ErrorBoundary from './modules/common/ErrorBoundary/ErrorBoundary';
+import FilePreviewHost from './modules/common/FilePreviewHost/FilePreviewHost';
 import ToastHost from './modules/common/Toast/ToastHost';
-import { setLogoutRoutine } from './modules/service/failureHandling';
-import type { Route } from './modules/service/navigation';
+import UploadProgressHost from './modules/common/UploadProgressHost/UploadProgressHost';
+import { setSessionEndRoutines } from './modules/service/failureHandling';
+import type { AnyRoute, Navigation, Route } from './modules/service/navigation';
 import { loadUserStore } from './modules/service/UserStore';
 import { loadIconFonts } from './modules/shell/fonts';
 import { preloadScreens } from './modules/shell/navigation/lazyScreen';
+import { installSharedBundleLoader } from './modules/shell/sharedBundle';
 import RootStack from './modules/shell/navigation/RootStack';
 import { readConfigInfo } from './readConfigInfo';
 import { routes } from './routes';
@@ -22,6 +26,9 @@ export interface AppProps {
   initialRoute?: Route;
 }
 
+/** The root stack, for the session's end: the root owns the road back to the first screen. */
+const navigationRef: { current: Navigation | null } = { current: null };
+
 let started = false;
 
 /** Runs once, on the first drawing, before any screen exists. */
@@ -29,7 +36,11 @@ function start(props: AppProps): void {
   if (started) return;
   started = true;
   applyConfigInfo(readConfigInfo(props));
-  setLogoutRoutine(() => store.dispatch(logout()));
+  setSessionEndRoutines({
+    logout: () => store.dispatch(logout()),
+    leave: () => navigationRef.current?.popToTop(),
+  });
+  installSharedBundleLoader();
   loadIconFonts();
   preloadScreensAfterSetup();
 }
@@ -38,8 +49,8 @@ function start(props: AppProps): void {
 function preloadScreensAfterSetup(): void {
   const unsubscribe = store.subscribe(() => {
     const { isLoadingToken, isLoadingSetting, isLoadingPortalUrl, settings } = store.getState().Registration;
-    if (isLoadingToken || isLoadingSetting || isLoadingPortalUrl || !settings) return;
-    if (Object.keys(settings).length === 0) return;
+    if (isLoadingToken || isLoadingSetting || isLoadingPortalUrl || Object.keys(settings).length === 0)
+      return;
     unsubscribe();
     preloadScreens(routes);
   });
@@ -64,7 +75,15 @@ export default function App(props: AppProps) {
   return (
     <Provider store={store}>
       <View style={styles.root}>
-        <RootStack routes={routes} initialRoute={props.initialRoute} />
+        <ErrorBoundary>
+          <RootStack
+            routes={routes}
+            initialRoute={props.initialRoute as AnyRoute | undefined}
+            navigationRef={navigationRef}
+          />
+        </ErrorBoundary>
+        <FilePreviewHost />
+        <UploadProgressHost />
         <ToastHost />
         <AlertHost />
       </View>

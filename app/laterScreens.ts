@@ -8,4 +8,5 @@ export { default as JobDetail } from './modules/jobs/JobDetail';
 export { default as JobList } from './modules/jobs/JobList';
 export { default as SearchJobResult } from './modules/jobs/SearchJobResult';
 export { default as SearchJobs } from './modules/jobs/SearchJobs';
+export { default as Registration } from './modules/registration/Registration';
 export { default as Application } from './modules/shell/Application';

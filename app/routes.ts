@@ -1,6 +1,20 @@
-import type { RouteTable } from './modules/service/navigation';
+import type { AccountRouteParams } from './modules/account/routeParams';
+import type { MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
+import type { JobsRouteParams } from './modules/jobs/routeParams';
+import type { RegistrationRouteParams } from './modules/registration/routeParams';
+import type { RouteName, ScreenComponent } from './modules/service/navigation';
 import { lazyScreen } from './modules/shell/navigation/lazyScreen';
+import type { ShellRouteParams } from './modules/shell/routeParams';
 import Welcome from './modules/shell/Welcome';
+
+// The route map: every registered route name with its screen's parameters. A screen is registered by
+// adding its area's parameters here, its screen to `laterScreens.ts` and its entry to the table below.
+declare module './modules/service/navigation' {
+  interface RouteParams
+    extends ShellRouteParams, AccountRouteParams, JobsRouteParams, RegistrationRouteParams {
+    MultipleSelect: MultipleSelectParams;
+  }
+}
 
 // Only the first screen is in the start-up bundle; the others come in one further bundle, fetched
 // when one of them is first drawn (the root preloads it once the setup chain has answered).
@@ -8,7 +22,7 @@ const later = () => import('./laterScreens');
 
 // Route name to screen. The shell draws its content by the names it pushes them with:
 // `onboarding` (onboarding packages), `IdealJobs` and `Jobs` (the job list).
-export const routes: RouteTable = {
+export const routes: { readonly [N in RouteName]: ScreenComponent } = {
   Welcome,
   Application: lazyScreen(() => later().then((m) => m.Application)),
   Login: lazyScreen(() => later().then((m) => m.Login)),
@@ -20,6 +34,7 @@ export const routes: RouteTable = {
   SearchJobResult: lazyScreen(() => later().then((m) => m.SearchJobResult)),
   JobDetail: lazyScreen(() => later().then((m) => m.JobDetail)),
   SearchJobs: lazyScreen(() => later().then((m) => m.SearchJobs)),
+  Registration: lazyScreen(() => later().then((m) => m.Registration)),
 };
 
 export default routes;

@@ -1,8 +1,8 @@
 import * as types from './actionTypes';
 import { initialLoginState } from './modules/account/loginReducer';
-import { initialRegistrationState } from './modules/account/RegistrationReducer';
-import { initialLeftMenuState } from './modules/candidate/LeftMenuReducer';
-import { initialJobDetailState } from './modules/jobs/JobDetailReducer';
+import { initialRegistrationState } from './modules/account/registrationReducer';
+import { initialLeftMenuState } from './modules/candidate/leftMenuReducer';
+import { initialJobDetailState } from './modules/jobs/jobDetailReducer';
 import { initialJobsState } from './modules/jobs/jobsReducer';
 import { initialSearchJobsState } from './modules/jobs/searchJobsReducer';
 import { createAppStore, rootReducer } from './store';

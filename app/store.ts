@@ -8,9 +8,9 @@ import {
 
 import { USER_LOGOUT } from './actionTypes';
 import { loginReducer } from './modules/account/loginReducer';
-import { RegistrationReducer } from './modules/account/RegistrationReducer';
-import { LeftMenuReducer } from './modules/candidate/LeftMenuReducer';
-import { JobDetailReducer } from './modules/jobs/JobDetailReducer';
+import { RegistrationReducer } from './modules/account/registrationReducer';
+import { LeftMenuReducer } from './modules/candidate/leftMenuReducer';
+import { JobDetailReducer } from './modules/jobs/jobDetailReducer';
 import { jobsReducer } from './modules/jobs/jobsReducer';
 import { searchJobsReducer } from './modules/jobs/searchJobsReducer';
 

@@ -1,5 +1,6 @@
 // Runs after `expo export -p web` (npm run build:web): declares and preloads the icon fonts from the page,
-// and writes brotli and gzip copies of every text file and font for the sandbox to serve.
+// keeps the bundle shared by the lazy bundles out of the start-up scripts, and writes brotli and gzip
+// copies of every text file and font for the sandbox to serve.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -37,6 +38,18 @@ export function fontHead(fonts: readonly { family: string; url: string }[]): str
   return `${preloads.join('\n')}\n<style id="${FONTS_STYLE_ID}">${faces.join('')}</style>\n`;
 }
 
+/**
+ * Takes the bundle that Metro shares between lazily loaded bundles out of the page's start-up scripts
+ * and names it in a meta tag, from which the app loads it before the first lazy bundle
+ * (app/modules/shell/sharedBundle.web.ts).
+ */
+export function deferSharedBundle(html: string): string {
+  return html.replace(
+    /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+    (_tag, src: string) => `<meta name="expo-shared-bundle" content="${src}">`,
+  );
+}
+
 export function finishWebBuild(distDir: string): { fonts: string[]; compressed: number } {
   const indexFile = path.join(distDir, 'index.html');
   const files = filesUnder(distDir).filter((file) => !/\.(br|gz)$/.test(file));
@@ -45,10 +58,9 @@ export function finishWebBuild(distDir: string): { fonts: string[]; compressed: 
     .map((file) => ({ family: path.basename(file).split('.')[0], url: urlOf(distDir, file) }))
     .sort((a, b) => a.family.localeCompare(b.family));
   let html = fs.readFileSync(indexFile, 'utf8');
-  if (!html.includes(`id="${FONTS_STYLE_ID}"`)) {
-    html = html.replace('</head>', `${fontHead(fonts)}</head>`);
-    fs.writeFileSync(indexFile, html);
-  }
+  if (!html.includes(`id="${FONTS_STYLE_ID}"`)) html = html.replace('</head>', `${fontHead(fonts)}</head>`);
+  html = deferSharedBundle(html);
+  fs.writeFileSync(indexFile, html);
   let compressed = 0;
   for (const file of files) {
     if (!COMPRESSED.has(path.extname(file))) continue;

@@ -1,8 +1,12 @@
 import { test as base } from '@playwright/test';
 
-/** Environment variable through which the global set-up hands the sandbox's address to the tests. */
+import { loadSettings } from '../../sandbox/src/settings';
+import { startTestSandbox } from '../../sandbox/src/testing';
+
+/** Environment variable through which the worker's sandbox hands its address to the helpers below. */
 export const SANDBOX_URL_ENV = 'E2E_SANDBOX_URL';
 
+/** Address of this worker's sandbox ("http://127.0.0.1:PORT"). */
 export function sandboxUrl(): string {
   const url = process.env.E2E_SANDBOX_URL;
   if (!url)
@@ -74,12 +78,28 @@ export async function lastResetCode(to: string): Promise<string | undefined> {
   return messages.at(-1)?.body.match(/\b\d{6}\b/)?.[0];
 }
 
-/** Playwright's `test` with `baseURL` pointing at the sandbox, and faults cleared after each test. */
+/**
+ * Playwright's `test` with a sandbox of the worker's own (fresh data folder, ephemeral port, faults on;
+ * started once per worker process), `baseURL` pointing at it, and faults cleared after each test.
+ * Journeys of one worker share its sandbox one after another; other workers never see its faults or data.
+ */
 // Playwright reads a fixture's dependencies from its first parameter, so it must be a (here empty) pattern.
 /* eslint-disable no-empty-pattern */
-export const test = base.extend<{ sandboxFaults: void }>({
-  baseURL: async ({}, provide) => {
-    await provide(sandboxUrl());
+export const test = base.extend<{ sandboxFaults: void }, { sandbox: string }>({
+  sandbox: [
+    async ({}, provide) => {
+      // The environment's settings as for `npm start`; data folder and port are the worker's own.
+      const { authorization, tokenTtlMs, jobCount, webRoot } = loadSettings(process.env, []);
+      const sandbox = await startTestSandbox({ authorization, tokenTtlMs, jobCount, webRoot });
+      process.env[SANDBOX_URL_ENV] = sandbox.origin;
+      await provide(sandbox.origin);
+      delete process.env[SANDBOX_URL_ENV];
+      await sandbox.close();
+    },
+    { scope: 'worker', auto: true, timeout: 60_000 },
+  ],
+  baseURL: async ({ sandbox }, provide) => {
+    await provide(sandbox);
   },
   sandboxFaults: [
     async ({}, provide) => {

@@ -1,4 +1,4 @@
-/** @jest-environment ./app/modules/service/testKit/nodeFetchEnvironment.js */
+/** @jest-environment ./app/testing/nodeFetchEnvironment.js */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Alert } from 'react-native';
@@ -6,9 +6,9 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../store';
 import { useNavigation, type Navigation } from '../service/navigation';
-import { TestServer } from '../service/testKit/testServer';
+import { TestServer } from '../../testing/testServer';
 import RootStack from '../shell/navigation/RootStack';
-import { RouteProbe } from '../shell/testScreens';
+import { RouteProbe } from '../../testing/routeProbe';
 import ForgetPassword, { CODE_SENT_MESSAGE } from './ForgetPassword';
 import { resendCounter } from './resendCounter';
 

@@ -6,28 +6,24 @@ import type { AppDispatch, RootState } from '../../store';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TextButton from '../common/TextButton/TextButton';
-import { textFont, themeColor } from '../common/theme';
+import { useTheme } from '../common/theme';
 import { showAlert } from '../service/CommonUtil';
-import { useNavigation, useRoute, type Route } from '../service/navigation';
+import { useNavigation, useRoute } from '../service/navigation';
 import { afterTransition } from './afterTransition';
 import IconField from './IconField';
-import { forgetPassword } from './LoginAction';
-import type { LoginStep } from './loginRoute';
+import { forgetPassword } from './loginAction';
 import { haveCodeProblem, sendCodeProblem } from './recoveryChecks';
 import { RESEND_SECONDS, resendCounter, SEND_CODE_TEXT } from './resendCounter';
 
 export const CODE_SENT_MESSAGE = 'We have sent a code to your email address. The email will arrive shortly';
 const INTRO = 'Please enter your email address and we will send a password reset code to your email shortly ';
 
-interface ForgetPasswordRoute extends Route {
-  forgetPasswordCallBack?: LoginStep;
-}
-
 export default function ForgetPassword() {
   const navigation = useNavigation();
-  const route = useRoute<ForgetPasswordRoute>();
+  const route = useRoute<'ForgetPassword'>();
   const dispatch = useDispatch<AppDispatch>();
   const isLoading = useSelector((state: RootState) => state.login.isLoadingForgetPassword);
+  const { themeColor: theme, textFont } = useTheme();
   const count = useSyncExternalStore(resendCounter.subscribe, resendCounter.getCount);
 
   const [email, setEmail] = useState('');
@@ -46,7 +42,7 @@ export default function ForgetPassword() {
     const address = email.trim();
     afterTransition(() =>
       dispatch(
-        forgetPassword(navigation, address, (code) => {
+        forgetPassword(address, (code) => {
           setReceivedCode(code);
           showAlert(CODE_SENT_MESSAGE);
           resendCounter.start(setSendText);
@@ -69,7 +65,6 @@ export default function ForgetPassword() {
     });
   };
 
-  const theme = themeColor();
   const bar = <NavigationBar title={{ title: 'Forgot Password' }} tintColor={theme} />;
   if (isLoading) {
     return (
@@ -85,7 +80,7 @@ export default function ForgetPassword() {
     <View style={styles.container}>
       {bar}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={[styles.intro, { fontFamily: textFont() }]}>{INTRO}</Text>
+        <Text style={[styles.intro, { fontFamily: textFont }]}>{INTRO}</Text>
         <IconField
           iconName="envelope"
           placeholder="Email"

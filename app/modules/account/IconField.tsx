@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { textFont, type FontAwesomeIconName } from '../common/theme';
+import { useTheme, type FontAwesomeIconName } from '../common/theme';
 
 export interface IconFieldProps {
   iconName: FontAwesomeIconName;
@@ -21,13 +21,14 @@ export default function IconField({
   keyboardType = 'default',
   secureTextEntry = false,
 }: IconFieldProps) {
+  const { textFont } = useTheme();
   return (
     <View style={styles.row}>
       <View style={styles.icon}>
         <FontAwesome name={iconName} size={20} color="#888888" />
       </View>
       <TextInput
-        style={[styles.input, { fontFamily: textFont() }]}
+        style={[styles.input, { fontFamily: textFont }]}
         value={value}
         placeholder={placeholder}
         placeholderTextColor="#AAAAAA"

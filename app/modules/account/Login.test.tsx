@@ -1,4 +1,4 @@
-/** @jest-environment ./app/modules/service/testKit/nodeFetchEnvironment.js */
+/** @jest-environment ./app/testing/nodeFetchEnvironment.js */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Alert } from 'react-native';
@@ -6,19 +6,20 @@ import { Provider } from 'react-redux';
 
 import * as types from '../../actionTypes';
 import { createAppStore, type AppStore } from '../../store';
-import { useNavigation, type Navigation, type RouteTable } from '../service/navigation';
-import { TestServer } from '../service/testKit/testServer';
+import { useNavigation, type RouteTable } from '../service/navigation';
+import { testStack, type TestStack } from '../../testing/testStack';
+import { TestServer } from '../../testing/testServer';
 import { saveLoginInfo } from '../service/UserStore';
 import RootStack from '../shell/navigation/RootStack';
-import { RouteProbe } from '../shell/testScreens';
+import { RouteProbe } from '../../testing/routeProbe';
 import Login from './Login';
-import { JUMPFROM } from './loginRoute';
+import { JUMPFROM } from './routeParams';
 
-jest.mock('expo-sqlite', () => jest.requireActual('../service/testKit/expoSqliteMock'));
-jest.mock('expo-secure-store', () => jest.requireActual('../service/testKit/secureStoreMock'));
+jest.mock('expo-sqlite', () => jest.requireActual('../../testing/expoSqliteMock'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/secureStoreMock'));
 
 const server = new TestServer();
-const seen: { stack: Navigation | null } = { stack: null };
+const seen: { stack: TestStack | null } = { stack: null };
 let store: AppStore;
 let dispatched: string[];
 let alerts: string[];
@@ -27,7 +28,7 @@ const ANSWER = { id: 1002, firstName: 'Ian', lastName: 'Dale', settings: '0000' 
 function Start() {
   const navigation = useNavigation();
   useEffect(() => {
-    seen.stack = navigation;
+    seen.stack = testStack(navigation);
   });
   return null;
 }

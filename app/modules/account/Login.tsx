@@ -3,37 +3,32 @@ import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native'
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../store';
-import { getOnBoardings } from '../candidate/candidateAction';
+import { getOnBoardings } from '../candidate';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TextButton from '../common/TextButton/TextButton';
-import { textFont, themeColor } from '../common/theme';
-import { resetJobDetailList } from '../jobs/JobDetailAction';
-import { getIdealJobs, update_idealjob_status } from '../jobs/jobsAction';
+import { useTheme } from '../common/theme';
+import { getIdealJobs, resetJobDetailList, update_idealjob_status } from '../jobs';
 import { showAlert } from '../service/CommonUtil';
-import { getHTTPUtil } from '../service/HTTPUtil';
-import { useDidFocus, useNavigation, useRoute, useRouteTable, type Route } from '../service/navigation';
-import { checkLogin } from '../service/UserStore';
+import { pushIfRegistered, useDidFocus, useNavigation, useRoute, useRouteTable } from '../service/navigation';
+import { useDisplay, useUser } from '../service/session';
 import { afterTransition } from './afterTransition';
 import IconField from './IconField';
-import { login } from './LoginAction';
+import { login } from './loginAction';
 import { loginProblem } from './loginChecks';
-import { FROM_LOGIN, JUMPFROM, type LoginCallBack, type LoginStep } from './loginRoute';
-
-interface LoginRoute extends Route {
-  jumpFrom?: number;
-  loginCallBack?: LoginCallBack;
-}
+import { FROM_LOGIN, JUMPFROM, type LoginStep } from './routeParams';
 
 export default function Login() {
   const navigation = useNavigation();
-  const route = useRoute<LoginRoute>();
+  const route = useRoute<'Login'>();
   const dispatch = useDispatch<AppDispatch>();
   const screens = useRouteTable();
   const isLoading = useSelector((state: RootState) => state.login.isLoading);
   const isFetchingIdealJobs = useSelector((state: RootState) => state.jobs.isFetchingIdealJobs);
+  const { themeColor: theme, textFont: fontFamily } = useTheme();
+  const { settings } = useDisplay();
 
-  const [saved] = useState(checkLogin);
+  const saved = useUser();
   const [username, setUsername] = useState(saved.username);
   const [password, setPassword] = useState(saved.savePassword ? saved.password : '');
   const [savePassword, setSavePassword] = useState(saved.savePassword);
@@ -53,9 +48,9 @@ export default function Login() {
       return;
     }
     dispatch(
-      getOnBoardings(stack, (packages) =>
+      getOnBoardings((packages) =>
         dispatch(
-          getIdealJobs(stack, (count) => {
+          getIdealJobs((count) => {
             if (count > 0) dispatch(update_idealjob_status(true));
             if (jumpFrom === JUMPFROM.LOGOUT) stack.stepBack();
             // The packages are shown only once their screen is in the route table.
@@ -69,15 +64,17 @@ export default function Login() {
   const [loginStep] = useState<LoginStep>(
     () => (email: string, pass: string) =>
       afterTransition(() => {
-        const { navigation: stack, route: own, savePassword: save } = latest.current;
-        dispatch(login(stack, own, { em: email, pwd: pass }, save, afterLogin));
+        const { savePassword: save } = latest.current;
+        dispatch(login({ credentials: { em: email, pwd: pass }, savePassword: save, callback: afterLogin }));
       }),
   );
 
-  const openRegistration = () => {
-    if (!screens.Registration) return;
-    navigation.push({ name: 'Registration', fromType: FROM_LOGIN, registerCallBack: loginStep });
-  };
+  const openRegistration = () =>
+    pushIfRegistered(navigation, screens, {
+      name: 'Registration',
+      fromType: FROM_LOGIN,
+      registerCallBack: loginStep,
+    });
 
   useDidFocus(() => {
     if (route.jumpFrom === JUMPFROM.JOBDETAIL) openRegistration();
@@ -92,7 +89,6 @@ export default function Login() {
     loginStep(username.trim(), password.trim());
   };
 
-  const theme = themeColor();
   const bar = <NavigationBar title={{ title: 'Login' }} tintColor={theme} />;
   if (isLoading || isFetchingIdealJobs) {
     return (
@@ -103,8 +99,7 @@ export default function Login() {
     );
   }
 
-  const logoURL = getHTTPUtil().settings?.logoURL;
-  const fontFamily = textFont();
+  const logoURL = settings?.logoURL;
   return (
     <View style={styles.container}>
       {bar}

@@ -6,28 +6,22 @@ import type { AppDispatch, RootState } from '../../store';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TextButton from '../common/TextButton/TextButton';
-import { themeColor } from '../common/theme';
+import { useTheme } from '../common/theme';
 import { showAlert } from '../service/CommonUtil';
-import { useNavigation, useRoute, type Route } from '../service/navigation';
+import { useNavigation, useRoute } from '../service/navigation';
 import { afterTransition } from './afterTransition';
 import IconField from './IconField';
-import { resetPassword } from './LoginAction';
-import type { LoginStep } from './loginRoute';
+import { resetPassword } from './loginAction';
 import { resetPasswordProblem } from './recoveryChecks';
 
 export const RESET_SUCCESS_MESSAGE = 'Reset Password Success!';
 
-interface ResetPasswordRoute extends Route {
-  email?: string;
-  s_code?: unknown;
-  forgetPasswordCallBack?: LoginStep;
-}
-
 export default function ResetPassword() {
   const navigation = useNavigation();
-  const route = useRoute<ResetPasswordRoute>();
+  const route = useRoute<'ResetPassword'>();
   const dispatch = useDispatch<AppDispatch>();
   const isLoading = useSelector((state: RootState) => state.login.isLoadingResetPassword);
+  const { themeColor: theme } = useTheme();
 
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
@@ -43,7 +37,7 @@ export default function ResetPassword() {
     const newPassword = password.trim();
     afterTransition(() =>
       dispatch(
-        resetPassword(navigation, { email, new_pwd: newPassword, code: code.trim() }, () => {
+        resetPassword({ email, new_pwd: newPassword, code: code.trim() }, () => {
           showAlert(RESET_SUCCESS_MESSAGE);
           route.forgetPasswordCallBack?.(email, newPassword);
           navigation.popN(2);
@@ -52,7 +46,6 @@ export default function ResetPassword() {
     );
   };
 
-  const theme = themeColor();
   const bar = <NavigationBar title={{ title: 'Reset Password' }} tintColor={theme} />;
   if (isLoading) {
     return (

@@ -1,6 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import * as types from '../../actionTypes';
+import { isRecord } from '../service/portal/read';
+import type { LoginAnswer } from '../service/UserStore';
 
 export interface LoginState {
   isLoading: boolean;
@@ -24,19 +26,32 @@ export const initialLoginState: LoginState = {
   hasApplicationForm: undefined,
 };
 
-function recordOf(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
+type T = typeof types;
+
+/** Every action the login slice handles, with its payload. */
+export type LoginAction =
+  | { type: T['LOGIN_REQUEST'] }
+  | { type: T['LOGIN_SUCCESS']; user: LoginAnswer }
+  | { type: T['LOGIN_FAILURE']; error: unknown }
+  | { type: T['FORGET_PASSWORD'] | T['FORGET_PASSWORD_DONE'] }
+  | { type: T['RESET_PASSWORD'] | T['RESET_PASSWORD_DONE'] }
+  | { type: T['FETCH_APPLICATIONFORM_STATUS'] }
+  | { type: T['FETCH_APPLICATIONFORM_STATUS_DONE']; hasApplicationForm?: unknown };
 
 export function loginReducer(state: LoginState = initialLoginState, action: UnknownAction): LoginState {
-  const a = action as UnknownAction & Record<string, unknown>;
-  switch (action.type) {
+  // Every action reaches every slice; this one reads its own, still defensively.
+  const a = action as LoginAction;
+  switch (a.type) {
     case types.LOGIN_REQUEST:
       return { ...state, isLoading: true, isLoginSuccess: false, user: undefined, error: undefined };
     case types.LOGIN_SUCCESS:
-      return { ...state, isLoading: false, isLoginSuccess: true, user: recordOf(a.user), error: undefined };
+      return {
+        ...state,
+        isLoading: false,
+        isLoginSuccess: true,
+        user: isRecord(a.user) ? a.user : undefined,
+        error: undefined,
+      };
     case types.LOGIN_FAILURE:
       return { ...state, isLoading: false, isLoginSuccess: false, user: undefined, error: a.error };
     case types.FORGET_PASSWORD:

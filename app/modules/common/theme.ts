@@ -3,17 +3,35 @@ import type FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { DEFAULT_THEME_COLOR } from '../service/DisplaySettings';
 import { getHTTPUtil } from '../service/HTTPUtil';
+import { useDisplay } from '../service/session';
 
 export type FontAwesomeIconName = ComponentProps<typeof FontAwesome>['name'];
 
-/** The theme colour of the display settings, read at each drawing. */
-export function themeColor(): string {
-  const color = getHTTPUtil().settings?.themeColor;
+function colorOf(color: unknown): string {
   return typeof color === 'string' && color !== '' ? color : DEFAULT_THEME_COLOR;
 }
 
-/** The app's default font family, read at each drawing. */
-export function textFont(): string | undefined {
-  const font = getHTTPUtil().TextFont;
+function fontOf(font: unknown): string | undefined {
   return typeof font === 'string' && font !== '' ? font : undefined;
+}
+
+/** The theme colour of the display settings as it is now, for code outside drawing. */
+export function themeColor(): string {
+  return colorOf(getHTTPUtil().settings?.themeColor);
+}
+
+/** The app's default font family as it is now, for code outside drawing. */
+export function textFont(): string | undefined {
+  return fontOf(getHTTPUtil().TextFont);
+}
+
+export interface Theme {
+  themeColor: string;
+  textFont: string | undefined;
+}
+
+/** The theme colour and default font; the component redraws when the display settings change. */
+export function useTheme(): Theme {
+  const { settings, textFont: font } = useDisplay();
+  return { themeColor: colorOf(settings?.themeColor), textFont: fontOf(font) };
 }

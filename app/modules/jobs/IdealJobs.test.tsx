@@ -4,7 +4,7 @@ import * as types from '../../actionTypes';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import IdealJobs from './IdealJobs';
 import { getIdealJobs } from './jobsAction';
-import { dispatchAll, jobsFrom, renderScreen } from './testKit';
+import { dispatchAll, jobsFrom, renderScreen } from '../../testing/jobScreens';
 
 jest.mock('./jobsAction', () => ({
   ...jest.requireActual('./jobsAction'),

@@ -1,32 +1,30 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../store';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
-import { themeColor } from '../common/theme';
-import { useDidFocus, useNavigation, useRoute, type Route } from '../service/navigation';
+import { useTheme } from '../common/theme';
+import { useDisplay } from '../service/session';
+import { useDidFocus, useNavigation, useRoute } from '../service/navigation';
 import { MENU_BUTTON } from './JobList';
 import { getIdealJobs } from './jobsAction';
 import type { JobSummary } from './jobsReducer';
 import { listColumns } from './jobRowText';
 import JobRows from './JobRows';
 
-export interface IdealJobsRoute extends Route {
-  /** Shown as the shell's main page. */
-  MAIN_PAGE?: boolean;
-}
-
 /** The jobs the service matched to the signed-in candidate. */
 export default function IdealJobs() {
   const navigation = useNavigation();
-  const route = useRoute<IdealJobsRoute>();
+  const route = useRoute<'IdealJobs'>();
   const dispatch = useDispatch<AppDispatch>();
   const { isFetchingIdealJobs, idealJobList } = useSelector((state: RootState) => state.jobs);
-  const [columns] = useState(listColumns);
+  const { settings } = useDisplay();
+  const columns = useMemo(() => listColumns(settings), [settings]);
+  const { themeColor } = useTheme();
 
-  useDidFocus(() => dispatch(getIdealJobs(navigation)));
+  useDidFocus(() => dispatch(getIdealJobs()));
 
   const onPressJob = useCallback(
     (job: JobSummary) => navigation.push({ name: 'JobDetail', jobid: job.id }),
@@ -37,7 +35,7 @@ export default function IdealJobs() {
     <View style={styles.container}>
       <NavigationBar
         title={{ title: 'Ideal Jobs' }}
-        tintColor={themeColor()}
+        tintColor={themeColor}
         leftButton={route.MAIN_PAGE === true ? MENU_BUTTON : undefined}
       />
       {isFetchingIdealJobs ? (

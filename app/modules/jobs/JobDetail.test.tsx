@@ -1,4 +1,4 @@
-/** @jest-environment ./app/modules/service/testKit/nodeFetchEnvironment.js */
+/** @jest-environment ./app/testing/nodeFetchEnvironment.js */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 import { Provider } from 'react-redux';
@@ -8,12 +8,12 @@ import { createAppStore, type AppStore } from '../../store';
 import type { DisplaySettings } from '../service/DisplaySettings';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { RNShareJob } from '../service/native/RNShareJob';
-import { TestServer } from '../service/testKit/testServer';
-import * as UserStore from '../service/UserStore';
+import { TestServer } from '../../testing/testServer';
+import { signedIn as signIn } from '../../testing/signIn';
 import RootStack, { TRANSITION_MS } from '../shell/navigation/RootStack';
 import JobDetail from './JobDetail';
-import type { JobDetailRecord } from './JobDetailReducer';
-import { PushedScreen, seen } from './testKit';
+import type { JobDetailRecord } from './jobDetailReducer';
+import { PushedScreen, seen } from '../../testing/jobScreens';
 
 const server = new TestServer();
 let store: AppStore;
@@ -41,7 +41,7 @@ const record = (fields: Partial<JobDetailRecord['job']> = {}, hasApplied = false
 });
 
 function signedIn(isLoginSuccess: boolean) {
-  jest.spyOn(UserStore, 'checkLogin').mockReturnValue({ ...UserStore.emptyUser(), isLoginSuccess });
+  act(() => void signIn(isLoginSuccess));
 }
 
 /** Lets the stack's transition end. */

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -8,24 +8,22 @@ import ItemRow from '../common/ItemRow/ItemRow';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TextButton from '../common/TextButton/TextButton';
-import { themeColor } from '../common/theme';
+import { useTheme } from '../common/theme';
 import { showAlert } from '../service/CommonUtil';
 import { getHTTPUtil } from '../service/HTTPUtil';
-import { useDidFocus, useNavigation, useRoute, type Route } from '../service/navigation';
-import { JUMPFROM } from '../account/loginRoute';
+import { JUMPFROM } from '../account';
+import { naviGoBack, useDidFocus, useNavigation, useRoute, type RouteOf } from '../service/navigation';
 import { RNShareJob } from '../service/native/RNShareJob';
+import { useDisplay, useSignedIn } from '../service/session';
 import { checkLogin } from '../service/UserStore';
-import { applyJob, fetchEEO, fetchJobDetail, markJobApplied } from './JobDetailAction';
+import { applyJob, fetchEEO, fetchJobDetail, markJobApplied } from './jobDetailAction';
+import type { JobDetailRecord } from './jobDetailReducer';
 import { detailFlags, detailRows, jobLink, shareTexts } from './jobDetailText';
 import { launchLocation } from './mapSearch';
 
 export const APPLIED_ALREADY_MESSAGE = "You've applied! Good luck!";
 
-export interface JobDetailRoute extends Route {
-  jobid?: number | string;
-}
-
-function jobIdOf(route: JobDetailRoute): string | null {
+function jobIdOf(route: RouteOf<'JobDetail'>): string | null {
   const value = route.jobid ?? route.passProps?.jobid;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
@@ -39,7 +37,7 @@ const selectBusy = (s: RootState) =>
   s.login.isLoadingApplicationFormStatus;
 
 export default function JobDetail() {
-  const route = useRoute<JobDetailRoute>();
+  const route = useRoute<'JobDetail'>();
   const navigation = useNavigation();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
@@ -48,21 +46,30 @@ export default function JobDetail() {
     jobid === null ? undefined : s.JobDetail.jobDetailList[jobid],
   );
   const busy = useSelector(selectBusy);
-  const [flags] = useState(() => detailFlags(getHTTPUtil().settings));
-  const signedIn = checkLogin().isLoginSuccess;
+  const { settings } = useDisplay();
+  const flags = useMemo(() => detailFlags(settings), [settings]);
+  const signedIn = useSignedIn();
+  const { themeColor } = useTheme();
+
+  const detailLoad = (jobId: string, callback?: (fresh: JobDetailRecord) => void) => ({
+    jobId,
+    loading: true,
+    callback,
+    onUnavailable: () => naviGoBack(navigation),
+  });
 
   const heldRecord = () => (jobid === null ? undefined : store.getState().JobDetail.jobDetailList[jobid]);
 
   useDidFocus(() => {
-    if (jobid !== null && !heldRecord()) dispatch(fetchJobDetail(navigation, jobid, false, true));
-    if (checkLogin().isLoginSuccess) dispatch(fetchEEO(navigation));
+    if (jobid !== null && !heldRecord()) dispatch(fetchJobDetail(detailLoad(jobid)));
+    if (checkLogin().isLoginSuccess) dispatch(fetchEEO());
   });
 
   // Until the application forms arrive, applying submits at once.
   const applyNow = () => {
     if (jobid === null) return;
     dispatch(
-      applyJob(navigation, { jobid }, () => {
+      applyJob({ jobid }, () => {
         const held = heldRecord();
         if (held) dispatch(markJobApplied(held));
       }),
@@ -72,12 +79,14 @@ export default function JobDetail() {
   const loginCallBack = (success: boolean) => {
     if (success !== true || jobid === null) return;
     dispatch(
-      fetchJobDetail(navigation, jobid, false, true, (fresh) =>
-        dispatch(
-          fetchEEO(navigation, () => {
-            if (fresh.hasApplied === true) showAlert(APPLIED_ALREADY_MESSAGE);
-            else applyNow();
-          }),
+      fetchJobDetail(
+        detailLoad(jobid, (fresh) =>
+          dispatch(
+            fetchEEO(() => {
+              if (fresh.hasApplied === true) showAlert(APPLIED_ALREADY_MESSAGE);
+              else applyNow();
+            }),
+          ),
         ),
       ),
     );
@@ -102,7 +111,7 @@ export default function JobDetail() {
   if (busy) {
     return (
       <View style={styles.screen}>
-        <NavigationBar title={title} tintColor={themeColor()} rightButton={shareButton} />
+        <NavigationBar title={title} tintColor={themeColor} rightButton={shareButton} />
         <LoadingView />
       </View>
     );
@@ -110,7 +119,7 @@ export default function JobDetail() {
   if (!record) {
     return (
       <View style={styles.screen}>
-        <NavigationBar title={title} tintColor={themeColor()} />
+        <NavigationBar title={title} tintColor={themeColor} />
       </View>
     );
   }
@@ -121,7 +130,7 @@ export default function JobDetail() {
 
   return (
     <View style={styles.screen}>
-      <NavigationBar title={title} tintColor={themeColor()} rightButton={shareButton} />
+      <NavigationBar title={title} tintColor={themeColor} rightButton={shareButton} />
       <ScrollView style={styles.column}>
         {detailRows(job, flags).map((row) => (
           <ItemRow
@@ -140,7 +149,7 @@ export default function JobDetail() {
         text={buttonText}
         disabled={applied}
         onPress={signedIn ? applyNow : applyByLogin}
-        containerStyle={[styles.button, { backgroundColor: applied ? 'gray' : themeColor() }]}
+        containerStyle={[styles.button, { backgroundColor: applied ? 'gray' : themeColor }]}
         style={styles.buttonText}
       />
     </View>

@@ -9,7 +9,7 @@ import { subscribeToast } from '../service/toast';
 import JobList, { JUMPFROM, NO_JOBS_TEXT } from './JobList';
 import { fetchJobs } from './jobsAction';
 import type { JobSummary } from './jobsReducer';
-import { dispatchAll, jobsFrom, renderScreen, seen } from './testKit';
+import { dispatchAll, jobsFrom, renderScreen, seen } from '../../testing/jobScreens';
 import { createPagingState, jobListPaging, NO_MORE_DATA } from './useJobPaging';
 
 // The list's loads are driven below by the slice's own actions.
@@ -45,7 +45,7 @@ const reachEnd = () => act(() => list().props.onEndReached({ distanceFromEnd: 5 
 const pullDown = () => act(() => list().props.refreshControl.props.onRefresh());
 /** The next-page loads the list started: [from, page] of each. */
 const nextPageLoads = () =>
-  fetchJobsMock.mock.calls.filter((call) => call[3]).map((call) => [call[4], call[5]]);
+  fetchJobsMock.mock.calls.flatMap(([load]) => (load.kind === 'more' ? [[load.from, load.page]] : []));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -62,7 +62,7 @@ afterEach(() => {
 describe('job list', () => {
   it('starts its first load, then lists the jobs with the search button; a tap opens the job', async () => {
     store = await renderScreen({ Jobs: JobList }, { name: 'Jobs' });
-    expect(fetchJobsMock).toHaveBeenCalledWith(expect.anything(), false, true, false);
+    expect(fetchJobsMock).toHaveBeenCalledWith({ kind: 'first' });
     dispatchAll(store, firstPage);
     expect(screen.getByText('loading...')).toBeTruthy();
     dispatchAll(store, receive(jobsFrom(1, 3)));
@@ -104,7 +104,7 @@ describe('job list', () => {
     expect(screen.getByText(NO_JOBS_TEXT)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
     pullDown();
-    expect(fetchJobsMock).toHaveBeenLastCalledWith(expect.anything(), true, false, false);
+    expect(fetchJobsMock).toHaveBeenLastCalledWith({ kind: 'refresh' });
     dispatchAll(store, refresh, receive(jobsFrom(1, 2)));
     expect(screen.getAllByTestId('job-row')).toHaveLength(2);
   });

@@ -5,17 +5,20 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../store';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
-import { textFont, themeColor } from '../common/theme';
+import { useTheme } from '../common/theme';
 import { eventBus } from '../service/eventBus';
-import { useDidFocus, useNavigation, useRoute, type Route } from '../service/navigation';
+import { useDisplay } from '../service/session';
+import { useDidFocus, useNavigation, useRoute } from '../service/navigation';
 import { fetchJobs } from './jobsAction';
 import type { JobSummary } from './jobsReducer';
 import { filterJobs, listColumns } from './jobRowText';
+// The jobs benchmark's build draws its own rendering for this import (metro.config.js).
 import JobRows from './JobRows';
+import { JOB_LIST_FROM } from './routeParams';
 import { jobListPaging, useJobPaging } from './useJobPaging';
 
 /** Where the job list was opened from (`jumpFrom`). */
-export const JUMPFROM = { MAIN: 0 } as const;
+export const JUMPFROM = JOB_LIST_FROM;
 
 export const NO_JOBS_TEXT = 'No data, pull down to refresh ...';
 
@@ -25,26 +28,17 @@ export const MENU_BUTTON = {
   handler: () => eventBus.emit('CloseOrOpen', true),
 } as const;
 
-// Bench builds only: the jobs benchmark swaps in its unvirtualized rendering with `?bench=naive`.
-const Rows: typeof JobRows =
-  process.env.EXPO_PUBLIC_JOBS_BENCH === '1'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('../../../scripts/bench/benchRows').default
-    : JobRows;
-
-export interface JobListRoute extends Route {
-  jumpFrom?: number;
-}
-
 /** The held jobs, page by page, with a title filter; also the shell's content when nobody has ideal jobs. */
 export default function JobList() {
   const navigation = useNavigation();
-  const route = useRoute<JobListRoute>();
+  const route = useRoute<'Jobs'>();
   const dispatch = useDispatch<AppDispatch>();
   const { isLoading, isRefreshing, isLoadMore, noMore, jobList, showIdealJobs } = useSelector(
     (state: RootState) => state.jobs,
   );
-  const [columns] = useState(listColumns);
+  const { settings } = useDisplay();
+  const columns = useMemo(() => listColumns(settings), [settings]);
+  const { themeColor: color, textFont } = useTheme();
   const [search, setSearch] = useState('');
   // Filtering reads the titles worked out once per job; rows stay memoized by job record.
   const shown = useMemo(() => filterJobs(jobList, search), [jobList, search]);
@@ -53,7 +47,7 @@ export default function JobList() {
   const [firstLoadStarted, setFirstLoadStarted] = useState(false);
   useDidFocus(() => {
     setFirstLoadStarted(true);
-    dispatch(fetchJobs(navigation, false, true, false));
+    dispatch(fetchJobs({ kind: 'first' }));
   });
 
   const paging = useJobPaging({
@@ -62,8 +56,8 @@ export default function JobList() {
     noMore,
     loadingMore: isLoadMore,
     refreshing: isRefreshing,
-    loadNextPage: (from, page) => dispatch(fetchJobs(navigation, false, false, true, from, page)),
-    refresh: () => dispatch(fetchJobs(navigation, true, false, false)),
+    loadNextPage: (from, page) => dispatch(fetchJobs({ kind: 'more', from, page })),
+    refresh: () => dispatch(fetchJobs({ kind: 'refresh' })),
   });
 
   const onPressJob = useCallback(
@@ -73,7 +67,6 @@ export default function JobList() {
 
   const backButton = showIdealJobs || route.jumpFrom === JUMPFROM.MAIN;
   const empty = jobList.length === 0;
-  const color = themeColor();
 
   return (
     <View style={styles.container}>
@@ -94,7 +87,7 @@ export default function JobList() {
       {isLoading || !firstLoadStarted ? (
         <LoadingView />
       ) : empty ? (
-        <Rows
+        <JobRows
           jobs={jobList}
           columns={columns}
           onPressJob={onPressJob}
@@ -106,7 +99,7 @@ export default function JobList() {
         <>
           <View style={styles.filterArea}>
             <TextInput
-              style={[styles.filter, { color, fontFamily: textFont() }]}
+              style={[styles.filter, { color, fontFamily: textFont }]}
               value={search}
               onChangeText={setSearch}
               placeholder="Search Job's Title"
@@ -117,7 +110,7 @@ export default function JobList() {
               clearButtonMode="never"
             />
           </View>
-          <Rows
+          <JobRows
             jobs={shown}
             columns={columns}
             onPressJob={onPressJob}

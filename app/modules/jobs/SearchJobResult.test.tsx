@@ -7,7 +7,7 @@ import { getHTTPUtil } from '../service/HTTPUtil';
 import { subscribeToast } from '../service/toast';
 import SearchJobResult, { criteriaOf, NO_RESULTS_TEXT } from './SearchJobResult';
 import { searchJobs } from './searchJobsAction';
-import { dispatchAll, jobsFrom, renderScreen } from './testKit';
+import { dispatchAll, jobsFrom, renderScreen } from '../../testing/jobScreens';
 import { createPagingState, jobListPaging, NO_MORE_DATA, searchResultPaging } from './useJobPaging';
 
 jest.mock('./searchJobsAction', () => ({
@@ -51,14 +51,7 @@ describe('search results', () => {
     expect(screen.getByText(NO_RESULTS_TEXT)).toBeTruthy();
     expect(screen.getByText('Search Results')).toBeTruthy();
     act(() => list().props.refreshControl.props.onRefresh());
-    expect(searchJobsMock).toHaveBeenCalledWith(
-      expect.anything(),
-      expect.anything(),
-      CRITERIA,
-      true,
-      false,
-      false,
-    );
+    expect(searchJobsMock).toHaveBeenCalledWith({ criteria: CRITERIA, load: { kind: 'refresh' } });
   });
 
   it('pages with its own counter, shows the footer while loading, and tells the end once', async () => {
@@ -69,8 +62,8 @@ describe('search results', () => {
     fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: 200 } } });
     act(() => list().props.onEndReached({ distanceFromEnd: 5 }));
     act(() => list().props.onEndReached({ distanceFromEnd: 5 }));
-    expect(searchJobsMock.mock.calls.map((call) => call.slice(2))).toEqual([
-      [CRITERIA, false, false, true, undefined, 20, 1],
+    expect(searchJobsMock.mock.calls).toEqual([
+      [{ criteria: CRITERIA, load: { kind: 'more', from: 20, page: 1 } }],
     ]);
     dispatchAll(store, request(false, false, true));
     expect(screen.getByText('data loading...')).toBeTruthy();

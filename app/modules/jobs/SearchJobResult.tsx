@@ -1,12 +1,13 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../store';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
-import { themeColor } from '../common/theme';
-import { useNavigation, useRoute, type Route } from '../service/navigation';
+import { useTheme } from '../common/theme';
+import { useNavigation, useRoute } from '../service/navigation';
+import { useDisplay } from '../service/session';
 import type { JobSummary } from './jobsReducer';
 import { listColumns } from './jobRowText';
 import JobRows from './JobRows';
@@ -14,10 +15,6 @@ import { searchJobs } from './searchJobsAction';
 import { searchResultPaging, useJobPaging } from './useJobPaging';
 
 export const NO_RESULTS_TEXT = 'No data, Please check your search criterion...';
-
-export interface SearchJobResultRoute extends Route {
-  searchCriterion?: unknown;
-}
 
 /** The form fields of the search that was run; anything that is not a text field is dropped. */
 export function criteriaOf(value: unknown): Record<string, string> {
@@ -32,13 +29,15 @@ export function criteriaOf(value: unknown): Record<string, string> {
 /** The results of a search, page by page; the results live in the `searchJobs` slice. */
 export default function SearchJobResult() {
   const navigation = useNavigation();
-  const route = useRoute<SearchJobResultRoute>();
+  const route = useRoute<'SearchJobResult'>();
   const dispatch = useDispatch<AppDispatch>();
   const { isLoadingJobs, isRefreshingJobs, isLoadingMoreJobs, noMoreJobs, jobList } = useSelector(
     (state: RootState) => state.searchJobs,
   );
-  const [columns] = useState(listColumns);
+  const { settings } = useDisplay();
+  const columns = useMemo(() => listColumns(settings), [settings]);
   const [criteria] = useState(() => criteriaOf(route.searchCriterion));
+  const { themeColor } = useTheme();
 
   const paging = useJobPaging({
     paging: searchResultPaging,
@@ -46,9 +45,8 @@ export default function SearchJobResult() {
     noMore: noMoreJobs,
     loadingMore: isLoadingMoreJobs,
     refreshing: isRefreshingJobs,
-    loadNextPage: (from, page) =>
-      dispatch(searchJobs(navigation, route, criteria, false, false, true, undefined, from, page)),
-    refresh: () => dispatch(searchJobs(navigation, route, criteria, true, false, false)),
+    loadNextPage: (from, page) => dispatch(searchJobs({ criteria, load: { kind: 'more', from, page } })),
+    refresh: () => dispatch(searchJobs({ criteria, load: { kind: 'refresh' } })),
   });
 
   const onPressJob = useCallback(
@@ -59,7 +57,7 @@ export default function SearchJobResult() {
   if (isLoadingJobs) return <LoadingView />;
   return (
     <View style={styles.container}>
-      <NavigationBar title={{ title: 'Search Results' }} tintColor={themeColor()} />
+      <NavigationBar title={{ title: 'Search Results' }} tintColor={themeColor} />
       <JobRows
         jobs={jobList}
         columns={columns}

@@ -1,4 +1,4 @@
-/** @jest-environment ./app/modules/service/testKit/nodeFetchEnvironment.js */
+/** @jest-environment ./app/testing/nodeFetchEnvironment.js */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
@@ -7,7 +7,7 @@ import * as types from '../../actionTypes';
 import { createAppStore, type AppStore } from '../../store';
 import MultipleSelect from '../common/MultipleSelect/MultipleSelect';
 import { getHTTPUtil } from '../service/HTTPUtil';
-import { TestServer } from '../service/testKit/testServer';
+import { TestServer } from '../../testing/testServer';
 import RootStack, { TRANSITION_MS } from '../shell/navigation/RootStack';
 import SearchJobs from './SearchJobs';
 import {
@@ -15,7 +15,7 @@ import {
   updateSelectedJobTypes,
   updateSelectedStates,
 } from './searchJobsAction';
-import { PushedScreen, seen } from './testKit';
+import { PushedScreen, seen } from '../../testing/jobScreens';
 
 const server = new TestServer();
 let store: AppStore;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Keyboard,
   ScrollView,
@@ -15,10 +15,11 @@ import LoadingView from '../common/LoadingView/LoadingView';
 import type { MultipleSelectParams } from '../common/MultipleSelect/MultipleSelect';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TagInput, { type TagItem } from '../common/TagInput/TagInput';
-import { textFont, themeColor } from '../common/theme';
+import { useTheme } from '../common/theme';
 import { getLabel, showConnectionErrorAlert } from '../service/CommonUtil';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { useDidFocus, useNavigation } from '../service/navigation';
+import { useDisplay } from '../service/session';
 import {
   buildSearchCriteria,
   fetchCountries,
@@ -59,10 +60,10 @@ interface FieldProps {
 }
 
 function Field({ label, value, keyboardType = 'default', onChangeText }: FieldProps) {
-  const fontFamily = textFont();
+  const { themeColor, textFont: fontFamily } = useTheme();
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, { color: themeColor(), fontFamily }]}>{label}</Text>
+      <Text style={[styles.label, { color: themeColor, fontFamily }]}>{label}</Text>
       <TextInput
         style={[styles.input, { fontFamily }]}
         value={value}
@@ -82,7 +83,9 @@ export default function SearchJobs() {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const slice = useSelector((s: RootState) => s.searchJobs);
-  const [flags] = useState(() => searchFlags(getHTTPUtil().settings));
+  const { settings, isUK } = useDisplay();
+  const { themeColor } = useTheme();
+  const flags = useMemo(() => searchFlags(settings), [settings]);
   const [form, setForm] = useState<SearchForm>({ keywords: '', zipcode: '' });
 
   /** Offers the states of the selected country (or of the deployment's) and, when asked, drops the chosen ones. */
@@ -100,11 +103,11 @@ export default function SearchJobs() {
 
   useDidFocus(() => {
     const held = store.getState().searchJobs;
-    if (held.jobCategories === null) dispatch(fetchJobCategories(navigation));
-    if (held.jobTypes === null) dispatch(fetchJobTypes(navigation));
-    if (held.jobDivisions === null) dispatch(fetchJobDivisions(navigation));
+    if (held.jobCategories === null) dispatch(fetchJobCategories());
+    if (held.jobTypes === null) dispatch(fetchJobTypes());
+    if (held.jobDivisions === null) dispatch(fetchJobDivisions());
     if (held.countries === null) {
-      dispatch(fetchCountries(navigation, (list) => list && preselectCountry(list)));
+      dispatch(fetchCountries((list) => list && preselectCountry(list)));
     } else {
       preselectCountry(held.countries);
     }
@@ -158,9 +161,11 @@ export default function SearchJobs() {
     const chosen = store.getState().searchJobs;
     const criteria = buildSearchCriteria(criteriaInput(form, chosen, flags));
     dispatch(
-      searchJobs(navigation, null, criteria, false, true, false, () =>
-        navigation.push({ name: 'SearchJobResult', searchCriterion: criteria }),
-      ),
+      searchJobs({
+        criteria,
+        load: { kind: 'first' },
+        callback: () => navigation.push({ name: 'SearchJobResult', searchCriterion: criteria }),
+      }),
     );
   };
 
@@ -168,14 +173,14 @@ export default function SearchJobs() {
   if (slice.isLoading || slice.isLoadingJobs) {
     return (
       <View style={styles.screen}>
-        <NavigationBar title={title} tintColor={themeColor()} />
+        <NavigationBar title={title} tintColor={themeColor} />
         <LoadingView />
       </View>
     );
   }
 
-  const zipLabel = getLabel('zipcode');
-  const stateLabel = getLabel('state');
+  const zipLabel = getLabel('zipcode', isUK);
+  const stateLabel = getLabel('state', isUK);
   const categories = slice.jobCategories ?? [];
   const jobTypes = slice.jobTypes ?? [];
   const divisions = slice.jobDivisions ?? [];
@@ -201,7 +206,7 @@ export default function SearchJobs() {
     <View style={styles.screen}>
       <NavigationBar
         title={title}
-        tintColor={themeColor()}
+        tintColor={themeColor}
         rightButton={{ iconName: 'search', accessibilityLabel: 'Search', handler: onRightItemClicked }}
       />
       <ScrollView style={styles.column} keyboardShouldPersistTaps="handled">

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { mailtoAddress } from '../service/native/mailto';
 import { shareJobByEmail } from '../service/native/RNShareJob.web';
 import { detailRows, jobLink, locationText, shareTexts, type DetailFlags } from './jobDetailText';
-import type { JobDetailJob } from './JobDetailReducer';
+import type { JobDetailJob } from './jobDetailReducer';
 import { mapSearchAddress } from './mapSearch';
 
 const NOON = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d, 12);

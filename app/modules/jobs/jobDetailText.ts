@@ -1,6 +1,6 @@
 import { getDateWithMMDDYYYY, isNull } from '../service/CommonUtil';
 import { flagAt, type DisplaySettings } from '../service/DisplaySettings';
-import type { JobDetailJob } from './JobDetailReducer';
+import type { JobDetailJob } from './jobDetailReducer';
 
 /** Which optional rows the portal's display settings allow. */
 export interface DetailFlags {

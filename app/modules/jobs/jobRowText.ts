@@ -1,4 +1,4 @@
-import { flagAt } from '../service/DisplaySettings';
+import { flagAt, type DisplaySettings } from '../service/DisplaySettings';
 import { getDateWithMMDDYYYY, isNull } from '../service/CommonUtil';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import type { JobSummary } from './jobsReducer';
@@ -63,7 +63,7 @@ export function filterJobs(jobs: JobSummary[], search: string): JobSummary[] {
 }
 
 /** Company and date columns of the rows, from the display setting `listColumns`. */
-export function listColumns(): ListColumns {
-  const columns = getHTTPUtil().settings?.listColumns;
+export function listColumns(settings: DisplaySettings | undefined = getHTTPUtil().settings): ListColumns {
+  const columns = settings?.listColumns;
   return { showCompany: flagAt(columns, 0), showStartEndDate: flagAt(columns, 1) };
 }

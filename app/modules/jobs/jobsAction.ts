@@ -1,60 +1,42 @@
 import * as types from '../../actionTypes';
 import type { AppThunk } from '../../store';
-import { handleServiceFailure, runRequest } from '../service/failureHandling';
-import { getHTTPUtil } from '../service/HTTPUtil';
-import type { Navigator } from '../service/navigator';
-import { jobSummaries, PAGE_SIZE } from './jobsReducer';
+import { jobsApi as api, nextPageQuery, type JobSummary } from '../service/portal/jobsApi';
+import { request } from '../service/request';
+import type { JobsAction } from './jobsReducer';
 
-/** The query of a next-page load: `from` is one past the held count, `count` 20 per page loaded so far. */
-export function nextPageQuery(from: number, page: number) {
-  return { from: from + 1, to: 0, count: PAGE_SIZE * page };
+export { nextPageQuery };
+
+/** Which load of the job list: the first one, a pull-down refresh, or the next page after `from` jobs. */
+export type JobListLoad =
+  { kind: 'first' } | { kind: 'refresh' } | { kind: 'more'; from: number; page: number };
+
+export function fetchJobs(load: JobListLoad): AppThunk {
+  return request<JobSummary[], JobsAction>({
+    start: {
+      type: types.FETCH_JOB_LIST,
+      isRefreshing: load.kind === 'refresh',
+      isLoading: load.kind === 'first',
+      isLoadMore: load.kind === 'more',
+    },
+    call: () => (load.kind === 'more' ? api.more(load.from, load.page) : api.listAll()),
+    done: (jobList) => ({ type: types.RECEIVE_JOB_LIST, jobList }),
+    failed: { type: types.RECEIVE_JOB_LIST, jobList: [] },
+  });
 }
 
-export function fetchJobs(
-  navigator: Navigator,
-  isRefreshing: boolean,
-  isLoading: boolean,
-  isLoadMore: boolean,
-  from = 0,
-  page = 0,
-): AppThunk {
-  return (dispatch) => {
-    dispatch({ type: types.FETCH_JOB_LIST, isRefreshing, isLoading, isLoadMore });
-    const http = getHTTPUtil();
-    runRequest(
-      dispatch,
-      null,
-      () => (isLoadMore ? http.get('job/getmore', nextPageQuery(from, page)) : http.get('job/listall')),
-      (answer) => dispatch({ type: types.RECEIVE_JOB_LIST, jobList: jobSummaries(answer) }),
-      { navigator, done: () => dispatch({ type: types.RECEIVE_JOB_LIST, jobList: [] }) },
-    );
-  };
+/** The callback gets the number of ideal jobs (0 after a failure, whose alert is left out). */
+export function getIdealJobs(callback?: (count: number) => void): AppThunk {
+  return request<JobSummary[], JobsAction>({
+    start: { type: types.FETCH_IDEALJOB },
+    call: api.idealJobs,
+    done: (idealJobList) => ({ type: types.FETCH_IDEALJOB_DONE, idealJobList }),
+    onDone: (idealJobList) => callback?.(idealJobList.length),
+    failed: { type: types.FETCH_IDEALJOB_DONE, idealJobList: [] },
+    onFailed: () => callback?.(0),
+    otherAlert: null,
+  });
 }
 
-export function getIdealJobs(navigator: Navigator, callback?: (count: number) => void): AppThunk {
-  return (dispatch) => {
-    dispatch({ type: types.FETCH_IDEALJOB });
-    getHTTPUtil()
-      .get('user/idealjobs')
-      .then(
-        (answer) => {
-          const idealJobList = jobSummaries(answer);
-          dispatch({ type: types.FETCH_IDEALJOB_DONE, idealJobList });
-          callback?.(idealJobList.length);
-        },
-        (failure: unknown) =>
-          handleServiceFailure(failure, {
-            navigator,
-            done: () => {
-              dispatch({ type: types.FETCH_IDEALJOB_DONE, idealJobList: [] });
-              callback?.(0);
-            },
-            otherAlert: null,
-          }),
-      );
-  };
-}
-
-export function update_idealjob_status(showIdealJobs: boolean) {
+export function update_idealjob_status(showIdealJobs: boolean): JobsAction {
   return { type: types.UPDATE_IDEALJOB_STATUS, showIdealJobs };
 }

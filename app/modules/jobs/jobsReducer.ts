@@ -1,19 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import * as types from '../../actionTypes';
+import { jobSummaries, PAGE_SIZE, type JobSummary } from '../service/portal/jobsApi';
 
-/** One element of every job list the service returns. */
-export interface JobSummary {
-  id: number | string;
-  title?: string;
-  refNo?: string;
-  startDate?: number | null;
-  endDate?: number | null;
-  company?: string | null;
-  location?: string | null;
-}
-
-export const PAGE_SIZE = 20;
+export { jobSummaries, PAGE_SIZE, type JobSummary };
 
 export interface JobsState {
   isRefreshing: boolean;
@@ -37,20 +27,20 @@ export const initialJobsState: JobsState = {
   showIdealJobs: false,
 };
 
-/** Keeps the list elements that can be shown: records with an id. */
-export function jobSummaries(value: unknown): JobSummary[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (job): job is JobSummary =>
-      job !== null &&
-      typeof job === 'object' &&
-      (typeof (job as JobSummary).id === 'number' || typeof (job as JobSummary).id === 'string'),
-  );
-}
+type T = typeof types;
+
+/** Every action the jobs slice handles, with its payload. */
+export type JobsAction =
+  | { type: T['FETCH_JOB_LIST']; isRefreshing: boolean; isLoading: boolean; isLoadMore: boolean }
+  | { type: T['RECEIVE_JOB_LIST']; jobList: JobSummary[] }
+  | { type: T['FETCH_IDEALJOB'] }
+  | { type: T['FETCH_IDEALJOB_DONE']; idealJobList: JobSummary[] }
+  | { type: T['UPDATE_IDEALJOB_STATUS']; showIdealJobs: boolean };
 
 export function jobsReducer(state: JobsState = initialJobsState, action: UnknownAction): JobsState {
-  const a = action as UnknownAction & Record<string, unknown>;
-  switch (action.type) {
+  // Every action reaches every slice; this one reads its own, still defensively.
+  const a = action as JobsAction;
+  switch (a.type) {
     case types.FETCH_JOB_LIST:
       return {
         ...state,

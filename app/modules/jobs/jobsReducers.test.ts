@@ -1,5 +1,5 @@
 import * as types from '../../actionTypes';
-import { JobDetailReducer, initialJobDetailState } from './JobDetailReducer';
+import { JobDetailReducer, initialJobDetailState } from './jobDetailReducer';
 import { jobsReducer, initialJobsState, type JobsState } from './jobsReducer';
 import { searchJobsReducer, initialSearchJobsState, type SearchJobsState } from './searchJobsReducer';
 

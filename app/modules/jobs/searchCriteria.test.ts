@@ -1,4 +1,4 @@
-import { eeoPairs, oneQuestionFields } from './JobDetailAction';
+import { eeoPairs, oneQuestionFields } from './jobDetailAction';
 import { nextPageQuery } from './jobsAction';
 import { buildSearchCriteria, type SearchCriteriaInput } from './searchJobsAction';
 

@@ -1,80 +1,71 @@
 import * as types from '../../actionTypes';
 import type { AppThunk } from '../../store';
-import { runRequest } from '../service/failureHandling';
-import { getHTTPUtil } from '../service/HTTPUtil';
-import type { Navigator } from '../service/navigator';
-import { nextPageQuery } from './jobsAction';
-import { jobSummaries } from './jobsReducer';
-import type { LookupRecord } from './searchJobsReducer';
+import { jobsApi as api, type JobSummary, type LookupRecord } from '../service/portal/jobsApi';
+import { request } from '../service/request';
+import type { JobListLoad } from './jobsAction';
+import type { SearchJobsAction } from './searchJobsReducer';
 
-type LookupField = 'jobCategories' | 'jobTypes' | 'jobDivisions' | 'countries';
+/** Calls back with the stored list, or with none after a failure (before its alert). */
+type LookupCallback = (list?: LookupRecord[]) => void;
 
-function lookup(path: string, start: string, done: string, field: LookupField) {
-  return (navigator: Navigator, callback?: (list?: LookupRecord[]) => void): AppThunk =>
-    (dispatch) =>
-      runRequest(
-        dispatch,
-        start,
-        () => getHTTPUtil().get(path),
-        (answer) => {
-          const list = Array.isArray(answer) ? (answer as LookupRecord[]) : [];
-          dispatch({ type: done, [field]: list, showError: false });
-          callback?.(list);
-        },
-        {
-          navigator,
-          done: () => {
-            dispatch({ type: done, [field]: [], showError: true });
-            callback?.();
-          },
-        },
-      );
+function lookup(
+  call: () => Promise<LookupRecord[]>,
+  start: SearchJobsAction,
+  done: (list: LookupRecord[], showError: boolean) => SearchJobsAction,
+) {
+  return (callback?: LookupCallback): AppThunk =>
+    request<LookupRecord[], SearchJobsAction>({
+      start,
+      call,
+      done: (list) => done(list, false),
+      onDone: callback,
+      failed: done([], true),
+      onFailed: () => callback?.(),
+    });
 }
 
 export const fetchJobCategories = lookup(
-  'category',
-  types.FETCH_CATEGORY_LIST,
-  types.RECEIVE_CATEGORY_LIST,
-  'jobCategories',
+  api.categories,
+  { type: types.FETCH_CATEGORY_LIST },
+  (jobCategories, showError) => ({ type: types.RECEIVE_CATEGORY_LIST, jobCategories, showError }),
 );
 export const fetchJobTypes = lookup(
-  'jobtype',
-  types.FETCH_JOBTYPE_LIST,
-  types.RECEIVE_JOBTYPE_LIST,
-  'jobTypes',
+  api.jobTypes,
+  { type: types.FETCH_JOBTYPE_LIST },
+  (jobTypes, showError) => ({ type: types.RECEIVE_JOBTYPE_LIST, jobTypes, showError }),
 );
 export const fetchJobDivisions = lookup(
-  'division',
-  types.FETCH_DIVISION_LIST,
-  types.RECEIVE_DIVISION_LIST,
-  'jobDivisions',
+  api.divisions,
+  { type: types.FETCH_DIVISION_LIST },
+  (jobDivisions, showError) => ({ type: types.RECEIVE_DIVISION_LIST, jobDivisions, showError }),
 );
-/** Calls back with the stored list, or with none after a failure (before its alert). */
 export const fetchCountries = lookup(
-  'country',
-  types.FETCH_COUNTRY_LIST,
-  types.RECEIVE_COUNTRY_LIST,
-  'countries',
+  api.countries,
+  { type: types.FETCH_COUNTRY_LIST },
+  (countries, showError) => ({ type: types.RECEIVE_COUNTRY_LIST, countries, showError }),
 );
 
-export const updateSelectedJobCategories = (selectedJobCategories: LookupRecord[]) => ({
+export const updateSelectedJobCategories = (selectedJobCategories: LookupRecord[]): SearchJobsAction => ({
   type: types.UPDATE_SELECTED_SEARCHJOB_CATEGORIES,
   selectedJobCategories,
 });
-export const updateSelectedJobTypes = (selectedJobTypes: LookupRecord[]) => ({
+export const updateSelectedJobTypes = (selectedJobTypes: LookupRecord[]): SearchJobsAction => ({
   type: types.UPDATE_SELECTED_SEARCHJOB_TYPES,
   selectedJobTypes,
 });
-export const updateSelectedJobDivisions = (selectedJobDivisions: LookupRecord[]) => ({
+export const updateSelectedJobDivisions = (selectedJobDivisions: LookupRecord[]): SearchJobsAction => ({
   type: types.UPDATE_SELECTED_SEARCHJOB_DIVISIONS,
   selectedJobDivisions,
 });
-export const updateSelectedCountry = (selectedCountry: LookupRecord[]) => ({
+export const updateSelectedCountry = (selectedCountry: LookupRecord[]): SearchJobsAction => ({
   type: types.UPDATE_SELECTED_SEARCHJOB_COUNTRY,
   selectedCountry,
 });
-export const updateStates = (states: LookupRecord[]) => ({ type: types.UPDATE_SEARCHJOB_STATES, states });
-export const updateSelectedStates = (selectedStates: LookupRecord[]) => ({
+export const updateStates = (states: LookupRecord[]): SearchJobsAction => ({
+  type: types.UPDATE_SEARCHJOB_STATES,
+  states,
+});
+export const updateSelectedStates = (selectedStates: LookupRecord[]): SearchJobsAction => ({
   type: types.UPDATE_SELECTED_SEARCHJOB_STATES,
   selectedStates,
 });
@@ -111,44 +102,28 @@ export function buildSearchCriteria(input: SearchCriteriaInput): Record<string, 
   return fields;
 }
 
-export function searchJobs(
-  navigator: Navigator,
-  _route: unknown,
-  criteria: Record<string, string>,
-  isRefreshing: boolean,
-  isLoading: boolean,
-  isLoadMore: boolean,
-  callback?: () => void,
-  from = 0,
-  page = 0,
-): AppThunk {
-  return (dispatch) => {
-    dispatch({
+export interface SearchOptions {
+  criteria: Record<string, string>;
+  load: JobListLoad;
+  callback?: () => void;
+}
+
+/**
+ * A new search stores its results before the callback (which pushes the results screen); a next page
+ * runs the callback first.
+ */
+export function searchJobs({ criteria, load, callback }: SearchOptions): AppThunk {
+  return request<JobSummary[], SearchJobsAction>({
+    start: {
       type: types.SEARCHJOB_REQUEST,
-      isRefreshingJobs: isRefreshing,
-      isLoadingJobs: isLoading,
-      isLoadingMoreJobs: isLoadMore,
-    });
-    const http = getHTTPUtil();
-    runRequest(
-      dispatch,
-      null,
-      () =>
-        isLoadMore
-          ? http.get('job/getmore', nextPageQuery(from, page))
-          : http.post('job/searchjobs', criteria),
-      (answer) => {
-        const jobList = jobSummaries(answer);
-        // A new search stores its results before the callback pushes the results screen.
-        if (isLoadMore) {
-          callback?.();
-          dispatch({ type: types.SEARCHJOB_DONE, jobList });
-        } else {
-          dispatch({ type: types.SEARCHJOB_DONE, jobList });
-          callback?.();
-        }
-      },
-      { navigator, done: () => dispatch({ type: types.SEARCHJOB_DONE, jobList: [] }) },
-    );
-  };
+      isRefreshingJobs: load.kind === 'refresh',
+      isLoadingJobs: load.kind === 'first',
+      isLoadingMoreJobs: load.kind === 'more',
+    },
+    call: () => (load.kind === 'more' ? api.more(load.from, load.page) : api.search(criteria)),
+    callbackFirst: load.kind === 'more',
+    done: (jobList) => ({ type: types.SEARCHJOB_DONE, jobList }),
+    onDone: () => callback?.(),
+    failed: { type: types.SEARCHJOB_DONE, jobList: [] },
+  });
 }

@@ -1,18 +1,15 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import * as types from '../../actionTypes';
-import { jobSummaries, PAGE_SIZE, type JobSummary } from './jobsReducer';
+import {
+  jobSummaries,
+  lookupList,
+  PAGE_SIZE,
+  type JobSummary,
+  type LookupRecord,
+} from '../service/portal/jobsApi';
 
-/** A lookup record (category, job type, division, country or state), shown by its `displayName`. */
-export interface LookupRecord {
-  displayName?: string;
-  categoryId?: number | string;
-  typeId?: number | string;
-  divisionId?: number | string;
-  id?: number | string;
-  states?: LookupRecord[];
-  [key: string]: unknown;
-}
+export type { LookupRecord };
 
 export interface SearchJobsState {
   isLoading: boolean;
@@ -92,34 +89,58 @@ const SELECTIONS: Record<string, keyof SearchJobsState> = {
   [types.UPDATE_SELECTED_SEARCHJOB_STATES]: 'selectedStates',
 };
 
-function lookupList(value: unknown): LookupRecord[] {
-  return Array.isArray(value)
-    ? value.filter((item): item is LookupRecord => item !== null && typeof item === 'object')
-    : [];
-}
+type T = typeof types;
+
+/** Every action the searchJobs slice handles, with its payload. */
+export type SearchJobsAction =
+  | {
+      type:
+        | T['FETCH_CATEGORY_LIST']
+        | T['FETCH_JOBTYPE_LIST']
+        | T['FETCH_DIVISION_LIST']
+        | T['FETCH_COUNTRY_LIST'];
+    }
+  | { type: T['RECEIVE_CATEGORY_LIST']; jobCategories: LookupRecord[]; showError: boolean }
+  | { type: T['RECEIVE_JOBTYPE_LIST']; jobTypes: LookupRecord[]; showError: boolean }
+  | { type: T['RECEIVE_DIVISION_LIST']; jobDivisions: LookupRecord[]; showError: boolean }
+  | { type: T['RECEIVE_COUNTRY_LIST']; countries: LookupRecord[]; showError: boolean }
+  | { type: T['UPDATE_SELECTED_SEARCHJOB_CATEGORIES']; selectedJobCategories: LookupRecord[] }
+  | { type: T['UPDATE_SELECTED_SEARCHJOB_TYPES']; selectedJobTypes: LookupRecord[] }
+  | { type: T['UPDATE_SELECTED_SEARCHJOB_DIVISIONS']; selectedJobDivisions: LookupRecord[] }
+  | { type: T['UPDATE_SELECTED_SEARCHJOB_COUNTRY']; selectedCountry: LookupRecord[] }
+  | { type: T['UPDATE_SEARCHJOB_STATES']; states: LookupRecord[] }
+  | { type: T['UPDATE_SELECTED_SEARCHJOB_STATES']; selectedStates: LookupRecord[] }
+  | {
+      type: T['SEARCHJOB_REQUEST'];
+      isRefreshingJobs: boolean;
+      isLoadingJobs: boolean;
+      isLoadingMoreJobs: boolean;
+    }
+  | { type: T['SEARCHJOB_DONE']; jobList: JobSummary[] };
 
 export function searchJobsReducer(
   state: SearchJobsState = initialSearchJobsState,
   action: UnknownAction,
 ): SearchJobsState {
-  const a = action as UnknownAction & Record<string, unknown>;
-  const lookup = LOOKUPS[action.type];
+  // Lookups and selections are handled by table: each action carries its list under the field's name.
+  const fields = action as Partial<Record<keyof SearchJobsState, unknown>> & { showError?: unknown };
+  const a = action as SearchJobsAction;
+  const lookup = LOOKUPS[a.type];
   if (lookup) {
     if (lookup.start) return { ...state, isLoading: true, [lookup.done]: false };
     // The last of the four answers ends the loading; only its failure is reported.
     const last = DONE_FLAGS.every((flag) => flag === lookup.done || state[flag]);
     return {
       ...state,
-      [lookup.list]: lookupList(a[lookup.list]),
+      [lookup.list]: lookupList(fields[lookup.list]),
       [lookup.done]: true,
       isLoading: !last,
-      showError: last && a.showError === true,
+      showError: last && fields.showError === true,
     };
   }
-  const selection = SELECTIONS[action.type];
-  // Each selection action carries its list under the field's own name.
-  if (selection) return { ...state, [selection]: lookupList(a[selection]) };
-  switch (action.type) {
+  const selection = SELECTIONS[a.type];
+  if (selection) return { ...state, [selection]: lookupList(fields[selection]) };
+  switch (a.type) {
     case types.SEARCHJOB_REQUEST:
       return {
         ...state,

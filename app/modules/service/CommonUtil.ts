@@ -106,10 +106,11 @@ const REGION_LABELS = {
 
 export type RegionLabelKey = keyof typeof REGION_LABELS;
 
-export function getLabel(key: RegionLabelKey): string {
+/** The deployment's label; a screen passes the `isUK` it draws with. */
+export function getLabel(key: RegionLabelKey, isUK: boolean = getHTTPUtil().isUK): string {
   const label = REGION_LABELS[key];
   if (!label) return '';
-  return getHTTPUtil().isUK ? label.uk : label.us;
+  return isUK ? label.uk : label.us;
 }
 
 const CommonUtil = {

@@ -1,4 +1,4 @@
-/** @jest-environment ./app/modules/service/testKit/nodeFetchEnvironment.js */
+/** @jest-environment ./app/testing/nodeFetchEnvironment.js */
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 

@@ -1,5 +1,6 @@
 import { buildSettings } from './buildSettings';
 import { DEFAULT_THEME_COLOR, type DisplaySettings } from './DisplaySettings';
+import { PORTAL_PATHS as P } from './portal/paths';
 
 /** The rejection value of every request operation. */
 export interface Failure {
@@ -136,43 +137,70 @@ export class HTTPUtil {
   portalID: string | number = '';
   companyName = '';
   token = '';
-  settings: DisplaySettings = { themeColor: DEFAULT_THEME_COLOR };
-  TextFont = 'Arial';
   domain = '';
   secureCode = '';
-  enableCovid: boolean | number = true;
+  private displaySettings: DisplaySettings = { themeColor: DEFAULT_THEME_COLOR };
+  private textFont = 'Arial';
+  private covidPages: boolean | number = true;
 
   constructor(deployment: Deployment = US_DEPLOYMENT) {
     const base = deployment.baseUrl;
     this.baseUrl = base;
     this.apache_location = deployment.webHost;
-    this.applyJobByEmailUrl = base + 'job/applyjobbyemail';
-    this.uploadAttachmentUrl = base + 'job/applyjobbyemail/addattachment';
-    this.deleteAttachmentUrl = base + 'job/applyjobbyemail/clearattachment/';
-    this.uploadNewResumeUrl = base + 'user/resume/uploadnew';
-    this.vaccinationHistory = base + 'user/vaccinationhistory';
-    this.previewVaccineAttachement = base + 'user/vaccineattachement';
-    this.previewTestAttachement = base + 'user/testattachement';
-    this.addVaccinationHistory = base + 'user/addvaccinationhistory';
-    this.addTestHistory = base + 'user/addtesthistory';
-    this.updatevaccinationhistory = base + 'user/updatevaccinationhistory';
-    this.updatevacchistorywithoutproof = base + 'user/updatevacchistorywithoutproof';
-    this.updatetesthistory = base + 'user/updatetesthistory';
-    this.registerWithResumeUrl = base + 'reg/processresume';
-    this.onboardingUploadAttachmentUrl = base + 'onboarding/attachement';
-    this.previewOnBoardingFileUrl = base + 'onboarding/attachement/';
-    this.previewDesignFormFileUrl = base + 'onboarding/designformattachement';
-    this.previewOriginalDocUrl = base + 'onboarding/originaldoc/';
-    this.previewGeneratedFileUrl = base + 'onboarding/formfields';
-    this.previewTextUrl = base + 'onboarding/previewtext';
-    this.signPreviewUrl = base + 'onboarding/formfields/sign';
-    this.previewGeneratedApplicationFormUrl = base + 'onboarding/application/formfields';
-    this.signApplicationFormUrl = base + 'onboarding/application/formfields/sign';
-    this.previewGeneratedRegApplicationFormUrl = base + 'onboarding/application_reg/formfields';
-    this.regPreviewTextUrl = base + 'onboarding/reg_previewtext';
-    this.signRegApplicationFormUrl = base + 'onboarding/application_reg/formfields/sign';
+    this.applyJobByEmailUrl = base + P.applyJobByEmail;
+    this.uploadAttachmentUrl = base + P.applyJobAttachment;
+    this.deleteAttachmentUrl = base + P.clearApplyJobAttachment;
+    this.uploadNewResumeUrl = base + P.uploadNewResume;
+    this.vaccinationHistory = base + P.vaccinationHistory;
+    this.previewVaccineAttachement = base + P.vaccineAttachment;
+    this.previewTestAttachement = base + P.testAttachment;
+    this.addVaccinationHistory = base + P.addVaccinationHistory;
+    this.addTestHistory = base + P.addTestHistory;
+    this.updatevaccinationhistory = base + P.updateVaccinationHistory;
+    this.updatevacchistorywithoutproof = base + P.updateVaccinationWithoutProof;
+    this.updatetesthistory = base + P.updateTestHistory;
+    this.registerWithResumeUrl = base + P.registerWithResume;
+    this.onboardingUploadAttachmentUrl = base + P.onboardingAttachment;
+    this.previewOnBoardingFileUrl = base + P.onboardingAttachmentPreview;
+    this.previewDesignFormFileUrl = base + P.designFormAttachment;
+    this.previewOriginalDocUrl = base + P.originalDoc;
+    this.previewGeneratedFileUrl = base + P.onboardingFormFields;
+    this.previewTextUrl = base + P.previewText;
+    this.signPreviewUrl = base + P.signPreview;
+    this.previewGeneratedApplicationFormUrl = base + P.applicationFormFields;
+    this.signApplicationFormUrl = base + P.signApplicationForm;
+    this.previewGeneratedRegApplicationFormUrl = base + P.regApplicationFormPreview;
+    this.regPreviewTextUrl = base + P.regPreviewText;
+    this.signRegApplicationFormUrl = base + P.signRegApplicationForm;
     // The web pages share the web service's scheme.
     this.designFormUrl = schemeOf(base) + deployment.webHost + '/candidates/unreg/signPDF_mobile.jsp';
+  }
+
+  /** The portal's display settings; a change redraws every screen that reads them. */
+  get settings(): DisplaySettings {
+    return this.displaySettings;
+  }
+  set settings(value: DisplaySettings) {
+    this.displaySettings = value;
+    if (shared === this) displayChanged();
+  }
+
+  /** The default font family of the display settings. */
+  get TextFont(): string {
+    return this.textFont;
+  }
+  set TextFont(value: string) {
+    this.textFont = value;
+    if (shared === this) displayChanged();
+  }
+
+  /** The COVID pages' switch of the display settings. */
+  get enableCovid(): boolean | number {
+    return this.covidPages;
+  }
+  set enableCovid(value: boolean | number) {
+    this.covidPages = value;
+    if (shared === this) displayChanged();
   }
 
   /** Switches the shared client to the UK deployment (see the module function). */
@@ -273,7 +301,7 @@ export class HTTPUtil {
   }
 
   authGet(): Promise<{ status: number }> {
-    return this.send(this.baseUrl + 'auth', {
+    return this.send(this.baseUrl + P.auth, {
       method: 'GET',
       headers: { Authorization: this.authorization, portalID: String(this.portalID) },
       withErrorText: false,
@@ -370,6 +398,25 @@ export class HTTPUtil {
 
 let shared = new HTTPUtil();
 
+const displayListeners = new Set<() => void>();
+let displayRevision = 0;
+
+function displayChanged(): void {
+  displayRevision += 1;
+  displayListeners.forEach((listener) => listener());
+}
+
+/** Tells `listener` of every change of the shared client's display settings, font or COVID switch. */
+export function subscribeDisplay(listener: () => void): () => void {
+  displayListeners.add(listener);
+  return () => displayListeners.delete(listener);
+}
+
+/** Counts those changes; a reader compares it to know when to read again. */
+export function displayVersion(): number {
+  return displayRevision;
+}
+
 /** The one client of the app; read it through here, as `setUKEnv` replaces it. */
 export function getHTTPUtil(): HTTPUtil {
   return shared;
@@ -378,6 +425,7 @@ export function getHTTPUtil(): HTTPUtil {
 /** Makes `client` the shared one; tests point the app at their own server with it. */
 export function setHTTPUtil(client: HTTPUtil): void {
   shared = client;
+  displayChanged();
 }
 
 /** Replaces the shared client by a fresh one on the UK deployment, every field at its default. */

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 
-import { installNodeStructuredClone } from './testKit/nodeStructuredClone';
+import { installNodeStructuredClone } from '../../testing/nodeStructuredClone';
 // The linter resolves './userDatabase' to the web file, as the web bundler does.
 // eslint-disable-next-line import/no-duplicates
 import { createNativeUserDatabase } from './userDatabase';
@@ -17,8 +17,8 @@ import {
   type UserDatabase,
 } from './UserStore';
 
-jest.mock('expo-sqlite', () => jest.requireActual('./testKit/expoSqliteMock'));
-jest.mock('expo-secure-store', () => jest.requireActual('./testKit/secureStoreMock'));
+jest.mock('expo-sqlite', () => jest.requireActual('../../testing/expoSqliteMock'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/secureStoreMock'));
 
 installNodeStructuredClone();
 

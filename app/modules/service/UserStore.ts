@@ -102,10 +102,21 @@ export interface UserStoreOperations {
   saveLoginInfo(credentials: Credentials, savePassword: boolean, answer: LoginAnswer): Promise<void>;
   checkLogin(): User;
   Logout(): Promise<void>;
+  /** Tells `listener` of every change of the record in memory. */
+  subscribe(listener: () => void): () => void;
+  /** The record in memory; the same object until it changes. Never change it. */
+  getSnapshot(): Readonly<User>;
 }
 
 export function createUserStore(database: UserDatabase): UserStoreOperations {
   let record: User | null = null;
+  let snapshot: Readonly<User> = emptyUser();
+  const listeners = new Set<() => void>();
+
+  function changed(): void {
+    snapshot = { ...(record ?? emptyUser()) };
+    listeners.forEach((listener) => listener());
+  }
   // Counts the changes in memory, so that a slow load does not overwrite a newer record.
   let revision = 0;
   // Database work runs one step at a time, in call order, so the last change is the one that stays.
@@ -123,7 +134,9 @@ export function createUserStore(database: UserDatabase): UserStoreOperations {
     const loadedAt = revision;
     return enqueue('load', async () => {
       const stored = await database.read();
-      if (revision === loadedAt) record = stored ? parseStoredUser(stored) : null;
+      if (revision !== loadedAt) return;
+      record = stored ? parseStoredUser(stored) : null;
+      changed();
     });
   }
 
@@ -135,6 +148,7 @@ export function createUserStore(database: UserDatabase): UserStoreOperations {
     const user = userFromLogin(credentials, savePassword, answer);
     record = user;
     revision += 1;
+    changed();
     return enqueue('saveLoginInfo', () => database.save({ ...user }));
   }
 
@@ -146,12 +160,18 @@ export function createUserStore(database: UserDatabase): UserStoreOperations {
     if (record) {
       record = { ...record, ...SIGNED_OUT };
       revision += 1;
+      changed();
     }
     // Also when memory holds no record: after a failed load the database may still have one.
     return enqueue('Logout', () => database.signOut());
   }
 
-  return { loadUserStore, saveLoginInfo, checkLogin, Logout };
+  function subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  return { loadUserStore, saveLoginInfo, checkLogin, Logout, subscribe, getSnapshot: () => snapshot };
 }
 
 const store = createUserStore(userDatabase);
@@ -174,6 +194,16 @@ export function checkLogin(): User {
 
 export function Logout(): Promise<void> {
   return store.Logout();
+}
+
+/** Tells `listener` of every change of the saved login or the signed-in candidate. */
+export function subscribeUser(listener: () => void): () => void {
+  return store.subscribe(listener);
+}
+
+/** The saved login and the signed-in candidate as they are now; the same object until they change. */
+export function userSnapshot(): Readonly<User> {
+  return store.getSnapshot();
 }
 
 export const UserStore = { loadUserStore, saveLoginInfo, checkLogin, Logout };

@@ -21,6 +21,23 @@ export type AppEvents = {
   ClickMenuItem: ClickMenuItemEvent;
   /** The shell routes the chosen entry. */
   PushToNextPage: MenuItem;
+} & FileModuleEvents;
+
+/**
+ * The native file modules' events. An upload source's payload is the service's answer to the upload
+ * (for a resume to parse, the candidate record as JSON text or as a record).
+ */
+export type FileModuleEvents = {
+  DropboxFileEvent: unknown;
+  GoogleDriveFileEvent: unknown;
+  GotResumeEvent: unknown;
+  RNiCloudChooserEvent: unknown;
+  RNPhotoPickerEvent: unknown;
+  /** The sign request's answer, handed on unchanged. */
+  RNPreviewFileEvent: unknown;
+  /** The chosen local file's address. */
+  RNFilePickerEvent: string;
+  VaccineEvent: unknown;
 };
 
 export const eventBus = mitt<AppEvents>();

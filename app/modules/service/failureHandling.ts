@@ -1,30 +1,37 @@
 import { showAlert } from './CommonUtil';
-import type { Navigator } from './navigator';
 
 export const SESSION_EXPIRED_MESSAGE = 'Your session has expired.';
 export const INTERNAL_ERROR_MESSAGE = 'Internal server error, please try again later.';
 
 /** An alert of one button: a message under the company name, or a title and a message. */
-export type AlertSpec = string | { title: string; message: string };
+export type AlertContent = string | { title: string; message: string };
 
-export interface FailureHandling {
-  /** Dispatches the operation's done action; always runs first. */
-  done?: () => void;
-  /** Popped to its first screen when the session has expired. */
-  navigator?: Navigator | null;
+/** Which alert a failure shows; every field is optional and the defaults are the standard road. */
+export interface FailureAlerts {
   /** A 401 shows only this alert instead of ending the session. */
-  unauthorizedAlert?: AlertSpec;
+  unauthorizedAlert?: AlertContent;
   /** Replaces the alert of every failure but 401. */
-  alert?: AlertSpec | ((failure: unknown) => AlertSpec);
+  alert?: AlertContent | ((failure: unknown) => AlertContent);
   /** Replaces the alert of failures that are neither 401 nor -1 (time-out included); null shows none. */
-  otherAlert?: AlertSpec | null;
+  otherAlert?: AlertContent | null;
 }
 
-let logoutRoutine: (() => void) | null = null;
+export interface FailureHandling extends FailureAlerts {
+  /** Dispatches the operation's done action; always runs first. */
+  done?: () => void;
+}
 
-/** The root hands over the setup chain's logout routine once at start-up. */
-export function setLogoutRoutine(routine: (() => void) | null): void {
-  logoutRoutine = routine;
+/** What the root does when the session has expired: the setup chain's logout, then back to the first screen. */
+export interface SessionEndRoutines {
+  logout(): void;
+  leave(): void;
+}
+
+let sessionEnd: SessionEndRoutines | null = null;
+
+/** The root hands over its session-end routines once at start-up. */
+export function setSessionEndRoutines(routines: SessionEndRoutines | null): void {
+  sessionEnd = routines;
 }
 
 function statusOf(failure: unknown): number | undefined {
@@ -39,9 +46,9 @@ function errorTextOf(failure: unknown): string {
   return typeof error === 'string' ? error : error === undefined || error === null ? '' : String(error);
 }
 
-function present(spec: AlertSpec): void {
-  if (typeof spec === 'string') showAlert(spec);
-  else showAlert(spec.title, spec.message);
+function present(content: AlertContent): void {
+  if (typeof content === 'string') showAlert(content);
+  else showAlert(content.title, content.message);
 }
 
 export function failureStatus(failure: unknown): number | undefined {
@@ -57,9 +64,9 @@ export function handleServiceFailure(failure: unknown, handling: FailureHandling
       present(handling.unauthorizedAlert);
       return;
     }
-    logoutRoutine?.();
+    sessionEnd?.logout();
     showAlert(SESSION_EXPIRED_MESSAGE);
-    handling.navigator?.popToTop();
+    sessionEnd?.leave();
     return;
   }
   if (typeof handling.alert === 'function') present(handling.alert(failure));
@@ -69,20 +76,6 @@ export function handleServiceFailure(failure: unknown, handling: FailureHandling
 }
 
 /** The failure's own `error` text, for operations whose alert shows it whatever the status. */
-export function failureTextAlert(failure: unknown): AlertSpec {
+export function failureTextAlert(failure: unknown): AlertContent {
   return errorTextOf(failure) || INTERNAL_ERROR_MESSAGE;
-}
-
-type Dispatch = (action: { type: string }) => unknown;
-
-/** Dispatches the start action, sends the request, then runs the success step or the failure road. */
-export function runRequest<T>(
-  dispatch: Dispatch,
-  start: string | null,
-  call: () => Promise<T>,
-  onSuccess: (answer: T) => void,
-  handling: FailureHandling,
-): void {
-  if (start !== null) dispatch({ type: start });
-  call().then(onSuccess, (failure: unknown) => handleServiceFailure(failure, handling));
 }

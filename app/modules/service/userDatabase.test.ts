@@ -1,13 +1,13 @@
 import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 
-import { databasePath } from './testKit/expoSqliteMock';
-import { secureItems } from './testKit/secureStoreMock';
+import { databasePath } from '../../testing/expoSqliteMock';
+import { secureItems } from '../../testing/secureStoreMock';
 import { createNativeUserDatabase } from './userDatabase';
 import { createUserStore } from './UserStore';
 
-jest.mock('expo-sqlite', () => jest.requireActual('./testKit/expoSqliteMock'));
-jest.mock('expo-secure-store', () => jest.requireActual('./testKit/secureStoreMock'));
+jest.mock('expo-sqlite', () => jest.requireActual('../../testing/expoSqliteMock'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../testing/secureStoreMock'));
 
 const ann = { em: 'ann@example.com', pwd: 'Ann-secret-1' };
 const bob = { em: 'bob@example.com', pwd: 'Bob-secret-2' };

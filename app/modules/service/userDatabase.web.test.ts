@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 
-import { installNodeStructuredClone } from './testKit/nodeStructuredClone';
+import { installNodeStructuredClone } from '../../testing/nodeStructuredClone';
 import { createWebUserDatabase, type PortalSchema, type SealedText } from './userDatabase.web';
 import { createUserStore, emptyUser } from './UserStore';
 

@@ -4,26 +4,27 @@ import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../store';
-import { logout } from '../account/RegistrationAction';
+import { logout } from '../account/registrationAction';
 import { eventBus, type MenuItem } from '../service/eventBus';
 import { getHTTPUtil } from '../service/HTTPUtil';
-import { useNavigation, type Navigation, type Route } from '../service/navigation';
-import * as UserStore from '../service/UserStore';
+import { useNavigation, type AnyRoute } from '../service/navigation';
+import { testStack, type TestStack } from '../../testing/testStack';
+import { signIn, signOut } from '../../testing/signIn';
 import Application from './Application';
 import { MENU_ID } from './menu';
 import RootStack from './navigation/RootStack';
-import { RouteProbe } from './testScreens';
+import { RouteProbe } from '../../testing/routeProbe';
 
-jest.mock('../account/RegistrationAction', () => ({
+jest.mock('../account/registrationAction', () => ({
   logout: jest.fn(() => () => undefined),
 }));
 
-const seen: { stack: Navigation | null } = { stack: null };
+const seen: { stack: TestStack | null } = { stack: null };
 const stack = () => seen.stack!;
 function Screen({ label }: { label?: string }) {
   const navigation = useNavigation();
   useEffect(() => {
-    seen.stack = navigation;
+    seen.stack = testStack(navigation);
   });
   return <RouteProbe label={label} />;
 }
@@ -43,17 +44,11 @@ const PUSHED = {
 };
 
 function signedIn(isLoginSuccess: boolean) {
-  jest.spyOn(UserStore, 'checkLogin').mockReturnValue({
-    ...UserStore.emptyUser(),
-    isLoginSuccess,
-    id: isLoginSuccess ? 12 : 0,
-    firstName: isLoginSuccess ? 'Ann' : '',
-    lastName: isLoginSuccess ? 'Lee' : '',
-  });
+  act(() => void (isLoginSuccess ? signIn('Ann', 'Lee', 12) : signOut()));
 }
 
 function openShell(
-  params: Partial<Route> = {},
+  params: Partial<AnyRoute> = {},
   table: Record<string, typeof Screen> = { ...CONTENT, ...PUSHED },
 ) {
   render(
@@ -88,7 +83,7 @@ afterEach(() => {
 });
 
 describe('Application content', () => {
-  it.each<[string, Partial<Route>, string, boolean]>([
+  it.each<[string, Partial<AnyRoute>, string, boolean]>([
     ['the job list after "Search For Jobs"', {}, 'Jobs', false],
     ['the ideal jobs after a login that found some', { showIdealJobs: true }, 'IdealJobs', true],
     ['the onboarding packages first', { showIdealJobs: true, showOnboarding: true }, 'onboarding', true],
@@ -145,7 +140,7 @@ describe('Application menu', () => {
     ]);
   });
 
-  it.each<[string, Partial<Route>, number, string[]]>([
+  it.each<[string, Partial<AnyRoute>, number, string[]]>([
     ['Jobs on the job list does nothing', {}, MENU_ID.JOBS, ['Start', 'Application']],
     [
       'Jobs above the onboarding packages opens the job list',
@@ -184,6 +179,19 @@ describe('Application menu', () => {
     openShell(params);
     tapMenu(id);
     expect(names()).toEqual(expected);
+  });
+
+  it('an entry whose screen is not registered is not listed and its event opens nothing', async () => {
+    signedIn(true);
+    const { Profile: _profile, MyCovidInformation: _covid, ...table } = { ...CONTENT, ...PUSHED };
+    openShell({}, table);
+    act(() => eventBus.emit('CloseOrOpen', true));
+    const titles = (await screen.findAllByRole('menuitem')).map((entry) => entry.props.accessibilityLabel);
+    expect(titles).not.toContain('Profile');
+    expect(titles).not.toContain('COVID Information');
+    expect(titles).toContain('Resumes');
+    tapMenu(MENU_ID.PROFILE);
+    expect(names()).toEqual(['Start', 'Application']);
   });
 
   it('passes the origin of the pushed job list and onboarding screens', () => {

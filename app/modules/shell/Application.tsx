@@ -12,31 +12,27 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { logout } from '../account/RegistrationAction';
+import { logout } from '../account';
 import { eventBus, type ClickMenuItemEvent, type MenuItem } from '../service/eventBus';
 import {
+  pushIfRegistered,
   RouteContext,
   useNavigation,
   useRoute,
   useRouteTable,
-  type Route,
+  type AnyRoute,
   type ScreenProps,
 } from '../service/navigation';
 import type { AppDispatch } from '../../store';
 import { useSwipeClickGuard } from './swipeClickGuard';
 import JobListPlaceholder from './JobListPlaceholder';
-import { CONTENT_ROUTE, JOBS_FROM_MAIN, LOGIN_FROM, MENU_ID, ONBOARDING_FROM_MENU } from './menu';
+import { CONTENT_ROUTE, JOBS_FROM_MAIN, LOGIN_FROM, MENU_ID, MENU_ROUTE, ONBOARDING_FROM_MENU } from './menu';
 import { NATIVE_DRIVER } from './navigation/nativeDriver';
 import SideMenu from './SideMenu';
 
 export const DRAWER_MS = 250;
 /** A swipe that starts this close to the left edge opens the menu. */
 export const EDGE_WIDTH = 50;
-
-export interface ApplicationRoute extends Route {
-  showIdealJobs?: boolean;
-  showOnboarding?: boolean;
-}
 
 /** The menu is as wide as the shorter window side less 150 points. */
 export function menuWidthOf(width: number, height: number): number {
@@ -45,7 +41,7 @@ export function menuWidthOf(width: number, height: number): number {
 
 /** The main shell: the side menu on the left under the content screen, which slides right to show it. */
 export default function Application() {
-  const route = useRoute<ApplicationRoute>();
+  const route = useRoute<'Application'>();
   const navigation = useNavigation();
   const dispatch = useDispatch<AppDispatch>();
   const screens = useRouteTable();
@@ -58,9 +54,9 @@ export default function Application() {
   const [progress] = useState(() => new Animated.Value(0));
 
   // Event handlers run outside drawing: they read the latest values through this ref.
-  const latest = useRef({ onboardingSuccess, loginSuccess, isOpen, navigation });
+  const latest = useRef({ onboardingSuccess, loginSuccess, isOpen, navigation, screens });
   useEffect(() => {
-    latest.current = { onboardingSuccess, loginSuccess, isOpen, navigation };
+    latest.current = { onboardingSuccess, loginSuccess, isOpen, navigation, screens };
   });
 
   useEffect(() => {
@@ -77,7 +73,14 @@ export default function Application() {
       }
     };
     const onPushToNextPage = (item: MenuItem) => {
-      const { onboardingSuccess: onboarding, loginSuccess: idealJobs, navigation: stack } = latest.current;
+      const {
+        onboardingSuccess: onboarding,
+        loginSuccess: idealJobs,
+        navigation: stack,
+        screens: table,
+      } = latest.current;
+      // Screens that other areas register: an entry opens its screen once it is in the route table.
+      const open = (route: AnyRoute) => pushIfRegistered(stack, table, route);
       switch (item.id) {
         case MENU_ID.LOGIN:
           stack.push({ name: 'Login', jumpFrom: LOGIN_FROM.LOGOUT, loginCallBack: shellLoginCallBack });
@@ -89,22 +92,14 @@ export default function Application() {
           if (onboarding || idealJobs) stack.push({ name: 'Jobs', jumpFrom: JOBS_FROM_MAIN });
           break;
         case MENU_ID.PROFILE:
-          stack.push({ name: 'Profile' });
-          break;
         case MENU_ID.RESUMES:
-          stack.push({ name: 'Resumes' });
-          break;
         case MENU_ID.APPLICATIONS:
-          stack.push({ name: 'Applications' });
+        case MENU_ID.FEEDBACK:
+        case MENU_ID.COVID:
+          open({ name: MENU_ROUTE[item.id] ?? '' });
           break;
         case MENU_ID.ONBOARDING:
-          if (!onboarding) stack.push({ name: 'onboarding', jumpFrom: ONBOARDING_FROM_MENU });
-          break;
-        case MENU_ID.FEEDBACK:
-          stack.push({ name: 'Feedback' });
-          break;
-        case MENU_ID.COVID:
-          stack.push({ name: 'MyCovidInformation' });
+          if (!onboarding) open({ name: CONTENT_ROUTE.ONBOARDING, jumpFrom: ONBOARDING_FROM_MENU });
           break;
         case MENU_ID.BACK:
           stack.pop();
@@ -150,8 +145,8 @@ export default function Application() {
       ? CONTENT_ROUTE.IDEAL_JOBS
       : CONTENT_ROUTE.JOB_LIST;
   const Content = screens[contentName] as ComponentType<ScreenProps> | undefined;
-  const contentRoute = useMemo<Route>(
-    () => (contentName === CONTENT_ROUTE.JOB_LIST ? route : { ...route, MAIN_PAGE: true }),
+  const contentRoute = useMemo<AnyRoute>(
+    () => (contentName === CONTENT_ROUTE.JOB_LIST ? (route as AnyRoute) : { ...route, MAIN_PAGE: true }),
     [contentName, route],
   );
 

@@ -1,16 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
 import NavigationBar from '../common/NavigationBar/NavigationBar';
-import { themeColor } from '../common/theme';
+import { useTheme } from '../common/theme';
 import { eventBus } from '../service/eventBus';
 
 /** Stands in for the job list until that screen is registered. */
 export default function JobListPlaceholder() {
+  const { themeColor } = useTheme();
   return (
     <View style={styles.container}>
       <NavigationBar
         title={{ title: 'Jobs' }}
-        tintColor={themeColor()}
+        tintColor={themeColor}
         leftButton={{
           iconName: 'bars',
           accessibilityLabel: 'Menu',

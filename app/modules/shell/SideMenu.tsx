@@ -2,10 +2,10 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { themeColor, type FontAwesomeIconName } from '../common/theme';
+import { useTheme, type FontAwesomeIconName } from '../common/theme';
 import { eventBus, type MenuItem } from '../service/eventBus';
-import { getHTTPUtil } from '../service/HTTPUtil';
-import { checkLogin } from '../service/UserStore';
+import { isRegistered, useRouteTable } from '../service/navigation';
+import { useDisplay, useUser } from '../service/session';
 import { LOGIN_ENTRY, menuEntries } from './menu';
 
 /** A tap is ignored while the one before it is still being handled. */
@@ -29,12 +29,13 @@ export interface SideMenuProps {
 
 /** The drawer's content: the header and the entries of the side menu. */
 export default function SideMenu({ width }: SideMenuProps) {
-  const user = checkLogin();
-  const http = getHTTPUtil();
-  const theme = themeColor();
-  const logoURL = typeof http.settings?.logoURL === 'string' ? http.settings.logoURL : '';
+  const user = useUser();
+  const { settings, enableCovid } = useDisplay();
+  const { themeColor: theme } = useTheme();
+  const table = useRouteTable();
+  const logoURL = typeof settings?.logoURL === 'string' ? settings.logoURL : '';
   const tap = useGuardedTap();
-  const entries = menuEntries(user.isLoginSuccess, http.enableCovid);
+  const entries = menuEntries(user.isLoginSuccess, enableCovid, (name) => isRegistered(table, name));
 
   const greeting = user.isLoginSuccess ? (
     <Text style={[styles.greeting, { color: theme }]} numberOfLines={2}>

@@ -5,16 +5,16 @@ import { Provider } from 'react-redux';
 
 import * as types from '../../actionTypes';
 import { createAppStore, type AppStore } from '../../store';
-import { loadSetupInfo, logout } from '../account/RegistrationAction';
+import { loadSetupInfo, logout } from '../account/registrationAction';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { useNavigation, type Navigation } from '../service/navigation';
 import { dispatchBackPress } from './navigation/backButton';
 import RootStack from './navigation/RootStack';
-import { RouteProbe } from './testScreens';
+import { RouteProbe } from '../../testing/routeProbe';
 import Welcome, { SPLASH_MS } from './Welcome';
 
 // The setup chain is driven by dispatching the slice's own actions below.
-jest.mock('../account/RegistrationAction', () => ({
+jest.mock('../account/registrationAction', () => ({
   logout: jest.fn(() => () => undefined),
   loadSetupInfo: jest.fn(() => () => undefined),
 }));

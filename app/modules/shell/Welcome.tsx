@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { loadSetupInfo, logout } from '../account/RegistrationAction';
+import { loadSetupInfo, logout } from '../account';
 import LoadingView from '../common/LoadingView/LoadingView';
 import TextButton from '../common/TextButton/TextButton';
-import { themeColor } from '../common/theme';
+import { useTheme } from '../common/theme';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { useNavigation } from '../service/navigation';
 import type { AppDispatch, RootState } from '../../store';
@@ -33,6 +33,7 @@ export default function Welcome() {
     (state: RootState) => state.Registration,
   );
   const [splashVisible, setSplashVisible] = useState(true);
+  const { themeColor: theme } = useTheme();
   const started = useRef(false);
 
   // Before the first paint, so that the failed-setup view never flashes up.
@@ -50,8 +51,6 @@ export default function Welcome() {
       removeBackListener();
     };
   }, [navigation]);
-
-  const theme = themeColor();
 
   if (isLoadingSetting || isLoadingToken || isLoadingPortalUrl) return <LoadingView />;
 
@@ -78,7 +77,7 @@ export default function Welcome() {
   }
 
   const logoURL = text(settings.logoURL);
-  const welcomeLoginCallBack = (showIdealJobs: boolean, showOnboarding: boolean) =>
+  const welcomeLoginCallBack = (showIdealJobs: boolean, showOnboarding?: boolean) =>
     navigation.push({ name: 'Application', id: 'Application', showIdealJobs, showOnboarding });
 
   return (

@@ -1,3 +1,5 @@
+import { JUMPFROM } from '../account';
+import { JOB_LIST_FROM } from '../jobs';
 import type { MenuItem } from '../service/eventBus';
 
 /** Entry ids the shell routes. */
@@ -29,17 +31,38 @@ export const SIGNED_IN_MENU: readonly MenuItem[] = [
   { id: MENU_ID.SIGN_OUT, iconName: 'sign-out', title: 'Sign Out' },
 ];
 
-/** The entries to list: none while signed out; the COVID entry only while `enableCovid` is not zero. */
-export function menuEntries(isLoginSuccess: boolean, enableCovid: unknown): MenuItem[] {
+/** The route each entry opens, where it opens one screen by its name. */
+export const MENU_ROUTE: Readonly<Partial<Record<number, string>>> = {
+  [MENU_ID.PROFILE]: 'Profile',
+  [MENU_ID.RESUMES]: 'Resumes',
+  [MENU_ID.APPLICATIONS]: 'Applications',
+  [MENU_ID.ONBOARDING]: 'onboarding',
+  [MENU_ID.FEEDBACK]: 'Feedback',
+  [MENU_ID.COVID]: 'MyCovidInformation',
+};
+
+/**
+ * The entries to list: none while signed out; the COVID entry only while `enableCovid` is not zero;
+ * an entry whose screen is not registered is left out.
+ */
+export function menuEntries(
+  isLoginSuccess: boolean,
+  enableCovid: unknown,
+  registered: (name: string) => boolean = () => true,
+): MenuItem[] {
   if (!isLoginSuccess) return [];
   const pages = enableCovid === undefined || enableCovid === true ? 1 : Number(enableCovid);
   const covid = pages !== 0 && !Number.isNaN(pages);
-  return SIGNED_IN_MENU.filter((item) => item.id !== MENU_ID.COVID || covid);
+  return SIGNED_IN_MENU.filter((item) => {
+    if (item.id === MENU_ID.COVID && !covid) return false;
+    const route = MENU_ROUTE[item.id];
+    return route === undefined || registered(route);
+  });
 }
 
 /** Route parameter values of the screens the shell opens. */
-export const LOGIN_FROM = { APP: 0, LOGOUT: 2 } as const;
-export const JOBS_FROM_MAIN = 0;
+export const LOGIN_FROM = { APP: JUMPFROM.APP, LOGOUT: JUMPFROM.LOGOUT } as const;
+export const JOBS_FROM_MAIN = JOB_LIST_FROM.MAIN;
 export const ONBOARDING_FROM_MENU = 0;
 
 /** Route names of the shell's own content screens, the same names the menu pushes them by. */

@@ -2,10 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
 import { closeAlert, currentAlert, presentAlert } from '../../service/alerts';
+import { getHTTPUtil } from '../../service/HTTPUtil';
 import AlertHost from './AlertHost';
 
-const mockHttp = { companyName: 'Tovrin', settings: { themeColor: '#AA0000' }, TextFont: 'Arial' };
-jest.mock('../../service/HTTPUtil', () => ({ getHTTPUtil: () => mockHttp }));
+beforeEach(() => {
+  const http = getHTTPUtil();
+  http.companyName = 'Tovrin';
+  http.settings = { themeColor: '#AA0000' };
+  http.TextFont = 'Arial';
+});
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -8,7 +8,7 @@ import {
   type AlertButton,
   type PendingAlert,
 } from '../../service/alerts';
-import { textFont, themeColor } from '../theme';
+import { useTheme } from '../theme';
 
 interface KeyEvent {
   nativeEvent: { key?: string; shiftKey?: boolean };
@@ -23,6 +23,7 @@ function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
 }
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
+  const theme = useTheme();
   const buttonViews = useRef<(View | null)[]>([]);
   const focused = useRef(0);
 
@@ -48,8 +49,8 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
 
   const titleId = `alert-title-${alert.id}`;
   const messageId = `alert-message-${alert.id}`;
-  const font = { fontFamily: textFont() };
-  const color = themeColor();
+  const font = { fontFamily: theme.textFont };
+  const color = theme.themeColor;
 
   return (
     <View style={styles.backdrop}>

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { installFrameWindow } from '../WebView/testFrame';
+import { installFrameWindow } from '../../../testing/frameWindow';
 import AutoHeightWebPage from './AutoHeightWebPage.web';
 
 describe('AutoHeightWebPage (web)', () => {

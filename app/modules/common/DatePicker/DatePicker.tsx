@@ -4,7 +4,7 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-na
 
 import ItemRow from '../ItemRow/ItemRow';
 import TextButton from '../TextButton/TextButton';
-import { themeColor } from '../theme';
+import { useTheme } from '../theme';
 import {
   atTime,
   formatDate,
@@ -53,6 +53,7 @@ export function openAndroidPicker(
 }
 
 export default function DatePicker(props: DatePickerProps) {
+  const theme = useTheme();
   const {
     mode = 'date',
     placeholder = '',
@@ -110,7 +111,7 @@ export default function DatePicker(props: DatePickerProps) {
                     close();
                     report(sheetValue);
                   }}
-                  style={{ color: themeColor() }}
+                  style={{ color: theme.themeColor }}
                 />
               </View>
               <DateTimePicker

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ItemRow from '../ItemRow/ItemRow';
 import TextButton from '../TextButton/TextButton';
-import { textFont, themeColor } from '../theme';
+import { useTheme } from '../theme';
 import {
   atTime,
   clampDate,
@@ -27,6 +27,7 @@ const INPUTS: Record<PickerMode, { type: string; format: string }> = {
 
 /** A row that opens a dialog with the browser's date or time entry. */
 export default function DatePicker(props: DatePickerProps) {
+  const theme = useTheme();
   const {
     mode = 'date',
     placeholder = '',
@@ -70,8 +71,8 @@ export default function DatePicker(props: DatePickerProps) {
   };
 
   const title = placeholder || (mode === 'time' ? 'Time' : 'Date');
-  const fontFamily = textFont();
-  const color = themeColor();
+  const fontFamily = theme.textFont;
+  const color = theme.themeColor;
 
   return (
     <>

@@ -7,7 +7,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { textFont } from '../theme';
+import { useTheme } from '../theme';
 
 export interface InputRowProps {
   title?: string;
@@ -31,7 +31,8 @@ export default function InputRow({
   onChangeText,
   onFocus,
 }: InputRowProps) {
-  const fontFamily = textFont();
+  const theme = useTheme();
+  const fontFamily = theme.textFont;
   return (
     <View style={styles.row}>
       <Text style={[styles.title, { fontFamily }]}>

@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { textFont, type FontAwesomeIconName } from '../theme';
+import { useTheme, type FontAwesomeIconName } from '../theme';
 
 export interface ItemRowProps {
   /** Address of a small round picture before the title. */
@@ -38,7 +38,8 @@ export default function ItemRow({
   onPress,
   accessibilityLabel,
 }: ItemRowProps) {
-  const fontFamily = textFont();
+  const theme = useTheme();
+  const fontFamily = theme.textFont;
   const label = accessibilityLabel ?? [leftTitle, rightTitle].filter(Boolean).join(', ');
   return (
     <TouchableOpacity

@@ -1,12 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { textFont } from '../theme';
+import { useTheme } from '../theme';
 
 export default function LoadingView() {
+  const theme = useTheme();
   return (
     <View style={styles.container} accessibilityLabel="loading..." accessibilityRole="progressbar">
       <ActivityIndicator size="large" color="gray" />
-      <Text style={[styles.text, { fontFamily: textFont() }]}>loading...</Text>
+      <Text style={[styles.text, { fontFamily: theme.textFont }]}>loading...</Text>
     </View>
   );
 }

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { textFont, themeColor } from '../theme';
+import { useTheme } from '../theme';
 import { isChosen, toggleChoice, type SelectOption } from './choice';
 
 export interface MultipleChoiceListProps<T extends SelectOption> {
@@ -33,13 +33,14 @@ export default function MultipleChoiceList<T extends SelectOption>({
   style,
   optionStyle,
 }: MultipleChoiceListProps<T>) {
+  const theme = useTheme();
   const [ownList] = useState<T[]>(() => []);
   const chosen = selectedOptions ?? ownList;
   // The list changes in place, so a counter tells React to draw again.
   const [, setRevision] = useState(0);
   const single = maxSelectedOptions === 1;
-  const color = themeColor();
-  const fontFamily = textFont();
+  const color = theme.themeColor;
+  const fontFamily = theme.textFont;
 
   const tap = (option: T) => {
     if (disabled) return;

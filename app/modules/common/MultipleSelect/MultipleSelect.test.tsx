@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NavigationContext, RouteContext, type Navigation, type Route } from '../../service/navigation';
+import { NavigationContext, RouteContext, type AnyRoute, type Navigation } from '../../service/navigation';
 import MultipleChoiceList from './MultipleChoiceList';
 import MultipleSelect from './MultipleSelect';
 import { toggleChoice, type SelectOption } from './choice';
@@ -61,7 +61,7 @@ describe('MultipleChoiceList', () => {
 
 describe('MultipleSelect', () => {
   function renderScreen(params: Record<string, unknown>) {
-    const routes: Route[] = [{ name: 'Search' }, { name: 'MultipleSelect', ...params }];
+    const routes: AnyRoute[] = [{ name: 'Search' }, { name: 'MultipleSelect', ...params }];
     const navigation = { pop: jest.fn(() => routes.pop()), getCurrentRoutes: () => [...routes] };
     render(
       <NavigationContext.Provider value={navigation as unknown as Navigation}>

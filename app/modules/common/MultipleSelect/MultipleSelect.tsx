@@ -1,7 +1,7 @@
 import { isValidElement, useContext, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigationContext, RouteContext, naviGoBack, type Route } from '../../service/navigation';
+import { NavigationContext, RouteContext, naviGoBack, type AnyRoute } from '../../service/navigation';
 import NavigationBar from '../NavigationBar/NavigationBar';
 import { readOptions, type SelectOption } from './choice';
 import MultipleChoiceList from './MultipleChoiceList';
@@ -20,7 +20,7 @@ export interface MultipleSelectParams {
   onBackPressCallBack?: (id: unknown, chosen: SelectOption[]) => void;
 }
 
-function paramsOf(route: Route | null) {
+function paramsOf(route: AnyRoute | null) {
   const params: Record<string, unknown> = { ...(route?.passProps ?? {}), ...(route ?? {}) };
   const max = params.maxSelectedOptions;
   const callBack = params.onBackPressCallBack;

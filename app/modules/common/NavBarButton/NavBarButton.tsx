@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { textFont, type FontAwesomeIconName } from '../theme';
+import { useTheme, type FontAwesomeIconName } from '../theme';
 
 export const NAV_BUTTON_DEBOUNCE_MS = 500;
 
@@ -37,6 +37,7 @@ export default function NavBarButton({
   tintColor = 'white',
   accessibilityLabel,
 }: NavBarButtonProps) {
+  const theme = useTheme();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const action = useRef(onPress);
   useEffect(() => {
@@ -71,7 +72,7 @@ export default function NavBarButton({
         <FontAwesome name={iconName} size={iconSize} color={tintColor} />
       ) : (
         <Text
-          style={[styles.title, { color: tintColor, fontFamily: textFont() }, titleStyle]}
+          style={[styles.title, { color: tintColor, fontFamily: theme.textFont }, titleStyle]}
           numberOfLines={1}
         >
           {title}

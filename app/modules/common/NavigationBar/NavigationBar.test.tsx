@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NavigationContext, type Navigation, type Route } from '../../service/navigation';
+import { NavigationContext, type AnyRoute, type Navigation } from '../../service/navigation';
 import NavigationBar from './NavigationBar';
 
 function fakeStack(names: string[]): Navigation {
-  const routes: Route[] = names.map((name) => ({ name }));
+  const routes: AnyRoute[] = names.map((name) => ({ name }));
   return {
-    push: (route) => routes.push(route),
+    push: (route) => routes.push(route as unknown as AnyRoute),
     pop: () => routes.pop(),
     popN: (count) => routes.splice(Math.max(1, routes.length - count)),
     popToTop: () => routes.splice(1),

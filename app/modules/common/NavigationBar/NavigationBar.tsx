@@ -14,7 +14,7 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { NavigationContext, naviGoBack, type Navigation } from '../../service/navigation';
 import NavBarButton from '../NavBarButton/NavBarButton';
-import { textFont, themeColor, type FontAwesomeIconName } from '../theme';
+import { useTheme, type FontAwesomeIconName } from '../theme';
 
 export interface NavBarTitle {
   title?: string;
@@ -57,14 +57,14 @@ export interface NavigationBarProps {
 const PENDING_TITLES = ['1/0', '2/0'];
 const IOS_STATUS_BAR_HEIGHT = initialWindowMetrics?.insets.top || 20;
 
-function renderTitle(title: NavigationBarProps['title']) {
+function renderTitle(title: NavigationBarProps['title'], fontFamily: string | undefined) {
   if (isValidElement(title)) return title;
   const record = (title ?? {}) as NavBarTitle;
   const text = typeof record.title === 'string' ? record.title : '';
   if (PENDING_TITLES.includes(text)) return <ActivityIndicator color="white" testID="nav-title-spinner" />;
   return (
     <Text
-      style={[styles.title, { color: record.tintColor ?? 'white', fontFamily: textFont() }]}
+      style={[styles.title, { color: record.tintColor ?? 'white', fontFamily }]}
       numberOfLines={1}
       accessibilityRole="header"
     >
@@ -98,7 +98,8 @@ export default function NavigationBar({
   style,
 }: NavigationBarProps) {
   const stack = useContext(NavigationContext);
-  const background = tintColor ?? themeColor();
+  const theme = useTheme();
+  const background = tintColor ?? theme.themeColor;
 
   const goBack = () => {
     if (onBackPress) onBackPress();
@@ -135,7 +136,7 @@ export default function NavigationBar({
       ) : null}
       <View style={[styles.bar, { backgroundColor: background }]}>
         <View style={styles.titleArea} pointerEvents="box-none">
-          {renderTitle(title)}
+          {renderTitle(title, theme.textFont)}
         </View>
         <View style={[styles.side, styles.left]}>{left}</View>
         <View style={[styles.side, styles.right]}>{right}</View>

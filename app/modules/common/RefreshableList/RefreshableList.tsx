@@ -1,6 +1,6 @@
 import { FlatList, RefreshControl } from 'react-native';
 
-import { themeColor } from '../theme';
+import { useTheme } from '../theme';
 import type { RefreshableListProps } from './types';
 
 export type { RefreshableListProps } from './types';
@@ -12,6 +12,7 @@ export default function RefreshableList<T>({
   refreshTitle,
   ...list
 }: RefreshableListProps<T>) {
+  const theme = useTheme();
   return (
     <FlatList
       {...list}
@@ -21,8 +22,8 @@ export default function RefreshableList<T>({
             refreshing={refreshing}
             onRefresh={onRefresh}
             title={refreshTitle}
-            tintColor={themeColor()}
-            colors={[themeColor()]}
+            tintColor={theme.themeColor}
+            colors={[theme.themeColor]}
           />
         ) : undefined
       }

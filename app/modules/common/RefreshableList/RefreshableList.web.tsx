@@ -11,7 +11,7 @@ import {
   type PointerEvent,
 } from 'react-native';
 
-import { textFont, themeColor } from '../theme';
+import { useTheme } from '../theme';
 import { PULL_THRESHOLD, PullTracker } from './pull';
 import type { RefreshableListProps } from './types';
 
@@ -34,6 +34,7 @@ export default function RefreshableList<T>({
   ref,
   ...list
 }: RefreshableListProps<T>) {
+  const theme = useTheme();
   const listRef = useRef<FlatList<T> | null>(null);
   const offset = useRef(0);
   const [tracker] = useState(() => new PullTracker());
@@ -67,7 +68,7 @@ export default function RefreshableList<T>({
   const mouse = (event: PointerEvent) => event.nativeEvent.pointerType !== 'touch';
 
   const indicatorHeight = refreshing ? INDICATOR_HEIGHT : Math.min(pulled, INDICATOR_HEIGHT * 1.6);
-  const color = themeColor();
+  const color = theme.themeColor;
 
   return (
     <View
@@ -90,7 +91,7 @@ export default function RefreshableList<T>({
         >
           {refreshing || pulled >= PULL_THRESHOLD ? <ActivityIndicator color={color} /> : null}
           {refreshing && refreshTitle ? (
-            <Text style={[styles.title, { fontFamily: textFont() }]}>{refreshTitle}</Text>
+            <Text style={[styles.title, { fontFamily: theme.textFont }]}>{refreshTitle}</Text>
           ) : null}
         </View>
       ) : null}

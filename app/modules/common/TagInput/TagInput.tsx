@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutRectangle } from 'react-native';
 
-import { textFont, themeColor } from '../theme';
+import { useTheme } from '../theme';
 
 export interface TagItem {
   displayName: string;
@@ -28,9 +28,10 @@ export default function TagInput<T extends TagItem>({
   onChange,
   onUpdateLayout,
 }: TagInputProps<T>) {
+  const theme = useTheme();
   const { width, height } = useWindowDimensions();
   const maxTagWidth = Math.min(width, height) - 32;
-  const fontFamily = textFont();
+  const fontFamily = theme.textFont;
 
   return (
     <View
@@ -46,7 +47,7 @@ export default function TagInput<T extends TagItem>({
         accessibilityLabel={placeholder || 'Choose'}
       />
       <View style={styles.label} pointerEvents="none">
-        <Text style={[styles.labelText, { color: themeColor(), fontFamily }]}>
+        <Text style={[styles.labelText, { color: theme.themeColor, fontFamily }]}>
           {placeholder}
           {required ? <Text style={styles.required}> *</Text> : null}
         </Text>

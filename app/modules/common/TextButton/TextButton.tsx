@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { textFont } from '../theme';
+import { useTheme } from '../theme';
 
 export interface TextButtonProps {
   text: string;
@@ -28,6 +28,7 @@ export default function TextButton({
   containerStyle,
   accessibilityLabel,
 }: TextButtonProps) {
+  const theme = useTheme();
   return (
     <TouchableOpacity
       style={[styles.container, containerStyle]}
@@ -37,7 +38,7 @@ export default function TextButton({
       accessibilityLabel={accessibilityLabel ?? text}
       accessibilityState={{ disabled }}
     >
-      <Text style={[styles.text, { fontFamily: textFont() }, style]} numberOfLines={1}>
+      <Text style={[styles.text, { fontFamily: theme.textFont }, style]} numberOfLines={1}>
         {text}
       </Text>
     </TouchableOpacity>

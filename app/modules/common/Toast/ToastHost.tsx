@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AnimatedValue, AnimatedView, timing } from '../animated';
 import { currentToast, hideToast, subscribeToast, type ToastMessage } from '../../service/toast';
-import { textFont } from '../theme';
+import { useTheme } from '../theme';
 
 const FADE_MS = 200;
 
 /** Draws the toast of the moment at the bottom of the screen; mounted once by the root. */
 export default function ToastHost() {
+  const theme = useTheme();
   const [toast, setToast] = useState<ToastMessage | null>(currentToast);
   const [opacity] = useState(() => new AnimatedValue(currentToast() ? 1 : 0));
 
@@ -43,7 +44,7 @@ export default function ToastHost() {
           accessibilityLabel={toast.text}
           accessibilityLiveRegion="polite"
         >
-          <Text style={[styles.text, { fontFamily: textFont() }]}>{toast.text}</Text>
+          <Text style={[styles.text, { fontFamily: theme.textFont }]}>{toast.text}</Text>
         </Pressable>
       </AnimatedView>
     </View>

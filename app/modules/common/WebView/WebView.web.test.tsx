@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
 
 import { FRAME_TAG, acceptFrameMessage, buildFrameDocument } from './frame';
-import { installFrameWindow } from './testFrame';
+import { installFrameWindow } from '../../../testing/frameWindow';
 import type { AppWebViewHandle } from './types';
 import { WebView } from './WebView.web';
 

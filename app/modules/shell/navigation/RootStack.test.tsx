@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import {
   naviGoBack,
+  RouteContext,
   useDidFocus,
   useNavigation,
-  useRoute,
+  type AnyRoute,
   type Navigation,
-  type Route,
 } from '../../service/navigation';
+import { testStack, type TestStack } from '../../../testing/testStack';
 import { addBackListener, dispatchBackPress, handleHardwareBack } from './backButton';
 import RootStack, { TRANSITION_MS } from './RootStack';
 
@@ -20,12 +21,12 @@ jest.mock('react-native/Libraries/Animated/AnimatedMock', () =>
 jest.mock('./nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
 const seen: { nav: Navigation | null } = { nav: null };
-const nav = () => seen.nav!;
+const nav = (): TestStack => testStack(seen.nav!);
 const focused: string[] = [];
 
 /** Shows its route name and parameter `tag`, keeps a tap count of its own, and logs its first load. */
 function Probe({ extra }: { extra?: string }) {
-  const route = useRoute();
+  const route = useContext(RouteContext)!;
   const navigation = useNavigation();
   useEffect(() => {
     seen.nav = navigation;
@@ -83,7 +84,7 @@ describe('RootStack', () => {
     expect(screen.getByText('Welcome taps 1')).toBeTruthy();
   });
 
-  it.each<[string, (n: Navigation, routes: Route[]) => void, string[]]>([
+  it.each<[string, (n: TestStack, routes: AnyRoute[]) => void, string[]]>([
     ['pop', (n) => n.pop(), ['Welcome', 'Application', 'Profile']],
     ['popN(2)', (n) => n.popN(2), ['Welcome', 'Application']],
     ['popN beyond the first route', (n) => n.popN(10), ['Welcome']],
@@ -146,7 +147,7 @@ describe('back', () => {
     [['Login', 'Application'], true, ['Welcome', 'Login']],
   ])('hardware back on Welcome + %j: consumed %s', (pushed, consumed, after) => {
     renderStack(...pushed);
-    const remove = addBackListener(() => handleHardwareBack(nav()));
+    const remove = addBackListener(() => handleHardwareBack(seen.nav!));
     let result = false;
     act(() => {
       result = dispatchBackPress();
@@ -161,10 +162,10 @@ describe('back', () => {
     renderStack('Profile');
     let popped = false;
     act(() => {
-      popped = naviGoBack(nav());
+      popped = naviGoBack(seen.nav!);
     });
     expect(popped).toBe(true);
-    expect(naviGoBack(nav())).toBe(false);
+    expect(naviGoBack(seen.nav!)).toBe(false);
     expect(names()).toEqual(['Welcome']);
     expect(naviGoBack(null)).toBe(false);
   });

@@ -7,8 +7,8 @@ import {
   RouteContext,
   RouteTableContext,
   SceneContext,
+  type AnyRoute,
   type Navigation,
-  type Route,
   type RouteTable,
   type ScreenProps,
 } from '../../service/navigation';
@@ -22,16 +22,25 @@ export { TRANSITION_MS } from './stackModel';
 export interface RootStackProps {
   routes: RouteTable;
   /** The first route; `Welcome` unless told otherwise. */
-  initialRoute?: Route;
+  initialRoute?: AnyRoute;
+  /** Set to the stack once it exists: the root's way to the navigator outside the screens. */
+  navigationRef?: { current: Navigation | null };
 }
 
 /**
  * The app's one navigation stack: pushed screens slide in from the right (or use their route's own
  * transition), screens below the top stay mounted, and there is no swipe-back gesture.
  */
-export default function RootStack({ routes, initialRoute }: RootStackProps) {
+export default function RootStack({ routes, initialRoute, navigationRef }: RootStackProps) {
   const [model] = useState(() => new StackModel(initialRoute ?? { name: 'Welcome' }, routes));
   useEffect(() => model.setRoutes(routes), [model, routes]);
+  useEffect(() => {
+    if (!navigationRef) return undefined;
+    navigationRef.current = model;
+    return () => {
+      if (navigationRef.current === model) navigationRef.current = null;
+    };
+  }, [model, navigationRef]);
   const { stack, above } = useSyncExternalStore(model.subscribe, model.getSnapshot);
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { Easing } from 'react-native';
 import { AnimatedValue, timing, type AnimatedNumber } from '../../common/animated';
 
 import { debugPrint } from '../../service/debug';
-import type { Navigation, Route, RouteTable, SceneFocus } from '../../service/navigation';
+import type { AnyRoute, Navigation, RouteTable, SceneFocus } from '../../service/navigation';
 import { NATIVE_DRIVER } from './nativeDriver';
 
 export const TRANSITION_MS = 300;
@@ -18,7 +18,7 @@ export class Scene implements SceneFocus {
   private listeners = new Set<() => void>();
 
   constructor(
-    readonly route: Route,
+    readonly route: AnyRoute,
     opened: boolean,
   ) {
     this.focused = opened;
@@ -76,7 +76,7 @@ export class StackModel implements Navigation {
   private lengthChanged: ((from: number, to: number) => void) | null = null;
 
   constructor(
-    initialRoute: Route,
+    initialRoute: AnyRoute,
     private routes: RouteTable,
   ) {
     this.snapshot = { stack: [new Scene(initialRoute, true)], above: [] };
@@ -113,7 +113,8 @@ export class StackModel implements Navigation {
     return this.snapshot.above.filter((entry) => !entry.leftBehind);
   }
 
-  push = (route: Route): void => {
+  push = (pushed: { name: string }): void => {
+    const route = pushed as AnyRoute;
     if (!this.routes[route.name]) {
       debugPrint(`No screen for route "${route.name}"`);
       return;
@@ -141,7 +142,7 @@ export class StackModel implements Navigation {
 
   popToTop = (): void => this.popN(this.snapshot.stack.length - 1);
 
-  popToRoute = (target: Route | string): void => {
+  popToRoute = (target: { name: string } | string): void => {
     const { stack } = this.snapshot;
     let at = typeof target === 'string' ? -1 : stack.findIndex((scene) => scene.route === target);
     if (at < 0) {
@@ -162,5 +163,5 @@ export class StackModel implements Navigation {
     });
   };
 
-  getCurrentRoutes = (): Route[] => this.snapshot.stack.map((scene) => scene.route);
+  getCurrentRoutes = (): AnyRoute[] => this.snapshot.stack.map((scene) => scene.route);
 }

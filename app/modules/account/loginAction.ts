@@ -1,0 +1,81 @@
+import * as types from '../../actionTypes';
+import type { AppThunk } from '../../store';
+import {
+  failureStatus,
+  failureTextAlert,
+  INTERNAL_ERROR_MESSAGE,
+  type AlertContent,
+} from '../service/failureHandling';
+import { accountApi as api, type ResetPasswordFields } from '../service/portal/accountApi';
+import { request } from '../service/request';
+import { saveLoginInfo, type Credentials, type LoginAnswer } from '../service/UserStore';
+import type { LoginAction } from './loginReducer';
+import { RECOVERY_MESSAGES } from './recoveryChecks';
+
+export type { ResetPasswordFields };
+
+export const LOGIN_REFUSED = { title: 'Please Try Again', message: 'Username or password is not correct.' };
+export const UNAUTHORIZED_MESSAGE = 'Unauthorized!';
+
+export interface LoginOptions {
+  credentials: Credentials;
+  savePassword: boolean;
+  callback?: (user: LoginAnswer) => void;
+}
+
+export function login({ credentials, savePassword, callback }: LoginOptions): AppThunk {
+  const fields: Credentials = { em: credentials.em, pwd: credentials.pwd };
+  return request<LoginAnswer, LoginAction>({
+    start: { type: types.LOGIN_REQUEST },
+    call: () => api.login(fields),
+    done: (user) => ({ type: types.LOGIN_SUCCESS, user }),
+    onDone: (user) => {
+      void saveLoginInfo(fields, savePassword, user);
+      callback?.(user);
+    },
+    failed: (error) => ({ type: types.LOGIN_FAILURE, error }),
+    otherAlert: LOGIN_REFUSED,
+  });
+}
+
+/** Asks the service to e-mail a reset code; the callback gets what it answers with. */
+export function forgetPassword(email: string, callback?: (code: unknown) => void): AppThunk {
+  return request<unknown, LoginAction>({
+    start: { type: types.FORGET_PASSWORD },
+    call: () => api.forgetPassword(email),
+    done: () => ({ type: types.FORGET_PASSWORD_DONE }),
+    onDone: callback,
+    failed: { type: types.FORGET_PASSWORD_DONE },
+  });
+}
+
+export function resetPassword(fields: ResetPasswordFields, callback?: () => void): AppThunk {
+  return request<unknown, LoginAction>({
+    start: { type: types.RESET_PASSWORD },
+    call: () => api.changePassword(fields),
+    done: () => ({ type: types.RESET_PASSWORD_DONE }),
+    onDone: () => callback?.(),
+    failed: { type: types.RESET_PASSWORD_DONE },
+    unauthorizedAlert: UNAUTHORIZED_MESSAGE,
+    alert: resetFailureAlert,
+  });
+}
+
+/** A refused code (403) is told as such; the rest as on every request. */
+function resetFailureAlert(failure: unknown): AlertContent {
+  const status = failureStatus(failure);
+  if (status === 403) return RECOVERY_MESSAGES.codeInvalid;
+  return status === -1 ? failureTextAlert(failure) : INTERNAL_ERROR_MESSAGE;
+}
+
+/** Whether the signed-in candidate has already filled the portal's application form. */
+export function getApplicationFormStatus(callback?: (hasApplicationForm: unknown) => void): AppThunk {
+  return request<unknown, LoginAction>({
+    start: { type: types.FETCH_APPLICATIONFORM_STATUS },
+    call: api.applicationFormStatus,
+    done: (hasApplicationForm) => ({ type: types.FETCH_APPLICATIONFORM_STATUS_DONE, hasApplicationForm }),
+    onDone: callback,
+    failed: { type: types.FETCH_APPLICATIONFORM_STATUS_DONE },
+    unauthorizedAlert: UNAUTHORIZED_MESSAGE,
+  });
+}

@@ -1,0 +1,198 @@
+import * as types from '../../actionTypes';
+import type { AppThunk } from '../../store';
+import type { DisplaySettings } from '../service/DisplaySettings';
+import { failureTextAlert, type AlertContent } from '../service/failureHandling';
+import { getHTTPUtil } from '../service/HTTPUtil';
+import { accountApi as api } from '../service/portal/accountApi';
+import { request } from '../service/request';
+import { Logout } from '../service/UserStore';
+import type { RegistrationAction } from './registrationReducer';
+import { normaliseSettings, parsePortalUrl } from './setupInfo';
+
+const ACCOUNT_IN_USE = {
+  title: 'Cannot register account',
+  message: 'This account is already in use. Please use another email.',
+};
+
+const registration = request<unknown, RegistrationAction>;
+
+// ---- setup chain -------------------------------------------------------------------------------
+
+export function retrieveToken(callback?: (result: unknown) => void): AppThunk {
+  return registration({
+    start: { type: types.REQUEST_AUTH },
+    call: api.auth,
+    done: () => ({ type: types.DONE_AUTH }),
+    onDone: callback,
+    failed: { type: types.DONE_AUTH },
+    onFailed: () => callback?.(''),
+    unauthorizedAlert: 'Error-account&password.',
+  });
+}
+
+/** Keeps the display settings, their font and their COVID switch in the shared client. */
+function applySettings(answer: DisplaySettings): DisplaySettings {
+  const { settings, textFont, enableCovid } = normaliseSettings(answer);
+  const http = getHTTPUtil();
+  if (textFont !== undefined) http.TextFont = textFont;
+  if (enableCovid !== undefined) http.enableCovid = enableCovid;
+  http.settings = settings;
+  return settings;
+}
+
+export function fetchSettings(callback?: (settings: unknown) => void): AppThunk {
+  return request<DisplaySettings, RegistrationAction>({
+    start: { type: types.FETCH_SETTINGS },
+    call: () => api.displaySettings().then(applySettings),
+    done: (settings) => ({ type: types.FETCH_SETTINGS_DONE, settings }),
+    onDone: callback,
+    failed: { type: types.FETCH_SETTINGS_DONE, settings: {} },
+    onFailed: () => callback?.(''),
+  });
+}
+
+export function fetchPortalUrl(): AppThunk {
+  return request<string | null, RegistrationAction>({
+    start: { type: types.FETCH_PORTALURL },
+    call: () =>
+      api.portalUrl().then((address) => {
+        if (address !== null) {
+          const http = getHTTPUtil();
+          const { domain, secureCode } = parsePortalUrl(address);
+          http.domain = domain;
+          http.secureCode = secureCode;
+        }
+        return address;
+      }),
+    done: () => ({ type: types.FETCH_PORTALURL_DONE }),
+    failed: { type: types.FETCH_PORTALURL_DONE },
+  });
+}
+
+/** Token first; then settings and portal address together. The callback runs once the settings have ended. */
+export function loadSetupInfo(callback?: () => void): AppThunk {
+  return (dispatch) =>
+    dispatch(
+      retrieveToken((result) => {
+        if (!result) return;
+        dispatch(fetchSettings(() => callback?.()));
+        dispatch(fetchPortalUrl());
+      }),
+    );
+}
+
+export function logout(callback?: () => void): AppThunk {
+  return (dispatch) => {
+    dispatch({ type: types.USER_LOGOUT });
+    void Logout();
+    dispatch(loadSetupInfo(callback));
+  };
+}
+
+// ---- registration ------------------------------------------------------------------------------
+
+export function fetchGDPRTerms(callback?: (terms: unknown) => void): AppThunk {
+  return registration({
+    start: { type: types.FETCH_GDPRTERMS },
+    call: api.gdprTerms,
+    done: (gdprTerms) => ({ type: types.FETCH_GDPRTERMS_SUCCESS, gdprTerms }),
+    onDone: callback,
+    failed: { type: types.FETCH_GDPRTERMS_FAIL },
+  });
+}
+
+export function retrieveUDF(callback?: (udf: unknown[]) => void): AppThunk {
+  return request<unknown[], RegistrationAction>({
+    start: { type: types.FETCH_UDF },
+    call: api.udf,
+    done: (udfContent) => ({ type: types.RECEIVE_UDF, udfContent }),
+    onDone: callback,
+    failed: { type: types.RECEIVE_UDF, udfContent: [] },
+  });
+}
+
+export function fetchQualification(callback?: (list: unknown[]) => void): AppThunk {
+  return request<unknown[], RegistrationAction>({
+    start: { type: types.FETCH_QUALIFICATION },
+    call: api.qualifications,
+    done: (qualificationContent) => ({ type: types.FETCH_DONE_QUALIFICATION, qualificationContent }),
+    onDone: callback,
+    failed: { type: types.FETCH_DONE_QUALIFICATION, qualificationContent: [] },
+  });
+}
+
+/** A JSON post whose alert is the failure's own text. */
+function save(call: (body: string) => Promise<unknown>, start: RegistrationAction, done: RegistrationAction) {
+  return (body: string, callback?: () => void): AppThunk =>
+    registration({
+      start,
+      call: () => call(body),
+      done: () => done,
+      onDone: () => callback?.(),
+      failed: done,
+      alert: failureTextAlert,
+    });
+}
+
+export const saveUDF = save(api.saveUDF, { type: types.SAVE_UDF }, { type: types.SAVE_DONE_UDF });
+export const saveQualification = save(
+  api.saveQualifications,
+  { type: types.SAVE_QUALIFICATION },
+  { type: types.SAVE_DONE_QUALIFICATION },
+);
+
+export function updateQualifications(selectedQualifications: unknown[]): RegistrationAction {
+  return { type: types.UPDATE_SELECTED_QUALIFICATIONS, selectedQualifications };
+}
+
+/** A PUT whose done action carries its outcome: empty on success, else the failure. */
+function submit(
+  call: (body: string) => Promise<unknown>,
+  start: RegistrationAction,
+  outcome: (error: unknown) => RegistrationAction,
+  alert: AlertContent,
+) {
+  return (body: string, callback?: () => void): AppThunk =>
+    registration({
+      start,
+      call: () => call(body),
+      done: () => outcome(''),
+      onDone: () => callback?.(),
+      failed: outcome,
+      alert,
+    });
+}
+
+export const registerAccount = submit(
+  api.register,
+  { type: types.REQUEST_REGISTRATION },
+  (registerError) => ({ type: types.DONE_REGISTRATION, registerError }),
+  ACCOUNT_IN_USE,
+);
+export const registerWithWebApplicationForm = submit(
+  api.registerWithWebForm,
+  { type: types.REG_WITH_WEB_APPLICATIONFORM },
+  (registerWithWebApplicationFormError) => ({
+    type: types.REG_WITH_WEB_APPLICATIONFORM_DONE,
+    registerWithWebApplicationFormError,
+  }),
+  ACCOUNT_IN_USE,
+);
+export const registerWithDesignApplicationForm = submit(
+  api.registerWithDesignForm,
+  { type: types.REG_WITH_Design_APPLICATIONFORM },
+  (registerWithDesignApplicationFormError) => ({
+    type: types.REG_WITH_Design_APPLICATIONFORM_DONE,
+    registerWithDesignApplicationFormError,
+  }),
+  ACCOUNT_IN_USE,
+);
+export const fillDesignFormForJob = submit(
+  api.fillJobDesignForm,
+  { type: types.FILL_DESIGNFORM_FOR_JOB },
+  (fillingDesignFormForJobError) => ({
+    type: types.FILL_DESIGNFORM_FOR_JOB_DONE,
+    fillingDesignFormForJobError,
+  }),
+  { title: 'Fill form error', message: '' },
+);

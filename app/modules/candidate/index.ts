@@ -1,0 +1,2 @@
+// What the other areas may use of the candidate area: its async actions.
+export * from './leftMenuAction';

@@ -1,0 +1,293 @@
+import * as types from '../../actionTypes';
+import type { AppThunk } from '../../store';
+import type { FormValue, QueryValue } from '../service/HTTPUtil';
+import {
+  candidateApi as api,
+  type RegApplicationFormParameters,
+  type ResumeNameFields,
+} from '../service/portal/candidateApi';
+import { request } from '../service/request';
+import { buildFormFieldGroups, type FormFieldGroup } from './formFieldGroups';
+import type { ApplicationFormFieldsResponse, LeftMenuAction } from './leftMenuReducer';
+
+export type { ApplicationFormFieldsResponse, RegApplicationFormParameters, ResumeNameFields };
+
+type Fields = Record<string, QueryValue>;
+type Id = number | string;
+
+const leftMenu = request<unknown, LeftMenuAction>;
+
+/** A request whose done action carries nothing; the callback runs after it on success only. */
+function plain(
+  start: LeftMenuAction,
+  done: LeftMenuAction,
+  call: () => Promise<unknown>,
+  callback?: () => void,
+): AppThunk {
+  return leftMenu({ start, call, done: () => done, onDone: () => callback?.(), failed: done });
+}
+
+// ---- resumes, applications, profile, data removal ----------------------------------------------
+
+export function getResumes(callback?: (resumes: unknown[]) => void): AppThunk {
+  return request({
+    start: { type: types.FETCH_RESUMES },
+    call: api.resumes,
+    done: (resumes): LeftMenuAction => ({ type: types.FETCH_DONE_RESUMES, resumes }),
+    onDone: callback,
+    failed: { type: types.FETCH_DONE_RESUMES, resumes: [] },
+    onFailed: () => callback?.([]),
+  });
+}
+
+/** The status is the second element of the answer. */
+export function fetchRemoveRequestStatus(callback?: (status: unknown) => void): AppThunk {
+  return leftMenu({
+    start: { type: types.FETCH_REMOVEREQUEST_STATUS },
+    call: api.removeRequestStatus,
+    done: (data) => ({ type: types.FETCH_REMOVEREQUEST_STATUS_SUCCESS, data }),
+    onDone: callback,
+    failed: { type: types.FETCH_REMOVEREQUEST_STATUS_FAIL },
+  });
+}
+
+export function getResumeById(resumeId: Id): AppThunk {
+  return leftMenu({
+    start: { type: types.FETCH_RESUMEBYID },
+    call: () => api.resume(resumeId),
+    done: (resumeItem) => ({ type: types.FETCH_DONE_RESUMEBYID, resumeItem }),
+    failed: { type: types.FETCH_DONE_RESUMEBYID, resumeItem: '' },
+  });
+}
+
+export function deleteResume(resumeId: Id, callback?: () => void): AppThunk {
+  return plain(
+    { type: types.DELETE_RESUME },
+    { type: types.DELETE_RESUME_DONE },
+    () => api.deleteResume(resumeId),
+    callback,
+  );
+}
+
+export function updateResumeName(fields: ResumeNameFields, callback?: () => void): AppThunk {
+  return plain(
+    { type: types.UPDATE_RESUME_NAME },
+    { type: types.UPDATE_RESUME_NAME_DONE },
+    () => api.renameResume(fields),
+    callback,
+  );
+}
+
+export function getApplications(): AppThunk {
+  return request({
+    start: { type: types.FETCH_APPLICATIONS },
+    call: api.applications,
+    done: (applications): LeftMenuAction => ({ type: types.FETCH_DONE_APPLICATIONS, applications }),
+    failed: { type: types.FETCH_DONE_APPLICATIONS, applications: [] },
+  });
+}
+
+export function getProfile(callback?: (profile: unknown) => void): AppThunk {
+  return leftMenu({
+    start: { type: types.FETCH_PROFILE },
+    call: api.profile,
+    done: (profile) => ({ type: types.FETCH_PROFILE_DONE, profile }),
+    onDone: callback,
+    failed: { type: types.FETCH_PROFILE_DONE, profile: '' },
+  });
+}
+
+/** `profile` is the profile record's JSON text. */
+export function updateProfile(profile: string, callback?: () => void): AppThunk {
+  return plain(
+    { type: types.UPDATE_PROFILE },
+    { type: types.UPDATE_PROFILE_DONE },
+    () => api.updateProfile(profile),
+    callback,
+  );
+}
+
+// ---- onboarding and form fields --------------------------------------------------------------
+
+export function getOnBoardingHeader(callback?: (header: unknown) => void): AppThunk {
+  return leftMenu({
+    start: { type: types.FETCH_ONBOARDING_HEADER },
+    call: api.onboardingHeader,
+    done: (onBoardingHeader) => ({ type: types.FETCH_ONBOARDING_HEADER_DONE, onBoardingHeader }),
+    onDone: callback,
+    failed: { type: types.FETCH_ONBOARDING_HEADER_DONE, onBoardingHeader: '' },
+  });
+}
+
+export function getOnBoardings(callback?: (packages: unknown[]) => void): AppThunk {
+  return request({
+    start: { type: types.FETCH_ONBOARDINGS },
+    call: api.onboardings,
+    done: (OnBoardingList): LeftMenuAction => ({ type: types.FETCH_ONBOARDINGS_DONE, OnBoardingList }),
+    onDone: callback,
+    failed: { type: types.FETCH_ONBOARDINGS_DONE, OnBoardingList: [] },
+  });
+}
+
+/** The callback runs before the done action. */
+export function getOnBoardingFormFields(
+  documentId: Id,
+  callback?: (groups: FormFieldGroup[], onlySignature: boolean) => void,
+): AppThunk {
+  return request({
+    start: { type: types.FETCH_ONBOARDING_FORMFIELDS },
+    call: () => api.onboardingFormFields(documentId).then(buildFormFieldGroups),
+    callbackFirst: true,
+    onDone: ({ groups, onlySignature }) => callback?.(groups, onlySignature),
+    done: ({ groups }): LeftMenuAction => ({
+      type: types.FETCH_ONBOARDING_FORMFIELDS_DONE,
+      formFields: groups,
+    }),
+    failed: { type: types.FETCH_ONBOARDING_FORMFIELDS_DONE, formFields: [] },
+  });
+}
+
+export function authRepOnboarding(documentId: Id, callback?: (authRep: unknown) => void): AppThunk {
+  return leftMenu({
+    start: { type: types.FETCH_ONBOARDING_AUTHREP },
+    call: () => api.authRep(documentId),
+    done: (authRep) => ({ type: types.FETCH_ONBOARDING_AUTHREP_DONE, authRep }),
+    onDone: callback,
+    failed: { type: types.FETCH_ONBOARDING_AUTHREP_DONE, authRep: [] },
+  });
+}
+
+/** The done action is dispatched before the callback. */
+export function getApplicationFormFields(
+  jobId: Id,
+  callback?: (hasSignature: boolean, response: ApplicationFormFieldsResponse) => void,
+): AppThunk {
+  return request({
+    start: { type: types.FETCH_APPLICATION_FORMFIELDS },
+    call: () =>
+      api.applicationFormFields(jobId).then((record) => {
+        const { groups, hasSignature } = buildFormFieldGroups(record.formFields);
+        return { hasSignature, response: { ...record, formFields: groups } };
+      }),
+    done: ({ response }): LeftMenuAction => ({
+      type: types.FETCH_APPLICATION_FORMFIELDS_DONE,
+      applicationFormFieldsResponse: response,
+    }),
+    onDone: ({ hasSignature, response }) => callback?.(hasSignature, response),
+    failed: { type: types.FETCH_APPLICATION_FORMFIELDS_DONE, applicationFormFieldsResponse: {} },
+  });
+}
+
+/** The callback runs before the done action. */
+export function getRegApplicationFormFields(
+  parameters: RegApplicationFormParameters,
+  callback?: (groups: FormFieldGroup[]) => void,
+): AppThunk {
+  return request({
+    start: { type: types.FETCH_REG_APPLICATION_FORMFIELDS },
+    call: () => api.regApplicationFormFields(parameters).then(buildFormFieldGroups),
+    callbackFirst: true,
+    onDone: ({ groups }) => callback?.(groups),
+    done: ({ groups, hasSignature }): LeftMenuAction => ({
+      type: types.FETCH_REG_APPLICATION_FORMFIELDS_DONE,
+      regApplicationFormFields: groups,
+      regApplicationFormHasSignatureField: hasSignature,
+    }),
+    failed: { type: types.FETCH_REG_APPLICATION_FORMFIELDS_DONE, regApplicationFormFields: [] },
+  });
+}
+
+export function getPreviewText(): AppThunk {
+  return leftMenu({
+    start: { type: types.FETCH_ONBOARDING_PREVIEWTEXT },
+    call: api.previewText,
+    done: (previewText) => ({ type: types.FETCH_ONBOARDING_PREVIEWTEXT_DONE, previewText }),
+    failed: { type: types.FETCH_ONBOARDING_PREVIEWTEXT_DONE, previewText: [] },
+  });
+}
+
+export function signPreview(fields: Fields): AppThunk {
+  return plain(
+    { type: types.FETCH_ONBOARDING_SIGNPREVIEW },
+    { type: types.FETCH_ONBOARDING_SIGNPREVIEW_DONE },
+    () => api.signRegApplicationForm(fields),
+  );
+}
+
+// ---- feedback -------------------------------------------------------------------------------
+
+export function sendFeedback(fields: Record<string, FormValue>, callback?: () => void): AppThunk {
+  return plain(
+    { type: types.POST_FEEDBACK },
+    { type: types.POST_FEEDBACK_DONE },
+    () => api.feedback(fields),
+    callback,
+  );
+}
+
+// ---- COVID history --------------------------------------------------------------------------
+
+export function getVaccinationHistory(callback?: (history: unknown[]) => void): AppThunk {
+  return request({
+    start: { type: types.FETCH_VACCINATION },
+    call: api.vaccinationHistory,
+    done: (vaccinationhistory): LeftMenuAction => ({
+      type: types.FETCH_DONE_VACCINATION,
+      vaccinationhistory,
+    }),
+    onDone: callback,
+    failed: { type: types.FETCH_DONE_VACCINATION, vaccinationhistory: [] },
+  });
+}
+
+export function getTestHistory(callback?: (history: unknown[]) => void): AppThunk {
+  return request({
+    start: { type: types.FETCH_TEST },
+    call: api.testHistory,
+    done: (testHistory): LeftMenuAction => ({ type: types.FETCH_DONE_TEST, testHistory }),
+    onDone: callback,
+    failed: { type: types.FETCH_DONE_TEST, testHistory: [] },
+  });
+}
+
+/** A request with no start or done action: the callback gets the answer on success. */
+function bare<T>(call: () => Promise<T>, callback?: (answer: T) => void): AppThunk {
+  return request<T, LeftMenuAction>({ call, onDone: callback });
+}
+
+export function getvaccinetypes(callback?: (types: unknown[]) => void): AppThunk {
+  return bare(api.vaccineTypes, callback);
+}
+
+export function deleteTestHistory(testId: Id, callback?: (answer: unknown) => void): AppThunk {
+  return bare(() => api.deleteTestHistory(testId), callback);
+}
+
+export function deleteVaccineHistory(vaccinationId: Id, callback?: (answer: unknown) => void): AppThunk {
+  return bare(() => api.deleteVaccineHistory(vaccinationId), callback);
+}
+
+/** `fields` is `{ data: <the record's JSON text> }`. */
+export function addvacchistorywithoutproof(fields: Fields, callback?: (answer: unknown) => void): AppThunk {
+  return bare(() => api.addVaccinationWithoutProof(fields), callback);
+}
+
+export function updatevacchistorywithoutproof(
+  vaccinationId: Id,
+  fields: Fields,
+  callback?: (answer: unknown) => void,
+): AppThunk {
+  return bare(() => api.updateVaccinationWithoutProof(vaccinationId, fields), callback);
+}
+
+export function updatetesthistorywithoutproof(
+  testId: Id,
+  fields: Fields,
+  callback?: (answer: unknown) => void,
+): AppThunk {
+  return bare(() => api.updateTestWithoutProof(testId, fields), callback);
+}
+
+export function getCovidHeader(callback?: (header: unknown) => void): AppThunk {
+  return bare(api.covidHeader, callback);
+}

@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { downloadFile, type DownloadedFile } from '../../service/native/fileTransfer';
+import type { FilePreviewRequest } from '../../service/native/filePreview';
+import { isTransferFailure } from '../../service/native/transferFailure';
+import { textFont } from '../theme';
+import FileContent from './FileContent';
+import PreviewFrame from './PreviewFrame';
+
+type Loaded =
+  { state: 'loading' } | { state: 'shown'; file: DownloadedFile } | { state: 'failed'; message: string };
+
+export function failureMessage(reason: unknown): string {
+  if (isTransferFailure(reason)) return reason.error;
+  return reason instanceof Error ? reason.message : String(reason);
+}
+
+/** One file fetched with the session token and shown full screen. */
+export default function FileViewer({
+  request,
+  onClose,
+}: {
+  request: FilePreviewRequest;
+  onClose: () => void;
+}) {
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    downloadFile(request.url, request.token).then(
+      (file) => live && setLoaded({ state: 'shown', file }),
+      (reason: unknown) => live && setLoaded({ state: 'failed', message: failureMessage(reason) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [request]);
+
+  return (
+    <PreviewFrame title="Preview" onClose={onClose}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {loaded.state === 'loading' ? (
+          <ActivityIndicator
+            size="large"
+            color="gray"
+            style={styles.spinner}
+            accessibilityLabel="loading..."
+          />
+        ) : null}
+        {loaded.state === 'failed' ? (
+          <Text style={[styles.error, { fontFamily: textFont() }]} role="alert">
+            {loaded.message}
+          </Text>
+        ) : null}
+        {loaded.state === 'shown' ? <FileContent file={loaded.file} label="the file" /> : null}
+      </ScrollView>
+    </PreviewFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 12, flexGrow: 1 },
+  spinner: { marginTop: 48 },
+  error: { color: '#B71C1C', fontSize: 15, textAlign: 'center', marginTop: 48 },
+});

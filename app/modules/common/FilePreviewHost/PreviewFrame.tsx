@@ -1,0 +1,63 @@
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+
+import { textFont, themeColor } from '../theme';
+
+interface KeyEvent {
+  nativeEvent: { key?: string };
+}
+
+/** A full-screen page over the app with a title and a close button; back and Escape close it too. */
+export default function PreviewFrame({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+
+  const onKeyDown = (event: KeyEvent) => {
+    if (event.nativeEvent.key === 'Escape') onClose();
+  };
+  // Key events reach a View on web only; React Native's public View props do not list them.
+  const keyProps = { onKeyDown } as object;
+
+  return (
+    <View style={styles.page} role="dialog" aria-modal aria-label={title} {...keyProps}>
+      <View style={[styles.bar, { backgroundColor: themeColor() }]}>
+        <Text style={[styles.title, { fontFamily: textFont() }]} role="heading" numberOfLines={1}>
+          {title}
+        </Text>
+        <Pressable
+          onPress={onClose}
+          role="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+        >
+          <FontAwesome name="close" size={24} color="white" />
+        </Pressable>
+      </View>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { ...StyleSheet.absoluteFill, zIndex: 800, elevation: 16, backgroundColor: '#F5F5F5' },
+  bar: { height: 45, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  title: { flex: 1, color: 'white', fontSize: 17, fontWeight: '500' },
+  close: { width: 48, height: 45, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,2 @@
+/** The previews and their libraries, loaded when the first preview opens. */
+export const loadPreviewPage = () => import('./PreviewPage');

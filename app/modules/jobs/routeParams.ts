@@ -1,0 +1,13 @@
+/** Where the job list was opened from (`jumpFrom`). */
+export const JOB_LIST_FROM = { MAIN: 0 } as const;
+
+/** The parameters of the job screens, by route name. */
+export type JobsRouteParams = {
+  Jobs: { jumpFrom?: number };
+  /** `MAIN_PAGE`: shown as the shell's main page. */
+  IdealJobs: { MAIN_PAGE?: boolean };
+  JobDetail: { jobid?: number | string };
+  SearchJobs: Record<never, never>;
+  /** The form fields of the search that was run. */
+  SearchJobResult: { searchCriterion?: Record<string, string> };
+};

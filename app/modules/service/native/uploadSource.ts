@@ -1,0 +1,63 @@
+import { showAlert } from '../CommonUtil';
+import { debugPrint } from '../debug';
+import { eventBus, type FileModuleEvents } from '../eventBus';
+import type { PickedFile } from './pickedFile';
+import { isTransferFailure, transportFailure, type UploadParameters } from './transferFailure';
+import { uploadFile } from './uploadTransfer';
+import { refusalOf } from './uploadKinds';
+import { hideUploadProgress, setUploadProgress, showUploadProgress } from './uploadProgress';
+
+type UploadEvent = Exclude<keyof FileModuleEvents, 'RNFilePickerEvent'>;
+
+function failureText(reason: unknown): string {
+  return (isTransferFailure(reason) ? reason : transportFailure(reason)).error;
+}
+
+/**
+ * Uploads one file with the progress view up and emits `event` with the service's answer. A file the
+ * service would refuse is refused first; any failure shows one alert and emits nothing. Gives whether
+ * the upload succeeded.
+ */
+export async function uploadPicked(
+  event: UploadEvent,
+  file: PickedFile,
+  uploadUrl: string,
+  token: string,
+  parameters: UploadParameters,
+): Promise<boolean> {
+  const refusal = refusalOf(file, uploadUrl);
+  if (refusal !== null) {
+    showAlert(refusal);
+    return false;
+  }
+  showUploadProgress(file.name);
+  let answer: unknown;
+  try {
+    answer = await uploadFile(uploadUrl, token, file, parameters, setUploadProgress);
+  } catch (reason) {
+    hideUploadProgress();
+    debugPrint(`${event}: upload failed`);
+    showAlert(failureText(reason));
+    return false;
+  }
+  hideUploadProgress();
+  eventBus.emit(event, answer);
+  return true;
+}
+
+/** Lets the candidate pick one file with `pick`, then uploads it; a cancelled pick does nothing. */
+export function pickAndUpload(
+  event: UploadEvent,
+  pick: () => Promise<PickedFile | null>,
+  uploadUrl: string,
+  token: string,
+  parameters?: UploadParameters,
+): Promise<boolean> {
+  return pick().then(
+    (file) => (file ? uploadPicked(event, file, uploadUrl, token, parameters) : false),
+    (reason: unknown) => {
+      showAlert(failureText(reason));
+      return false;
+    },
+  );
+}

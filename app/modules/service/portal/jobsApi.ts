@@ -1,0 +1,142 @@
+// The job lists, job detail, lookups and self-identification forms of the web service.
+
+import { getHTTPUtil } from '../HTTPUtil';
+import { PORTAL_PATHS as P, segment } from './paths';
+import { isRecord, listWithIds, recordList, UNEXPECTED_ANSWER } from './read';
+
+/** One element of every job list the service returns. */
+export interface JobSummary {
+  id: number | string;
+  title?: string;
+  refNo?: string;
+  startDate?: number | null;
+  endDate?: number | null;
+  company?: string | null;
+  location?: string | null;
+}
+
+/** The job of a detail record; every field but `id` may be missing. */
+export interface JobDetailJob {
+  id: number | string;
+  title?: string;
+  refNo?: string;
+  startDate?: number | null;
+  endDate?: number | null;
+  company?: string | null;
+  positionType?: string | null;
+  location?: string | null;
+  city?: string | null;
+  state?: string | null;
+  showPayRate?: number;
+  payRate?: string | null;
+  jobDescription?: string | null;
+}
+
+export interface JobDetailRecord {
+  job: JobDetailJob;
+  hasApplied?: boolean;
+}
+
+/** A lookup record (category, job type, division, country or state), shown by its `displayName`. */
+export interface LookupRecord {
+  displayName?: string;
+  categoryId?: number | string;
+  typeId?: number | string;
+  divisionId?: number | string;
+  id?: number | string;
+  states?: LookupRecord[];
+  [key: string]: unknown;
+}
+
+export interface EEOAnswer {
+  ID: number;
+  Name: string;
+}
+
+export interface EEOQuestion {
+  id: number;
+  name: string;
+  sub_eeos: EEOAnswer[];
+}
+
+export interface EEOInfo {
+  skipAll?: boolean;
+  skipEEO?: boolean;
+  skipVeteranGeneral?: boolean;
+  skipVeteran?: boolean;
+  skipDisability?: boolean;
+  ethnicityPermission?: boolean;
+  eeoList?: EEOQuestion[];
+  eeoVeteranGeneralList?: EEOQuestion[];
+  eeoVeteranList?: EEOQuestion[];
+  eeoDisabilityList?: EEOQuestion[];
+  [key: string]: unknown;
+}
+
+export const PAGE_SIZE = 20;
+
+/** Keeps the list elements that can be shown: records with an id. */
+export function jobSummaries(value: unknown): JobSummary[] {
+  return listWithIds<JobSummary>(value);
+}
+
+export function isJobDetailRecord(value: unknown): value is JobDetailRecord {
+  if (!isRecord(value) || !isRecord(value.job)) return false;
+  const { id } = value.job;
+  return typeof id === 'number' || typeof id === 'string';
+}
+
+export function lookupList(value: unknown): LookupRecord[] {
+  return recordList<LookupRecord>(value);
+}
+
+/** The query of a next-page load: `from` is one past the held count, `count` 20 per page loaded so far. */
+export function nextPageQuery(from: number, page: number) {
+  return { from: from + 1, to: 0, count: PAGE_SIZE * page };
+}
+
+const http = () => getHTTPUtil();
+
+export const jobsApi = {
+  listAll: (): Promise<JobSummary[]> => http().get(P.jobList).then(jobSummaries),
+
+  /** The page after the `from` jobs held; `page` counts the next-page loads so far. */
+  more: (from: number, page: number): Promise<JobSummary[]> =>
+    http().get(P.jobMore, nextPageQuery(from, page)).then(jobSummaries),
+
+  /** `criteria` are the form fields of the search, in the service's order. */
+  search: (criteria: Record<string, string>): Promise<JobSummary[]> =>
+    http().post(P.jobSearch, criteria).then(jobSummaries),
+
+  idealJobs: (): Promise<JobSummary[]> => http().get(P.idealJobs).then(jobSummaries),
+
+  /** An answer without a job of an id fails as an unexpected answer. */
+  detail: (jobId: number | string): Promise<JobDetailRecord> =>
+    http()
+      .get(P.jobDetail + segment(jobId))
+      .then((answer) => {
+        if (!isJobDetailRecord(answer)) throw UNEXPECTED_ANSWER;
+        return answer;
+      }),
+
+  categories: (): Promise<LookupRecord[]> => http().get(P.categories).then(lookupList),
+  jobTypes: (): Promise<LookupRecord[]> => http().get(P.jobTypes).then(lookupList),
+  divisions: (): Promise<LookupRecord[]> => http().get(P.divisions).then(lookupList),
+  countries: (): Promise<LookupRecord[]> => http().get(P.countries).then(lookupList),
+
+  apply: (fields: { jobid: number | string }): Promise<unknown> => http().post(P.applyJob, fields),
+
+  /** The self-identification questions; null when the answer is not a record. */
+  eeo: (): Promise<EEOInfo | null> =>
+    http()
+      .get(P.eeo)
+      .then((answer) => (isRecord(answer) ? (answer as EEOInfo) : null)),
+
+  saveEEO: (fields: EEOFields): Promise<unknown> => http().post(P.eeo, fields),
+  saveVeteranGeneral: (fields: EEOFields): Promise<unknown> => http().post(P.eeoVeteranGeneral, fields),
+  saveVeteran: (fields: EEOFields): Promise<unknown> => http().post(P.eeoVeteran, fields),
+  saveDisability: (fields: EEOFields): Promise<unknown> => http().post(P.eeoDisability, fields),
+};
+
+/** The form fields of a self-identification form. */
+export type EEOFields = Record<string, string | number>;

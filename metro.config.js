@@ -1,0 +1,27 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Build-time aliases: a build made with one of these settings draws one module from elsewhere, so the
+// app itself never imports the benchmark's code.
+const aliases = [];
+if (process.env.EXPO_PUBLIC_JOBS_BENCH === '1') {
+  aliases.push({
+    from: path.join(__dirname, 'app/modules/jobs/JobList.tsx'),
+    request: './JobRows',
+    to: path.join(__dirname, 'scripts/bench/benchRows.tsx'),
+  });
+}
+
+if (aliases.length > 0) {
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const alias = aliases.find((a) => a.request === moduleName && a.from === context.originModulePath);
+    if (alias) return { type: 'sourceFile', filePath: alias.to };
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+module.exports = config;
