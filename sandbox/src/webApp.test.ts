@@ -11,6 +11,7 @@ import { cacheControlFor } from './webApp';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `_expo/static/js/web/index-${HASH}.js`;
+const SHARED = `_expo/static/js/web/__common-${HASH}.js`;
 const FONT = `assets/node_modules/@expo/vector-icons/Fonts/FontAwesome.${HASH}.ttf`;
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(5000))});\n`;
 
@@ -22,7 +23,7 @@ function writeExport(dir: string): void {
   };
   write(
     'index.html',
-    `<!DOCTYPE html><html><head><title>App</title></head><body><script src="/${BUNDLE}" defer></script></body></html>`,
+    `<!DOCTYPE html><html><head><title>App</title></head><body><script src="/${SHARED}" defer></script><script src="/${BUNDLE}" defer></script></body></html>`,
   );
   write(BUNDLE, SCRIPT);
   write(FONT, 'not really a font, but bytes all the same');
@@ -58,6 +59,13 @@ describe('the exported web app', () => {
     );
     assert.equal(html.split(`@font-face{font-family:"FontAwesome";src:url("${address}")`).length, 2);
     assert.ok(html.indexOf('id="expo-generated-fonts"') < html.indexOf('</head>'));
+  });
+
+  test('the bundle shared by the lazy bundles is named for the app, not loaded with the page', () => {
+    const html = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+    assert.ok(!html.includes(`<script src="/${SHARED}"`));
+    assert.ok(html.includes(`<meta name="expo-shared-bundle" content="/${SHARED}">`));
+    assert.ok(html.includes(`<script src="/${BUNDLE}" defer></script>`));
   });
 
   const cases: [
