@@ -75,17 +75,18 @@ export default function App(props: AppProps) {
   return (
     <Provider store={store}>
       <View style={styles.root}>
-        <ErrorBoundary>
-          <RootStack
-            routes={routes}
-            initialRoute={props.initialRoute as AnyRoute | undefined}
-            navigationRef={navigationRef}
-          />
-        </ErrorBoundary>
-        <FilePreviewHost />
-        <UploadProgressHost />
-        <ToastHost />
-        <AlertHost />
+        <AlertHost>
+          <ErrorBoundary>
+            <RootStack
+              routes={routes}
+              initialRoute={props.initialRoute as AnyRoute | undefined}
+              navigationRef={navigationRef}
+            />
+          </ErrorBoundary>
+          <FilePreviewHost />
+          <UploadProgressHost />
+          <ToastHost />
+        </AlertHost>
       </View>
     </Provider>
   );

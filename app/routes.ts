@@ -6,6 +6,7 @@ import type { RouteName, ScreenComponent } from './modules/service/navigation';
 import { lazyScreen } from './modules/shell/navigation/lazyScreen';
 import type { ShellRouteParams } from './modules/shell/routeParams';
 import Welcome from './modules/shell/Welcome';
+import { withTestRoutes } from './testRoutes';
 
 // The route map: every registered route name with its screen's parameters. A screen is registered by
 // adding its area's parameters here, its screen to `laterScreens.ts` and its entry to the table below.
@@ -22,7 +23,7 @@ const later = () => import('./laterScreens');
 
 // Route name to screen. The shell draws its content by the names it pushes them with:
 // `onboarding` (onboarding packages), `IdealJobs` and `Jobs` (the job list).
-export const routes: { readonly [N in RouteName]: ScreenComponent } = {
+export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRoutes({
   Welcome,
   Application: lazyScreen(() => later().then((m) => m.Application)),
   Login: lazyScreen(() => later().then((m) => m.Login)),
@@ -35,6 +36,6 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = {
   JobDetail: lazyScreen(() => later().then((m) => m.JobDetail)),
   SearchJobs: lazyScreen(() => later().then((m) => m.SearchJobs)),
   Registration: lazyScreen(() => later().then((m) => m.Registration)),
-};
+});
 
 export default routes;

@@ -2,6 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { SANDBOX_AUTHORIZATION } from '../app/modules/service/buildDefaults';
 import { PORTAL_CONFIG } from '../sandbox/src/areas/core';
+import {
+  DEMO_CANDIDATES,
+  DEMO_PASSWORD,
+  heading,
+  openLoginFromWelcome,
+  openMenu,
+  submitLogin,
+} from './loginSteps';
 import { expect, injectFault, REST_PREFIX, sandboxUrl, test } from './support/sandbox';
 
 interface DetailJob {
@@ -89,9 +97,9 @@ async function openJob(page: Page, index: number) {
 }
 
 const row = (page: Page, label: string, value: string) =>
-  page.getByRole('button', { name: `${label}, ${value}`, exact: true });
+  page.getByRole('button', { name: `${label} ${value}`, exact: true });
 const rowsLabelled = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label}, `) });
+  page.getByRole('button', { name: new RegExp(`^${label} `) });
 
 test('a job shows every row the settings allow, its description, and "Apply" when signed out', async ({
   page,
@@ -109,6 +117,15 @@ test('a job shows every row the settings allow, its description, and "Apply" whe
   await expect(row(page, 'Location', place(job))).toBeVisible();
   await expect(row(page, 'Pay rate', job.payRate!)).toBeVisible();
   await expect(page.frameLocator('iframe').getByText('What you will do')).toBeVisible();
+  // The description is set like the rows: the app's font, its size, and side padding.
+  const body = await page
+    .frameLocator('iframe')
+    .locator('body')
+    .evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [style.fontFamily, style.fontSize, style.paddingLeft, style.paddingRight];
+    });
+  expect(body).toEqual(['Arial, sans-serif', '15px', '10px', '10px']);
   await expect(page.getByRole('button', { name: 'Apply', exact: true })).toBeVisible();
 });
 
@@ -177,4 +194,106 @@ test('share opens a mailto address with the subject and the public job link', as
   expect(query.get('body')).toBe(
     `Check out this job: ${job.title}\r\n\r\n${sandboxUrl()}/candidates/myjobs/openjob_outside.jsp?a=${PORTAL_CONFIG.US.accessCode}&id=${job.id}`,
   );
+});
+
+/** Counts the app's requests to each rest path from now on. */
+function countRequests(page: Page) {
+  const counts = new Map<string, number>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (!path.startsWith(REST_PREFIX.US)) return;
+    const name = path.slice(REST_PREFIX.US.length).replace(/\/\d+$/, '');
+    counts.set(name, (counts.get(name) ?? 0) + 1);
+  });
+  return (name: string) => counts.get(name) ?? 0;
+}
+
+/** Long enough for the frame's late height reports (on load and a second after it) to have run. */
+const LATE_REPORTS_MS = 1_500;
+
+test('a job that answers 404 is asked once, alerts once, leads back to the list, and is asked again next time', async ({
+  page,
+}) => {
+  const [first] = await firstPage();
+  await injectFault({ path: `job/getdetailbyjobid/${first.job.id}`, status: 404, count: 5 });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Search For Jobs' }).click({ timeout: 15_000 });
+  await expect(page.getByTestId('job-row').first()).toBeVisible({ timeout: 15_000 });
+  const requests = countRequests(page);
+  const alerts = page.getByRole('alertdialog');
+
+  for (const visit of [1, 2]) {
+    await page.getByTestId('job-row').first().click();
+    await expect(alerts).toContainText('Job Unavailable');
+    await alerts.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Job Details', { exact: true })).toHaveCount(0);
+    await page.waitForTimeout(LATE_REPORTS_MS);
+    await expect(alerts).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    expect(requests('job/getdetailbyjobid')).toBe(visit);
+  }
+  expect(requests('job/listall')).toBe(0);
+});
+
+test('leaving a detail whose load failed asks nothing more and shows no second alert', async ({ page }) => {
+  await injectFault({ path: 'job/getdetailbyjobid', status: 500 });
+  await openJob(page, 0);
+  const alerts = page.getByRole('alertdialog');
+  await expect(alerts).toContainText('Internal server error, please try again later.');
+  const requests = countRequests(page);
+  await alerts.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await page.waitForTimeout(LATE_REPORTS_MS);
+  await expect(alerts).toHaveCount(0);
+  expect(requests('job/getdetailbyjobid')).toBe(0);
+  expect(requests('job/listall')).toBe(0);
+});
+
+test('one browser back press leaves a job with a long description, the next one leaves the app', async ({
+  page,
+}) => {
+  const [first] = await firstPage();
+  const long = Array.from({ length: 40 }, (_, i) => `<p>Paragraph ${i + 1} of the duties.</p>`).join('');
+  await injectFault({
+    path: `job/getdetailbyjobid/${first.job.id}`,
+    status: 200,
+    body: JSON.stringify({ ...first, job: { ...first.job, jobDescription: long } }),
+  });
+  // The candidate came from the portal's public page of the job.
+  await page.goto(
+    `/candidates/myjobs/openjob_outside.jsp?a=${PORTAL_CONFIG.US.accessCode}&id=${first.job.id}`,
+  );
+  const before = page.url();
+  await openJob(page, 0);
+  await expect(page.frameLocator('iframe').getByText('Paragraph 40 of the duties.')).toBeAttached();
+  await page.waitForTimeout(LATE_REPORTS_MS);
+  await page.goBack();
+  await expect(page.getByText('Job Details', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('job-row').first()).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(before);
+});
+
+test('signed in, the job list from the menu and a job each load once, also on the way back', async ({
+  page,
+}) => {
+  await openLoginFromWelcome(page);
+  await submitLogin(page, DEMO_CANDIDATES.idealJobs.email, DEMO_PASSWORD);
+  await expect(heading(page, 'Ideal Jobs')).toBeVisible();
+  const requests = countRequests(page);
+  await openMenu(page);
+  await page.getByRole('menuitem', { name: 'Jobs', exact: true }).click();
+  await expect(heading(page, 'Jobs')).toBeVisible();
+  const { title } = (await firstPage())[0].job;
+  const shownRow = page.getByTestId('job-row').filter({ visible: true }).first();
+  await expect(shownRow.getByTestId('job-row-title')).toHaveText(title, { timeout: 15_000 });
+  await shownRow.click();
+  await expect(row(page, 'Title', title)).toBeVisible();
+  for (const screen of ['Jobs', 'Ideal Jobs']) {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(heading(page, screen)).toBeVisible();
+  }
+  await page.waitForTimeout(LATE_REPORTS_MS);
+  expect([requests('job/listall'), requests('job/getdetailbyjobid'), requests('eeo/eeo')]).toEqual([1, 1, 1]);
 });

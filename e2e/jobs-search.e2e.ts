@@ -29,12 +29,10 @@ async function runSearch(page: Page): Promise<{ sent: URLSearchParams; titles: s
 
 async function expectResults(page: Page, titles: string[]) {
   expect(titles.length).toBeGreaterThan(0);
-  await expect(rows(page).first()).toHaveAttribute('aria-label', titles[0]);
+  await expect(rows(page).first().getByTestId('job-row-title')).toHaveText(titles[0]);
   // The list draws only the rows near the screen: those drawn are the answer's first ones, in order.
   await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(Math.min(titles.length, 8));
-  const shown = await rows(page).evaluateAll((elements) =>
-    elements.map((element) => element.getAttribute('aria-label')),
-  );
+  const shown = await rows(page).getByTestId('job-row-title').allTextContents();
   expect(shown.length).toBeLessThanOrEqual(20);
   expect(shown).toEqual(titles.slice(0, shown.length));
 }
@@ -100,4 +98,15 @@ test('the UK portal hides the post code and names the states "County"', async ({
   expect(sent.has('zipcode')).toBe(false);
   expect(sent.get('country')).toBe('UK');
   await expectResults(page, titles);
+});
+
+test('a radius typed and cleared again is sent empty', async ({ page }) => {
+  await openSearch(page);
+  await page.getByLabel('Zip Code', { exact: true }).fill('10001');
+  const radius = page.getByLabel('Miles Radius of Zip Code');
+  await radius.fill('25');
+  await radius.fill('');
+  const { sent } = await runSearch(page);
+  expect(sent.get('zipcode')).toBe('10001');
+  expect(sent.get('miles')).toBe('');
 });

@@ -24,10 +24,29 @@ test('"Search For Jobs" opens the shell, whose menu offers only "Login / Registe
   await expect(page.getByRole('menuitem')).toHaveCount(0);
 });
 
-test('the browser back button on the shell keeps the app on its page and working', async ({ page }) => {
+test('the browser back button on the shell goes back to the page before the app', async ({ page }) => {
+  await page.goto('/candidates/myjobs/openjob_outside.jsp');
+  const before = page.url();
   await openShell(page);
+  await page.goBack();
+  await expect(page).toHaveURL(before);
+});
+
+test('with no page before the app, the browser back button on the shell keeps the app working', async ({
+  page: opener,
+}) => {
+  // A window opened on the app has no entry before it.
+  await opener.goto('/candidates/myjobs/openjob_outside.jsp');
+  const [page] = await Promise.all([
+    opener.waitForEvent('popup'),
+    opener.evaluate(() => window.open('/', '_blank')),
+  ]);
+  expect(await page.evaluate(() => history.length)).toBe(1);
+  await page.getByRole('button', { name: 'Search For Jobs' }).click({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   const address = page.url();
   await page.goBack();
+  await page.waitForTimeout(500);
   await expect(page).toHaveURL(address);
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Search For Jobs' })).toHaveCount(0);

@@ -417,9 +417,12 @@ function submitForm() {
   }
   submitting = true;
   var body = Object.assign({}, formConfig.query, { inputs: inputs });
+  // The app's start script hands over its session token; the store is refused without it.
+  var headers = { 'Content-Type': 'application/json' };
+  if (typeof window.portalToken === 'string') headers.token = window.portalToken;
   fetch(formConfig.storeUrl, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: headers,
     body: JSON.stringify(body),
   })
     .then(function (res) {

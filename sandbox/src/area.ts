@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { GuardLimits } from './loginGuard';
+
 export type DeploymentName = 'US' | 'UK';
 
 export interface Deployment {
@@ -24,6 +26,10 @@ export interface SandboxSettings {
   faultInjection: boolean;
   /** Folder of the exported web app served at "/" (may not exist). */
   webRoot: string;
+  /** Scheme, host and port that addresses in answers use ("" = the address the server listens on). */
+  publicUrl: string;
+  /** How failed sign-ins (per e-mail and per session) are slowed down and refused. */
+  loginLimits: GuardLimits;
 }
 
 export interface Session {
@@ -43,6 +49,8 @@ export interface AreaContext {
   getSessionValue(req: FastifyRequest, key: string): unknown;
   /** Stores a JSON value for the request's session; undefined removes it. */
   setSessionValue(req: FastifyRequest, key: string, value: unknown): void;
+  /** Runs `listener` whenever the databases are reseeded, to drop what the area keeps in memory. */
+  onReset(listener: () => void): void;
 }
 
 /** One area of the contract: its tables, its seed and its routes. */

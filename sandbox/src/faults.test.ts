@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { DEMO_CANDIDATES, DEMO_PASSWORD } from './area';
 import { core, findCandidateByEmail, hashPassword } from './areas/core';
+import { ADMIN_HEADER } from './server';
 import { startTestSandbox } from './testing';
 import type { TestSandbox } from './testing';
 
@@ -15,12 +16,7 @@ describe('fault injection', () => {
   });
   after(() => sb.close());
 
-  const admin = (method: string, path: string, body?: unknown) =>
-    fetch(`${sb.origin}/__sandbox/${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+  const admin = (method: string, path: string, body?: unknown) => sb.admin(method, path, body);
   const settingsUrl = () => sb.url('US', 'configration/displaysettings');
 
   test('a status answers the next `count` matching requests, then the real answer returns', async () => {
@@ -88,15 +84,38 @@ describe('fault injection', () => {
     const res = await sb.app.inject({
       method: 'GET',
       url: '/__sandbox/faults',
+      headers: { [ADMIN_HEADER]: '1' },
       remoteAddress: '192.168.1.20',
     });
     assert.equal(res.statusCode, 403);
     const local = await sb.app.inject({
       method: 'GET',
       url: '/__sandbox/faults',
+      headers: { [ADMIN_HEADER]: '1' },
       remoteAddress: '::ffff:127.0.0.1',
     });
     assert.equal(local.statusCode, 200);
+  });
+
+  test('the admin interface refuses what a page of another site could send', async () => {
+    const fault = JSON.stringify({ path: 'auth', count: 1, status: 500 });
+    const own = { [ADMIN_HEADER]: '1', 'Content-Type': 'application/json' };
+    const cases: [what: string, headers: Record<string, string>, status: number][] = [
+      ['a plain form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 403],
+      ['text without the header', { 'Content-Type': 'text/plain' }, 403],
+      ['the header with another origin', { ...own, Origin: 'https://evil.example' }, 403],
+      ['the header with a text body', { [ADMIN_HEADER]: '1', 'Content-Type': 'text/plain' }, 415],
+    ];
+    for (const [what, h, status] of cases) {
+      const res = await fetch(`${sb.origin}/__sandbox/faults`, { method: 'POST', headers: h, body: fault });
+      assert.equal(res.status, status, what);
+    }
+    assert.deepEqual(await (await admin('GET', 'faults')).json(), { faults: [] }, 'no fault was added');
+    const same = { [ADMIN_HEADER]: '1', Origin: sb.origin };
+    assert.equal(
+      (await fetch(`${sb.origin}/__sandbox/faults`, { method: 'DELETE', headers: same })).status,
+      200,
+    );
   });
 
   test('sessions can be expired at once', async () => {
@@ -127,11 +146,7 @@ describe('fault injection', () => {
 test('without the setting there is no admin interface and no fault', async () => {
   const sb = await startTestSandbox({ faultInjection: false }, [core]);
   try {
-    const res = await fetch(`${sb.origin}/__sandbox/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: 'auth', count: 1, status: 500 }),
-    });
+    const res = await sb.admin('POST', 'faults', { path: 'auth', count: 1, status: 500 });
     assert.equal(res.status, 404);
     assert.ok(await sb.token('US'));
   } finally {

@@ -192,10 +192,11 @@ describe('core contract', () => {
       status: 400,
     },
     {
-      name: 'reset code, unknown e-mail',
+      name: 'reset code, unknown e-mail: the same answer as a known one',
       dep: 'US',
       path: 'reg/forgetpassword/nobody%40example.com',
-      status: 404,
+      status: 200,
+      check: (body) => assert.deepEqual(body, { sent: true }),
     },
     { name: 'signed-in path without a login', dep: 'US', path: 'user/whoami', status: 401 },
     { name: 'signed-in path, percent-encoded', dep: 'US', path: '%75ser/whoami', status: 401 },
@@ -357,7 +358,7 @@ describe('password reset', () => {
       })
     ).status === 200;
   const outbox = async (to: string) => {
-    const res = await fetch(`${sb.origin}/__sandbox/outbox?to=${encodeURIComponent(to)}`);
+    const res = await sb.admin('GET', `outbox?to=${encodeURIComponent(to)}`);
     return record(await res.json()).messages as { to: string; subject: string; body: string }[];
   };
   /** Requests a code and reads it from the e-mail, the only place it travels. */
@@ -446,7 +447,7 @@ test('deployments keep their own accounts', async () => {
   try {
     const headers = { ...(await sb.session('UK')), ...FORM };
     await call(sb, 'UK', `reg/forgetpassword/${encodeURIComponent(nora.email)}`, { headers });
-    const res = await fetch(`${sb.origin}/__sandbox/outbox?to=${encodeURIComponent(nora.email)}`);
+    const res = await sb.admin('GET', `outbox?to=${encodeURIComponent(nora.email)}`);
     const mails = record(await res.json()).messages as { body: string }[];
     const code = /\b(\d{6})\b/.exec(mails.at(-1)?.body ?? '')?.[1] ?? '';
     await call(sb, 'UK', 'user/profile/change_password', {

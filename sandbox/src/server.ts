@@ -4,7 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 
 import { HttpError } from './area';
 import type { Area, AreaContext, Deployment, DeploymentName, SandboxSettings, Session } from './area';
@@ -21,6 +21,8 @@ import {
   renewToken,
   setSessionValue,
 } from './sessions';
+import { refusal } from './refusals';
+import { AJV_OPTIONS, schemaErrorFormatter } from './schema';
 import { ASSETS_PREFIX, DEPLOYMENT_LIST, PUBLIC_DIR } from './settings';
 import { registerWebApp } from './webApp';
 
@@ -32,8 +34,16 @@ export interface BuildOptions {
   logger?: boolean;
 }
 
+/** One route of the server, as registered (the fuzz tests walk this table). */
+export interface RouteEntry {
+  method: string;
+  url: string;
+  schema?: FastifySchema;
+}
+
 export interface SandboxHandle {
   settings: SandboxSettings;
+  routes: RouteEntry[];
   dbs: Record<DeploymentName, Db>;
   faults: FaultStore;
   /** Drops and reseeds both databases (sessions included). */
@@ -44,6 +54,27 @@ declare module 'fastify' {
   interface FastifyInstance {
     sandbox: SandboxHandle;
   }
+}
+
+/**
+ * The app page's policy: its scripts only from here, its frames only of here (a frame written from the
+ * page's own text, `about:srcdoc`, inherits this policy), and no other site may frame it.
+ */
+export function appPagePolicy(settings: SandboxSettings): string {
+  const publicOrigin = settings.publicUrl ? ` ${new URL(settings.publicUrl).origin}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${publicOrigin}`,
+    "font-src 'self' data:",
+    `connect-src 'self'${publicOrigin}`,
+    "frame-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 }
 
 function pathOf(url: string): string {
@@ -81,7 +112,12 @@ export function purgeIntervalMs(tokenTtlMs: number): number {
 
 export function buildServer(settings: SandboxSettings, options: BuildOptions = {}): FastifyInstance {
   const areas = options.areas ?? defaultAreas;
-  const app = Fastify({ logger: options.logger ? { level: 'warn' } : false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ? { level: 'warn' } : false,
+    bodyLimit: 20 * 1024 * 1024,
+    ajv: { customOptions: AJV_OPTIONS },
+    schemaErrorFormatter,
+  });
   const faults = new FaultStore();
 
   const dbs = {} as Record<DeploymentName, Db>;
@@ -90,13 +126,22 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
     prepareDatabase(db, areas, deployment, settings, options.reset);
     dbs[deployment.name] = db;
   }
+  const routes: RouteEntry[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat())
+      if (method !== 'HEAD' && method !== 'OPTIONS')
+        routes.push({ method, url: route.url, schema: route.schema });
+  });
+  const resetListeners: (() => void)[] = [];
   const handle: SandboxHandle = {
     settings,
+    routes,
     dbs,
     faults,
     reset() {
       for (const deployment of DEPLOYMENT_LIST)
         prepareDatabase(dbs[deployment.name], areas, deployment, settings, true);
+      for (const listener of resetListeners) listener();
     },
   };
   app.decorate('sandbox', handle);
@@ -129,6 +174,20 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
   app.setNotFoundHandler((req, reply) =>
     sendError(reply, 404, `Not found: ${req.method} ${pathOf(req.url)}`),
   );
+
+  // Every answer: no type guessing, no address handed on; a page without its own policy is the app's.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    const type = reply.getHeader('content-type');
+    if (
+      typeof type === 'string' &&
+      type.startsWith('text/html') &&
+      !reply.hasHeader('content-security-policy')
+    )
+      reply.header('Content-Security-Policy', appPagePolicy(settings));
+    return payload;
+  });
 
   // First hook of every request: the token header is readable by scripts, then injected faults.
   app.addHook('onRequest', async (req, reply) => {
@@ -175,6 +234,7 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
       },
       getSessionValue: (req, key) => getSessionValue(db, sessionOf(req).id, key),
       setSessionValue: (req, key, value) => setSessionValue(db, sessionOf(req).id, key, value),
+      onReset: (listener) => void resetListeners.push(listener),
     };
 
     app.register(
@@ -195,8 +255,10 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
         });
         scope.addHook('onSend', async (req, reply, payload) => {
           const session = sessions.get(req);
-          if (session && (req.method === 'POST' || req.method === 'PUT') && reply.statusCode < 300)
-            reply.header('token', renewToken(db, session.id, settings.tokenTtlMs));
+          if (session && (req.method === 'POST' || req.method === 'PUT') && reply.statusCode < 300) {
+            const token = renewToken(db, session.id, settings.tokenTtlMs);
+            if (token) reply.header('token', token);
+          }
           return payload;
         });
         for (const area of areas) area.routes(scope, ctx);
@@ -212,11 +274,24 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
   return app;
 }
 
+/** The header every request of the test interface (`/__sandbox/`) must carry. */
+export const ADMIN_HEADER = 'x-sandbox-admin';
+
 function registerAdmin(app: FastifyInstance, handle: SandboxHandle): void {
   app.register(
     async (admin) => {
       admin.addHook('onRequest', async (req) => {
         if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, 'Only from this machine');
+        // A page of another site in the same browser can reach this machine too: it cannot send this
+        // header without the sandbox's consent, and its requests carry its own Origin.
+        if (req.headers[ADMIN_HEADER] === undefined)
+          throw new HttpError(403, `The test interface needs the ${ADMIN_HEADER} header`);
+        const origin = req.headers.origin;
+        if (origin !== undefined && origin !== `${req.protocol}://${req.headers.host ?? ''}`)
+          throw new HttpError(403, 'The test interface takes no request of another site');
+        const type = req.headers['content-type'];
+        if (type !== undefined && !/^application\/json\s*(;|$)/i.test(type))
+          throw new HttpError(415, refusal.body('JSON'));
       });
       admin.post('faults', async (req, reply) => {
         const fault = parseFault(req.body);

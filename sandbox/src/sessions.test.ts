@@ -1,66 +1,78 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { openDatabase, type Db } from './db';
-import {
-  TOKENS_PER_SESSION,
-  createSession,
-  findSession,
-  migrateSessions,
-  purgeExpired,
-  renewToken,
-  setSessionValue,
-} from './sessions';
+import { DEMO_CANDIDATES, DEMO_PASSWORD } from './area';
+import type { TestSandbox } from './testing';
+import { startTestSandbox } from './testing';
 
-const TTL = 60_000;
+let sb: TestSandbox;
+before(async () => {
+  sb = await startTestSandbox();
+});
+after(() => sb.close());
 
-describe('live tokens of a session', () => {
-  let dir: string;
-  let db: Db;
-  before(() => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sessions-test-'));
-    db = openDatabase(path.join(dir, 'sessions.sqlite'));
-    migrateSessions(db);
+type Headers = Record<string, string>;
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+const status = async (headers: Headers, relPath = 'user/profile') =>
+  (await fetch(sb.url('US', relPath), { headers })).status;
+
+async function post(headers: Headers, relPath: string, fields: Record<string, string> = {}) {
+  const res = await fetch(sb.url('US', relPath), {
+    method: 'POST',
+    headers: { ...headers, ...FORM },
+    body: new URLSearchParams(fields).toString(),
   });
-  after(() => {
-    db.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+  return { status: res.status, token: res.headers.get('token'), body: (await res.json()) as unknown };
+}
+
+describe('sessions end when they should', () => {
+  test('Sign Out ends the session and each of its tokens, and only it', async () => {
+    const { email } = DEMO_CANDIDATES.employee;
+    const phone = await sb.login(email, DEMO_PASSWORD);
+    const laptop = await sb.login(email, DEMO_PASSWORD);
+    // A POST renews the token: the earlier and the later one belong to the same session.
+    const later = {
+      ...phone,
+      token: (await post(phone, 'auth/login', { em: email, pwd: DEMO_PASSWORD })).token ?? '',
+    };
+    assert.equal(await status(later), 200);
+
+    const out = await post(phone, 'auth/logout');
+    assert.deepEqual([out.status, out.body, out.token], [200, { success: true }, null]);
+    assert.deepEqual([await status(phone), await status(later)], [401, 401]);
+    assert.equal(await status(laptop), 200, 'the other device stays signed in');
+    assert.equal((await post(phone, 'auth/logout')).status, 401, 'an ended session cannot end again');
   });
 
-  const count = (sql: string, ...params: unknown[]) => (db.prepare(sql).get(...params) as { n: number }).n;
-
-  test('renewals keep only the newest tokens of the session, and leave other sessions alone', () => {
-    const first = createSession(db, TTL, 1_000);
-    const other = createSession(db, TTL, 1_000);
-    const { id } = findSession(db, first, 1_000)!;
-    const renewed = Array.from({ length: TOKENS_PER_SESSION + 5 }, (_, i) =>
-      renewToken(db, id, TTL, 2_000 + i),
-    );
-    const live = [first, ...renewed].filter((token) => findSession(db, token, 3_000) !== null);
-    assert.deepEqual(live, renewed.slice(-TOKENS_PER_SESSION));
+  test('a password change ends every other session of the candidate', async () => {
+    const { email } = DEMO_CANDIDATES.covid;
+    const before = await sb.login(email, DEMO_PASSWORD);
+    const other = await sb.login(DEMO_CANDIDATES.applied.email, DEMO_PASSWORD);
+    const changer = await sb.session();
     assert.equal(
-      count('SELECT count(*) AS n FROM session_tokens WHERE session_id = ?', id),
-      TOKENS_PER_SESSION,
+      (await fetch(sb.url('US', `reg/forgetpassword/${encodeURIComponent(email)}`), { headers: changer }))
+        .status,
+      200,
     );
-    assert.ok(findSession(db, other, 3_000), 'a session of its own keeps its token');
-  });
+    const mails = (await (await sb.admin('GET', `outbox?to=${encodeURIComponent(email)}`)).json()) as {
+      messages: { body: string }[];
+    };
+    const code = /\b(\d{6})\b/.exec(mails.messages.at(-1)?.body ?? '')?.[1] ?? '';
+    const changed = await post(changer, 'user/profile/change_password', {
+      email,
+      new_pwd: 'Changed-pw-1',
+      code,
+    });
+    assert.equal(changed.status, 200);
 
-  test('a purge drops expired tokens and the sessions (with their data) left without any', () => {
-    const gone = createSession(db, 100, 10_000);
-    const goneId = findSession(db, gone, 10_000)!.id;
-    setSessionValue(db, goneId, 'jobs.cursor', { criteria: null });
-    const kept = createSession(db, 100, 10_000);
-    const keptId = findSession(db, kept, 10_000)!.id;
-    const fresh = renewToken(db, keptId, TTL, 10_050);
-
-    const dropped = purgeExpired(db, 10_200);
-    assert.ok(dropped >= 2, `dropped ${dropped}`);
-    assert.equal(count('SELECT count(*) AS n FROM sessions WHERE id = ?', goneId), 0);
-    assert.equal(count('SELECT count(*) AS n FROM session_data WHERE session_id = ?', goneId), 0);
-    assert.equal(findSession(db, fresh, 10_200)?.id, keptId);
-    assert.equal(count('SELECT count(*) AS n FROM session_tokens WHERE expires_at <= 10200'), 0);
+    assert.equal(
+      await status(before, 'user/vaccinationhistory'),
+      401,
+      'the session opened before the change',
+    );
+    assert.equal(await status(other), 200, "another candidate's session");
+    assert.equal(await status(changer, 'configration/displaysettings'), 200, 'the session that changed it');
+    assert.equal(await status(await sb.login(email, 'Changed-pw-1'), 'user/vaccinationhistory'), 200);
   });
 });

@@ -62,11 +62,12 @@ export function createSession(db: Db, ttlMs: number, now = Date.now()): string {
 }
 
 /**
- * A further token of the same session; earlier ones stay valid until they expire, except that only the
- * newest `TOKENS_PER_SESSION` are kept.
+ * A further token of the same session, or null once it ended. Earlier tokens stay valid until they
+ * expire, except that only the newest `TOKENS_PER_SESSION` are kept.
  */
-export function renewToken(db: Db, sessionId: string, ttlMs: number, now = Date.now()): string {
+export function renewToken(db: Db, sessionId: string, ttlMs: number, now = Date.now()): string | null {
   return transaction(db, () => {
+    if (!statement(db, 'SELECT 1 FROM sessions WHERE id = ?').get(sessionId)) return null;
     const token = issueToken(db, sessionId, ttlMs, now);
     statement(
       db,
@@ -87,6 +88,16 @@ export function purgeExpired(db: Db, now = Date.now()): number {
     ).run();
     return changes;
   });
+}
+
+/** Ends a session: none of its tokens is valid any more. */
+export function endSession(db: Db, sessionId: string): void {
+  db.prepare('DELETE FROM sessions WHERE id = ?').run(sessionId);
+}
+
+/** Ends every session of the candidate but the one kept (after a password change). */
+export function endCandidateSessions(db: Db, candidateId: number, keptSessionId: string | null): void {
+  db.prepare('DELETE FROM sessions WHERE candidate_id = ? AND id IS NOT ?').run(candidateId, keptSessionId);
 }
 
 /** The session of an unexpired token, or null. */

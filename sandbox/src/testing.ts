@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import type { Area, DeploymentName, SandboxSettings } from './area';
-import { buildServer } from './server';
+import { ADMIN_HEADER, buildServer } from './server';
 import { DEPLOYMENTS, loadSettings } from './settings';
 
 export interface TestSandbox {
@@ -21,6 +21,8 @@ export interface TestSandbox {
   session(deployment?: DeploymentName): Promise<Record<string, string>>;
   /** Headers of a session signed in as the candidate. */
   login(email: string, password: string, deployment?: DeploymentName): Promise<Record<string, string>>;
+  /** A request of the test interface ("faults", "sessions/expire", ...). */
+  admin(method: string, path: string, body?: unknown): Promise<Response>;
   close(): Promise<void>;
 }
 
@@ -67,6 +69,15 @@ export async function startTestSandbox(
     if (res.status !== 200) throw new Error(`auth/login answered ${res.status}`);
     return headers;
   }
+  const admin = (method: string, adminPath: string, body?: unknown) =>
+    fetch(`${origin}/__sandbox/${adminPath}`, {
+      method,
+      headers: {
+        [ADMIN_HEADER]: '1',
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
   return {
     app,
     settings,
@@ -75,6 +86,7 @@ export async function startTestSandbox(
     token,
     session,
     login,
+    admin,
     async close() {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

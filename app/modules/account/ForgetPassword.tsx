@@ -87,6 +87,7 @@ export default function ForgetPassword() {
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
+          autoComplete="email"
         />
         <View style={styles.buttons}>
           <TextButton

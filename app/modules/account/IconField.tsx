@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { useTheme, type FontAwesomeIconName } from '../common/theme';
 
@@ -10,6 +10,10 @@ export interface IconFieldProps {
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
+  /** What the browser or the platform may fill in ("username", "current-password", "new-password", ...). */
+  autoComplete?: TextInputProps['autoComplete'];
+  /** The return key (Enter on a keyboard). */
+  onSubmitEditing?: () => void;
 }
 
 /** A one-line entry with an icon on its left, named by its placeholder. */
@@ -20,6 +24,8 @@ export default function IconField({
   onChangeText,
   keyboardType = 'default',
   secureTextEntry = false,
+  autoComplete,
+  onSubmitEditing,
 }: IconFieldProps) {
   const { textFont } = useTheme();
   return (
@@ -31,12 +37,14 @@ export default function IconField({
         style={[styles.input, { fontFamily: textFont }]}
         value={value}
         placeholder={placeholder}
-        placeholderTextColor="#AAAAAA"
+        placeholderTextColor="#767676"
         onChangeText={onChangeText}
         keyboardType={keyboardType}
         secureTextEntry={secureTextEntry}
         autoCapitalize="none"
         autoCorrect={false}
+        autoComplete={autoComplete}
+        onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
         accessibilityLabel={placeholder}
       />
     </View>

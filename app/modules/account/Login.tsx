@@ -120,6 +120,7 @@ export default function Login() {
           value={username}
           onChangeText={setUsername}
           keyboardType="email-address"
+          autoComplete="username"
         />
         <IconField
           iconName="lock"
@@ -127,6 +128,8 @@ export default function Login() {
           value={password}
           onChangeText={setPassword}
           secureTextEntry
+          autoComplete="current-password"
+          onSubmitEditing={onPress}
         />
         <View style={styles.switchRow}>
           <Text style={[styles.switchLabel, { fontFamily }]}>Save Password</Text>

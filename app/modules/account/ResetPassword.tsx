@@ -66,6 +66,7 @@ export default function ResetPassword() {
           value={code}
           onChangeText={setCode}
           keyboardType="numeric"
+          autoComplete="one-time-code"
         />
         <IconField
           iconName="lock"
@@ -73,6 +74,7 @@ export default function ResetPassword() {
           value={password}
           onChangeText={setPassword}
           secureTextEntry
+          autoComplete="new-password"
         />
         <IconField
           iconName="lock"
@@ -80,6 +82,7 @@ export default function ResetPassword() {
           value={confirmPassword}
           onChangeText={setConfirmPassword}
           secureTextEntry
+          autoComplete="new-password"
         />
         <TextButton
           text="Reset Password"

@@ -8,7 +8,14 @@ import { TestServer } from '../../testing/testServer';
 import { recordTypes, settle, until } from '../../testing/waiting';
 import { createNativeUserDatabase } from '../service/userDatabase';
 import { checkLogin } from '../service/UserStore';
-import { forgetPassword, getApplicationFormStatus, login, resetPassword } from './loginAction';
+import { getHTTPUtil } from '../service/HTTPUtil';
+import {
+  endPortalSession,
+  forgetPassword,
+  getApplicationFormStatus,
+  login,
+  resetPassword,
+} from './loginAction';
 
 jest.mock('expo-sqlite', () => jest.requireActual('../../testing/expoSqliteMock'));
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/secureStoreMock'));
@@ -200,4 +207,24 @@ describe('application form status', () => {
     expect(callback.mock.calls).toEqual(expected === undefined ? [] : [[true]]);
     expect(logoutRoutine).not.toHaveBeenCalled();
   });
+});
+
+describe('sign out', () => {
+  it.each([
+    [200, { success: true }],
+    [404, { error: 'Not found: POST /candPortal/rest/auth/logout' }],
+    [401, { error: 'Session expired' }],
+  ])(
+    'ends the session of the given token and keeps the current one; an answer %i shows nothing',
+    async (status, body) => {
+      server.routes['POST auth/logout'] = { status, body };
+      getHTTPUtil().token = 'tok-new-session';
+      await endPortalSession('tok-signed-out');
+      expect(server.paths()).toEqual(['POST auth/logout']);
+      expect(server.seen[0].headers.token).toBe('tok-signed-out');
+      expect(getHTTPUtil().token).toBe('tok-new-session');
+      expect(alerts).toEqual([]);
+      expect(logoutRoutine).not.toHaveBeenCalled();
+    },
+  );
 });

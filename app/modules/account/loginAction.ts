@@ -15,6 +15,18 @@ import { RECOVERY_MESSAGES } from './recoveryChecks';
 export type { ResetPasswordFields };
 
 export const LOGIN_REFUSED = { title: 'Please Try Again', message: 'Username or password is not correct.' };
+
+/**
+ * Ends the portal session of a token given up at Sign Out (call it once the new session is set up, so that
+ * no request still running with the old token is refused). A portal without the route answers 404, and no
+ * failure here is shown: the app has signed out either way.
+ */
+export function endPortalSession(token: string): Promise<void> {
+  return api.logout(token).then(
+    () => undefined,
+    () => undefined,
+  );
+}
 export const UNAUTHORIZED_MESSAGE = 'Unauthorized!';
 
 export interface LoginOptions {

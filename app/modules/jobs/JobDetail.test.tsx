@@ -117,7 +117,7 @@ describe('JobDetail rows', () => {
   it('opens the map search for the location row, its query encoded', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openDetail(record({ location: '5th & Main #2', city: null, state: null }));
-    fireEvent.press(screen.getByRole('button', { name: 'Location, 5th & Main #2, ' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Location/ }));
     expect(open).toHaveBeenCalledWith(
       'https://www.google.com/maps/search/?api=1&query=5th%20%26%20Main%20%232%2C%20',
     );

@@ -18,7 +18,7 @@ import { useDisplay, useSignedIn } from '../service/session';
 import { checkLogin } from '../service/UserStore';
 import { applyJob, fetchEEO, fetchJobDetail, markJobApplied } from './jobDetailAction';
 import type { JobDetailRecord } from './jobDetailReducer';
-import { detailFlags, detailRows, jobLink, shareTexts } from './jobDetailText';
+import { descriptionStyle, detailFlags, detailRows, jobLink, shareTexts } from './jobDetailText';
 import { launchLocation } from './mapSearch';
 
 export const APPLIED_ALREADY_MESSAGE = "You've applied! Good luck!";
@@ -49,7 +49,7 @@ export default function JobDetail() {
   const { settings } = useDisplay();
   const flags = useMemo(() => detailFlags(settings), [settings]);
   const signedIn = useSignedIn();
-  const { themeColor } = useTheme();
+  const { themeColor, textFont } = useTheme();
 
   const detailLoad = (jobId: string, callback?: (fresh: JobDetailRecord) => void) => ({
     jobId,
@@ -143,6 +143,7 @@ export default function JobDetail() {
         ))}
         <AutoHeightWebPage
           source={{ html: typeof job.jobDescription === 'string' ? job.jobDescription : '' }}
+          customStyle={descriptionStyle(textFont)}
         />
       </ScrollView>
       <TextButton

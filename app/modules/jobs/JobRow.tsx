@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textFont, themeColor } from '../common/theme';
+import { useTheme, type Theme } from '../common/theme';
 import type { JobSummary } from './jobsReducer';
 import { jobRowText, type JobRowText, type ListColumns } from './jobRowText';
 
@@ -44,9 +44,7 @@ function createThemedStyles(color: string, font: string | undefined) {
 const themed = new Map<string, ThemedStyles>();
 const heights = new Map<number, { height: number }>();
 
-function themedStyles(): ThemedStyles {
-  const color = themeColor();
-  const font = textFont();
+function themedStyles({ themeColor: color, textFont: font }: Theme): ThemedStyles {
   const key = `${color}|${font ?? ''}`;
   let entry = themed.get(key);
   if (!entry) {
@@ -68,17 +66,17 @@ function heightStyle(height: number) {
 function JobRowView({ job, showCompany, showStartEndDate, onPress }: JobRowProps) {
   const texts = jobRowText(job);
   const lines = shownLines(texts, { showCompany, showStartEndDate });
-  const theme = themedStyles();
+  const theme = themedStyles(useTheme());
   const height = heightStyle(jobRowHeight(job, { showCompany, showStartEndDate }));
   return (
     <Pressable
       style={({ pressed }) => [styles.row, height, pressed && styles.pressed]}
       onPress={() => onPress(job)}
       accessibilityRole="button"
-      accessibilityLabel={texts.title || texts.refNo || 'Job'}
       testID="job-row"
     >
-      <Text style={[styles.title, theme.title]} numberOfLines={1}>
+      {/* The row's name is its texts, so a screen reader reads what the row shows. */}
+      <Text style={[styles.title, theme.title]} numberOfLines={1} testID="job-row-title">
         {texts.title}
       </Text>
       <View style={styles.line}>

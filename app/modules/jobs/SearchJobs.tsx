@@ -54,12 +54,13 @@ function tagsOf(list: readonly LookupRecord[]): Tag[] {
 
 interface FieldProps {
   label: string;
+  placeholder: string;
   value: string;
   keyboardType?: KeyboardTypeOptions;
   onChangeText: (text: string) => void;
 }
 
-function Field({ label, value, keyboardType = 'default', onChangeText }: FieldProps) {
+function Field({ label, placeholder, value, keyboardType = 'default', onChangeText }: FieldProps) {
   const { themeColor, textFont: fontFamily } = useTheme();
   return (
     <View style={styles.field}>
@@ -67,6 +68,8 @@ function Field({ label, value, keyboardType = 'default', onChangeText }: FieldPr
       <TextInput
         style={[styles.input, { fontFamily }]}
         value={value}
+        placeholder={placeholder}
+        placeholderTextColor="#767676"
         keyboardType={keyboardType}
         autoCorrect={false}
         autoCapitalize="none"
@@ -212,6 +215,7 @@ export default function SearchJobs() {
       <ScrollView style={styles.column} keyboardShouldPersistTaps="handled">
         <Field
           label="Keywords"
+          placeholder="Job title or skill"
           value={form.keywords}
           onChangeText={(keywords) => setForm((old) => ({ ...old, keywords }))}
         />
@@ -219,12 +223,14 @@ export default function SearchJobs() {
           <>
             <Field
               label={zipLabel}
+              placeholder="Any"
               value={form.zipcode}
               keyboardType="numeric"
               onChangeText={(zipcode) => setForm((old) => ({ ...old, zipcode }))}
             />
             <Field
               label={`Miles Radius of ${zipLabel}`}
+              placeholder="0"
               value={form.miles ?? ''}
               keyboardType="numeric"
               onChangeText={(miles) => setForm((old) => ({ ...old, miles }))}
@@ -270,10 +276,20 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     paddingHorizontal: 10,
     paddingTop: 8,
+    paddingBottom: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#CCCCCC',
   },
   label: { fontWeight: 'bold', fontSize: 15 },
-  input: { height: 40, fontSize: 15, color: 'black' },
+  input: {
+    height: 40,
+    marginTop: 6,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: 'black',
+    borderWidth: 1,
+    borderColor: '#8A8A8A',
+    borderRadius: 4,
+  },
   tags: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#CCCCCC' },
 });

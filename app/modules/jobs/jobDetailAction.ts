@@ -33,7 +33,7 @@ export function fetchJobDetail(options: JobDetailOptions): AppThunk {
       })
       .catch((failure: unknown) => {
         if (failureStatus(failure) === 404) {
-          emptied();
+          dispatch({ type: types.RECEIVE_JOBDETAIL, jobDetail: null, unavailableJobId: String(jobId) });
           showAlert(JOB_UNAVAILABLE.title, JOB_UNAVAILABLE.message);
           onUnavailable?.();
           return;

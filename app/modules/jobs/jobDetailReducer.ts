@@ -34,7 +34,7 @@ type T = typeof types;
 /** Every action the JobDetail slice handles, with its payload. */
 export type JobDetailAction =
   | { type: T['FETCH_JOBDETAIL']; isRefreshing: boolean; isLoading: boolean }
-  | { type: T['RECEIVE_JOBDETAIL']; jobDetail: JobDetailRecord | null }
+  | { type: T['RECEIVE_JOBDETAIL']; jobDetail: JobDetailRecord | null; unavailableJobId?: string }
   | { type: T['RESET_JOBDETAILSLIST'] }
   | { type: T['FETCH_EEO'] }
   | { type: T['FETCH_EEO_DONE']; eeoInfo: EEOInfo | null }
@@ -74,7 +74,15 @@ export function JobDetailReducer(
       return { ...state, isRefreshing: a.isRefreshing === true, isLoading: a.isLoading === true };
     case types.RECEIVE_JOBDETAIL: {
       const record = a.jobDetail;
-      if (!isJobDetailRecord(record)) return { ...state, isRefreshing: false, isLoading: false };
+      if (!isJobDetailRecord(record)) {
+        // A job the service no longer has is dropped, so the next visit asks again.
+        const gone = a.unavailableJobId;
+        if (typeof gone !== 'string' || !(gone in state.jobDetailList)) {
+          return { ...state, isRefreshing: false, isLoading: false };
+        }
+        const { [gone]: _dropped, ...kept } = state.jobDetailList;
+        return { ...state, isRefreshing: false, isLoading: false, jobDetailList: kept };
+      }
       return {
         ...state,
         isRefreshing: false,

@@ -192,6 +192,14 @@ describe('JobDetail slice', () => {
     expect(state.jobDetailList['1'].hasApplied).toBe(true);
     state = JobDetailReducer(state, { type: types.RECEIVE_JOBDETAIL, jobDetail: null });
     expect(Object.keys(state.jobDetailList)).toEqual(['1', '2']);
+    // A job the service no longer has is dropped, so the next visit asks again.
+    state = JobDetailReducer(state, {
+      type: types.RECEIVE_JOBDETAIL,
+      jobDetail: null,
+      unavailableJobId: '1',
+    });
+    expect(Object.keys(state.jobDetailList)).toEqual(['2']);
+    expect(state.isLoading).toBe(false);
     state = JobDetailReducer(state, { type: types.RESET_JOBDETAILSLIST });
     expect(state.jobDetailList).toEqual({});
   });

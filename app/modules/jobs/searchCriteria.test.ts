@@ -30,6 +30,7 @@ describe('search criteria', () => {
     ['an empty zip code', { zipcode: '  ', miles: '10' }, { miles: '10' }],
     ['a zip code with its radius', { zipcode: '10001', miles: '15' }, { zipcode: '10001', miles: '15' }],
     ['a zip code without a typed radius', { zipcode: '10001' }, { zipcode: '10001', miles: '0' }],
+    ['a radius typed and cleared again', { zipcode: '10001', miles: '' }, { zipcode: '10001', miles: '' }],
     [
       'chosen lists: every id followed by a comma',
       {

@@ -93,7 +93,7 @@ export function buildSearchCriteria(input: SearchCriteriaInput): Record<string, 
   const fields: Record<string, string> = { keywords: input.keywords };
   const zipcode = input.zipcode?.trim() ?? '';
   if (zipcode !== '') fields.zipcode = zipcode;
-  fields.miles = input.miles === undefined || input.miles === '' ? '0' : input.miles;
+  fields.miles = input.miles === undefined ? '0' : input.miles;
   fields.jobCategories = idList(input.jobCategories, 'categoryId');
   fields.jobTypes = idList(input.jobTypes, 'typeId');
   fields.jobDivisions = idList(input.jobDivisions, 'divisionId');

@@ -311,6 +311,23 @@ export class HTTPUtil {
     }).then(() => ({ status: 200 }));
   }
 
+  /** A POST without fields under another token than the current one, which stays (Sign Out's old session). */
+  postAs(path: string, token: string): Promise<unknown> {
+    return this.send(this.baseUrl + path, {
+      method: 'POST',
+      headers: {
+        portalID: String(this.portalID),
+        'Content-Type': 'application/x-www-form-urlencoded',
+        token,
+      },
+      body: '',
+      withErrorText: false,
+      renews: false,
+      readsBody: true,
+      timed: true,
+    });
+  }
+
   delete(path: string, query?: Query, headers?: HeaderSet): Promise<unknown> {
     return this.send(withQuery(this.baseUrl + path, query), {
       method: 'DELETE',

@@ -12,8 +12,10 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { logout } from '../account';
+import { endPortalSession, logout } from '../account';
+import { focusFirstWithin, onEscapeKey, rememberFocus, unreachableProps } from '../common/focus/focus';
 import { eventBus, type ClickMenuItemEvent, type MenuItem } from '../service/eventBus';
+import { getHTTPUtil } from '../service/HTTPUtil';
 import {
   pushIfRegistered,
   RouteContext,
@@ -59,17 +61,40 @@ export default function Application() {
     latest.current = { onboardingSuccess, loginSuccess, isOpen, navigation, screens };
   });
 
+  // While the menu is open Escape closes it; closed, it gives the focus back to what opened it.
+  const focusBack = useRef<(() => void) | null>(null);
+  const menuView = useRef<View>(null);
+  const giveFocusBack = () => {
+    focusBack.current?.();
+    focusBack.current = null;
+  };
+  useEffect(() => {
+    if (!isOpen) {
+      giveFocusBack();
+      return undefined;
+    }
+    focusBack.current ??= rememberFocus();
+    focusFirstWithin(menuView.current);
+    return onEscapeKey(() => setIsOpen(false));
+  }, [isOpen]);
+
   useEffect(() => {
     const shellLoginCallBack = (idealJobsFound: boolean) => setLoginSuccess(idealJobsFound === true);
 
-    const onCloseOrOpen = (open: boolean) => setIsOpen(open === true);
+    const onCloseOrOpen = (open: boolean) => {
+      if (open === true) focusBack.current ??= rememberFocus();
+      setIsOpen(open === true);
+    };
     const onClickMenuItem = ({ open, item }: ClickMenuItemEvent) => {
       setIsOpen(open === true);
+      // Before the entry's screen covers the shell, so that the way back lands on the menu button.
+      if (open !== true) giveFocusBack();
       eventBus.emit('PushToNextPage', item);
       if (item.id === MENU_ID.SIGN_OUT) {
         setLoginSuccess(false);
         latest.current.navigation.pop();
-        dispatch(logout());
+        const signedOutToken = getHTTPUtil().token;
+        dispatch(logout(() => void endPortalSession(signedOutToken)));
       }
     };
     const onPushToNextPage = (item: MenuItem) => {
@@ -154,7 +179,7 @@ export default function Application() {
 
   return (
     <View style={styles.container}>
-      <View style={[styles.menu, { width: menuWidth }]} aria-hidden={!isOpen}>
+      <View ref={menuView} style={[styles.menu, { width: menuWidth }]} {...unreachableProps(!isOpen)}>
         <SideMenu width={menuWidth} />
       </View>
       <Animated.View

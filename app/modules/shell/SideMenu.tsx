@@ -65,24 +65,26 @@ export default function SideMenu({ width }: SideMenuProps) {
         {greeting}
       </View>
       <ScrollView>
-        {entries.map((item) => (
-          <Pressable
-            key={item.id}
-            style={styles.row}
-            accessibilityRole="menuitem"
-            accessibilityLabel={item.title}
-            onPress={() => tap(item)}
-          >
-            {({ pressed }) => (
-              <>
-                <View style={styles.iconBox}>
-                  <FontAwesome name={item.iconName as FontAwesomeIconName} size={22} color={theme} />
-                </View>
-                <Text style={[styles.title, pressed && { color: theme }]}>{item.title}</Text>
-              </>
-            )}
-          </Pressable>
-        ))}
+        <View role={entries.length > 0 ? 'menu' : undefined}>
+          {entries.map((item) => (
+            <Pressable
+              key={item.id}
+              style={styles.row}
+              accessibilityRole="menuitem"
+              accessibilityLabel={item.title}
+              onPress={() => tap(item)}
+            >
+              {({ pressed }) => (
+                <>
+                  <View style={styles.iconBox}>
+                    <FontAwesome name={item.iconName as FontAwesomeIconName} size={22} color={theme} />
+                  </View>
+                  <Text style={[styles.title, pressed && { color: theme }]}>{item.title}</Text>
+                </>
+              )}
+            </Pressable>
+          ))}
+        </View>
       </ScrollView>
     </View>
   );

@@ -9,6 +9,7 @@ import { useTheme } from '../common/theme';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { useNavigation } from '../service/navigation';
 import type { AppDispatch, RootState } from '../../store';
+import { setFocusRingColor } from '../common/focus/focus';
 import { applyDefaultFont } from './defaultFont';
 import { LOGIN_FROM } from './menu';
 import SplashPicture from './SplashPicture';
@@ -34,6 +35,8 @@ export default function Welcome() {
   );
   const [splashVisible, setSplashVisible] = useState(true);
   const { themeColor: theme } = useTheme();
+  // Welcome lives as long as the app: it keeps the keyboard focus ring in the theme colour.
+  useEffect(() => setFocusRingColor(theme), [theme]);
   const started = useRef(false);
 
   // Before the first paint, so that the failed-setup view never flashes up.

@@ -275,6 +275,15 @@ describe('profile', () => {
         'an availability code of the wrong type',
         JSON.stringify({ ...loaded, city: 'Elsewhere', znoletter: 'soon' }),
       ],
+      ['an unknown field of 100,000 characters', JSON.stringify({ ...loaded, notes: 'n'.repeat(100_000) })],
+      [
+        'a flood of unknown fields',
+        JSON.stringify({
+          ...loaded,
+          ...Object.fromEntries(Array.from({ length: 200 }, (_, i) => [`f${i}`, i])),
+        }),
+      ],
+      ['a city of 20,000 characters', JSON.stringify({ ...loaded, city: 'c'.repeat(20_000) })],
     ];
     for (const [name, body] of rows) assertBad(await call(sb, headers, 'PUT', 'user/profile', body), name);
     assert.deepEqual((await call(sb, headers, 'GET', 'user/profile')).body, loaded);

@@ -46,8 +46,10 @@ import {
   reqText,
   sendJsonText,
 } from './candidate/input';
+import { digits, fields, params, text } from '../schema';
 
 type IdParams = { Params: { id: string } };
+const ID = { schema: { params: params('id') } };
 
 function profileOf(db: Db, candidateId: number): ProfileRecord {
   const stored = getProfile(db, candidateId);
@@ -211,22 +213,26 @@ export const candidate: Area = {
 
     app.get('user/resume', async (req) => listResumes(db, ctx.requireCandidate(req)));
 
-    app.get<IdParams>('user/resume/:id', async (req, reply) =>
+    app.get<IdParams>('user/resume/:id', ID, async (req, reply) =>
       sendJsonText(reply, resumeText(db, ctx.requireCandidate(req), pathId(req.params.id))),
     );
 
-    app.delete<IdParams>('user/resume/:id', async (req) => {
+    app.delete<IdParams>('user/resume/:id', ID, async (req) => {
       deleteResume(db, ctx.requireCandidate(req), pathId(req.params.id));
       return true;
     });
 
-    app.put('user/resume/change_resume_name', async (req) => {
-      const candidateId = ctx.requireCandidate(req);
-      const fields = asRecord(req.body, 'The body');
-      const id = reqInteger(fields, 'id');
-      renameResume(db, candidateId, id, reqText(fields, 'new_name'));
-      return true;
-    });
+    app.put(
+      'user/resume/change_resume_name',
+      { schema: { body: fields({ id: digits, new_name: text(255) }, ['id', 'new_name']) } },
+      async (req) => {
+        const candidateId = ctx.requireCandidate(req);
+        const fields = asRecord(req.body, 'The body');
+        const id = reqInteger(fields, 'id');
+        renameResume(db, candidateId, id, reqText(fields, 'new_name'));
+        return true;
+      },
+    );
 
     // ---- profile ----
 
@@ -285,26 +291,26 @@ export const candidate: Area = {
       return vaccinationHistory(db, candidateId).find((v) => v.id === id);
     });
 
-    app.post<IdParams>('user/updatevacchistorywithoutproof/:id', async (req) => {
+    app.post<IdParams>('user/updatevacchistorywithoutproof/:id', ID, async (req) => {
       const candidateId = ctx.requireCandidate(req);
       const id = pathId(req.params.id);
       updateVaccination(db, candidateId, id, dataField(req.body));
       return vaccinationHistory(db, candidateId).find((v) => v.id === id);
     });
 
-    app.post<IdParams>('user/updatetesthistorywithoutproof/:id', async (req) => {
+    app.post<IdParams>('user/updatetesthistorywithoutproof/:id', ID, async (req) => {
       const candidateId = ctx.requireCandidate(req);
       const id = pathId(req.params.id);
       updateTest(db, candidateId, id, dataField(req.body));
       return testHistory(db, candidateId).find((t) => t.id === id);
     });
 
-    app.post<IdParams>('user/deletevaccinehistory/:id', async (req) => {
+    app.post<IdParams>('user/deletevaccinehistory/:id', ID, async (req) => {
       deleteVaccination(db, ctx.requireCandidate(req), pathId(req.params.id));
       return true;
     });
 
-    app.post<IdParams>('user/deletetesthistory/:id', async (req) => {
+    app.post<IdParams>('user/deletetesthistory/:id', ID, async (req) => {
       deleteTest(db, ctx.requireCandidate(req), pathId(req.params.id));
       return true;
     });

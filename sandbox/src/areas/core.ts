@@ -1,18 +1,24 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyRequest } from 'fastify';
 
 import { DEMO_CANDIDATES, DEMO_PASSWORD, HttpError } from '../area';
-import type { Area, Deployment, DeploymentName } from '../area';
+import type { Area, Deployment, DeploymentName, SandboxSettings } from '../area';
 import type { Db } from '../db';
 import { transaction } from '../db';
-import { bindCandidate, createSession, migrateSessions } from '../sessions';
+import { FailureGuard } from '../loginGuard';
+import { bindCandidate, createSession, endCandidateSessions, endSession, migrateSessions } from '../sessions';
 import { ASSETS_PREFIX } from '../settings';
+import { badInput, refusal, requiredField } from '../refusals';
+import { fields, query, text } from '../schema';
 
 const RESET_CODE_TTL_MS = 10 * 60 * 1000;
 const RESET_CODES_PER_HOUR = 5;
 const RESET_CODE_ATTEMPTS = 5;
 const HOUR_MS = 60 * 60 * 1000;
+const TOO_MANY_SIGN_INS = 'Too many failed sign-ins. Please wait a few minutes and try again.';
+const TOO_MANY_RESET_CODES = 'Too many reset codes requested, try again later.';
 
 // ---- passwords -------------------------------------------------------------------------------------
 
@@ -22,6 +28,14 @@ const SCRYPT_KEYLEN = 32;
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
   return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, SCRYPT_KEYLEN).toString('hex')}`;
+}
+
+let dummyHash: string | undefined;
+
+/** A hash no password matches, so that checking an unknown e-mail costs what a known one costs. */
+function unknownAccountHash(): string {
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+  return dummyHash;
 }
 
 export function verifyPassword(password: string, stored: string): boolean {
@@ -181,10 +195,17 @@ export const PORTAL_CONFIG: Record<DeploymentName, PortalConfig> = {
   },
 };
 
-/** Scheme and host the request was addressed to, so addresses work on any port. */
-export function requestOrigin(req: FastifyRequest): string {
-  const host = req.headers.host || `${req.hostname}`;
-  return `${req.protocol}://${host}`;
+/**
+ * The sandbox's public address: the configured one, else the address it listens on. Never the request's
+ * Host header, which the sender chooses.
+ */
+export function publicOrigin(req: FastifyRequest, settings: SandboxSettings): string {
+  if (settings.publicUrl) return settings.publicUrl.replace(/\/+$/, '');
+  const address = req.server.server.address();
+  if (address === null || typeof address === 'string') return `http://localhost:${settings.port}`;
+  const anyHost = address.address === '0.0.0.0' || address.address === '::';
+  const host = anyHost ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
 }
 
 export function displaySettings(deployment: Deployment, origin: string): DisplaySettings {
@@ -216,8 +237,7 @@ export function issueResetCode(db: Db, candidate: CandidateRow, company: string,
     const recent = db
       .prepare('SELECT COUNT(*) AS n FROM reset_codes WHERE candidate_id = ? AND created_at > ?')
       .get(candidate.id, now - HOUR_MS) as { n: number };
-    if (recent.n >= RESET_CODES_PER_HOUR)
-      throw new HttpError(429, 'Too many reset codes requested, try again later.');
+    if (recent.n >= RESET_CODES_PER_HOUR) throw new HttpError(429, TOO_MANY_RESET_CODES);
     // Only the latest code counts.
     db.prepare('UPDATE reset_codes SET used_at = ? WHERE candidate_id = ? AND used_at IS NULL').run(
       now,
@@ -237,13 +257,17 @@ export function issueResetCode(db: Db, candidate: CandidateRow, company: string,
   });
 }
 
-/** Sets the new password when `code` is the candidate's live code; the code is then used up. */
+/**
+ * Sets the new password when `code` is the candidate's live code; the code is then used up, and every
+ * session of the candidate but `keptSessionId` (the one that sent the change) ends.
+ */
 export function resetPassword(
   db: Db,
   email: string,
   code: string,
   newPassword: string,
   now = Date.now(),
+  keptSessionId: string | null = null,
 ): boolean {
   return transaction(db, () => {
     const candidate = findCandidateByEmail(db, email);
@@ -267,6 +291,7 @@ export function resetPassword(
       hashPassword(newPassword),
       candidate.id,
     );
+    endCandidateSessions(db, candidate.id, keptSessionId);
     return true;
   });
 }
@@ -276,12 +301,12 @@ export function resetPassword(
 /** Reads text fields of a form or JSON body; a missing or non-text field is a 400. */
 export function textFields<K extends string>(body: unknown, names: readonly K[]): Record<K, string> {
   if (typeof body !== 'object' || body === null || Array.isArray(body))
-    throw new HttpError(400, `Expected the fields ${names.join(', ')}`);
+    throw badInput(refusal.body(`the fields ${names.join(', ')}`));
   const record = body as Record<string, unknown>;
   const out = {} as Record<K, string>;
   for (const name of names) {
     const value = record[name];
-    if (typeof value !== 'string' || value === '') throw new HttpError(400, `Field "${name}" is required`);
+    if (typeof value !== 'string' || value === '') throw requiredField(name);
     out[name] = value;
   }
   return out;
@@ -335,6 +360,18 @@ export const core: Area = {
 
   routes(app, ctx) {
     const { db, deployment, settings } = ctx;
+    const loginGuard = new FailureGuard(settings.loginLimits);
+    // Five codes an hour per address; the sixth request is refused, for known and unknown addresses alike.
+    const resetGuard = new FailureGuard({
+      ...settings.loginLimits,
+      freeFailures: RESET_CODES_PER_HOUR,
+      lockAfter: RESET_CODES_PER_HOUR,
+      lockMs: HOUR_MS,
+    });
+    ctx.onReset(() => {
+      loginGuard.clear();
+      resetGuard.clear();
+    });
 
     app.get('auth', async (req, reply) => {
       const given = req.headers.authorization;
@@ -346,35 +383,62 @@ export const core: Area = {
       return { status: 'ok' };
     });
 
-    app.get('configration/displaysettings', async (req) => displaySettings(deployment, requestOrigin(req)));
+    app.get('configration/displaysettings', async (req) =>
+      displaySettings(deployment, publicOrigin(req, settings)),
+    );
 
     // Answered as a JSON text, hence the explicit serialisation.
     app.get('configration/portalurl', async (req, reply) =>
-      reply.type('application/json').send(JSON.stringify(portalUrl(deployment, requestOrigin(req)))),
+      reply.type('application/json').send(JSON.stringify(portalUrl(deployment, publicOrigin(req, settings)))),
     );
 
-    app.post('auth/login', async (req) => {
+    app.post('auth/login', { schema: { body: fields({ em: text(320), pwd: text() }) } }, async (req) => {
       const { em, pwd } = textFields(req.body, ['em', 'pwd']);
+      const session = ctx.session(req);
+      const keys = [`email:${em.trim().toLowerCase()}`, `session:${session.id}`];
+      if (loginGuard.locked(keys)) throw new HttpError(429, TOO_MANY_SIGN_INS);
       const candidate = findCandidateByEmail(db, em);
-      if (!candidate || !verifyPassword(pwd, candidate.password_hash))
+      const matches = verifyPassword(pwd, candidate?.password_hash ?? unknownAccountHash());
+      if (!candidate || !matches) {
+        await sleep(loginGuard.fail(keys));
         throw new HttpError(403, 'Username or password is not correct.');
-      bindCandidate(db, ctx.session(req).id, candidate.id);
+      }
+      loginGuard.succeed(keys);
+      bindCandidate(db, session.id, candidate.id);
       return loginAnswer(candidate);
     });
 
-    app.get<{ Params: { email: string } }>('reg/forgetpassword/:email', async (req, reply) => {
-      const candidate = findCandidateByEmail(db, req.params.email);
-      if (!candidate) throw new HttpError(404, 'No account with this e-mail address.');
-      // The code travels only by e-mail: whoever asks for it must not get it.
-      issueResetCode(db, candidate, deployment.companyName);
-      return reply.send({ sent: true });
-    });
-
-    app.post('user/profile/change_password', async (req) => {
-      const { email, new_pwd, code } = textFields(req.body, ['email', 'new_pwd', 'code']);
-      if (!resetPassword(db, email, code, new_pwd)) throw new HttpError(403, 'The reset code is not valid.');
+    // Sign Out: the token and every other token of its session stop working.
+    app.post('auth/logout', async (req) => {
+      endSession(db, ctx.session(req).id);
       return { success: true };
     });
+
+    app.get<{ Params: { email: string } }>(
+      'reg/forgetpassword/:email',
+      { schema: { params: query({ email: text(320) }, ['email']) } },
+      async (req, reply) => {
+        // Known and unknown addresses get the same answer and the same limit, so neither can be told.
+        const key = `email:${req.params.email.trim().toLowerCase()}`;
+        if (resetGuard.locked([key])) throw new HttpError(429, TOO_MANY_RESET_CODES);
+        resetGuard.fail([key]);
+        const candidate = findCandidateByEmail(db, req.params.email);
+        // The code travels only by e-mail: whoever asks for it must not get it.
+        if (candidate) issueResetCode(db, candidate, deployment.companyName);
+        return reply.send({ sent: true });
+      },
+    );
+
+    app.post(
+      'user/profile/change_password',
+      { schema: { body: fields({ email: text(320), new_pwd: text(), code: text(20) }) } },
+      async (req) => {
+        const { email, new_pwd, code } = textFields(req.body, ['email', 'new_pwd', 'code']);
+        if (!resetPassword(db, email, code, new_pwd, Date.now(), ctx.session(req).id))
+          throw new HttpError(403, 'The reset code is not valid.');
+        return { success: true };
+      },
+    );
   },
 };
 

@@ -14,12 +14,11 @@ import {
   updateVaccination,
   vaccinationHistory,
 } from './candidate/covid';
-import { bad, pathId, toInteger } from './candidate/input';
+import { isRecord, pathId, toInteger } from './candidate/input';
 import type { OnboardingFileRecord } from './candidate/onboarding';
 import { addResume, listResumes } from './candidate/resumes';
 import { documentPdf } from './files/documentPdf';
-import { parseResume } from './files/resumeParse';
-import { resumeText } from './files/resumeText';
+import { readResume, readResumeText } from './files/resumeReader';
 import { CONTENT_TYPES, DOCUMENT_KINDS, RESUME_KINDS, checkFile } from './files/sniff';
 import type { CheckedFile, FileKind } from './files/sniff';
 import {
@@ -34,29 +33,50 @@ import {
 } from './files/storage';
 import type { StoredFile } from './files/storage';
 import { readUpload } from './files/upload';
+import { invalidField, requiredField } from '../refusals';
+import { digits, params, query, text } from '../schema';
 
 type IdParams = { Params: { id: string } };
 type Query = Record<string, unknown>;
 
 const NOT_FOUND = 'No such file';
 
+const ID = { schema: { params: params('id') } };
+const FILE_QUERY = {
+  schema: {
+    querystring: query({ docid: digits, filename: text(255), apache_location: text() }, [
+      'docid',
+      'filename',
+    ]),
+  },
+};
+
 function queryText(query: unknown, key: string): string {
   const value = (query as Query | undefined)?.[key];
-  if (typeof value !== 'string' || value === '') throw bad(`Query parameter "${key}" is required`);
+  if (typeof value !== 'string' || value === '') throw requiredField(key);
   return value;
 }
 
 function queryId(query: unknown, key: string): number {
   const n = toInteger(queryText(query, key));
-  if (n === null || n < 0) throw bad(`Query parameter "${key}" must be a whole number`);
+  if (n === null || n < 0) throw invalidField(key, 'a whole number');
   return n;
 }
 
+/**
+ * Sends a stored file as a download that runs nothing, even when opened from the app's origin; the app's
+ * own viewer asks for `inline=1` to show it in place.
+ */
 function sendFile(reply: FastifyReply, bytes: Buffer, contentType: string, name: string): FastifyReply {
+  const { query } = reply.request;
+  const inline = isRecord(query) && query.inline === '1';
   return reply
     .type(contentType)
-    .header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(name)}`)
-    .header('X-Content-Type-Options', 'nosniff')
+    .header(
+      'Content-Disposition',
+      `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(name)}`,
+    )
+    .header('Content-Security-Policy', 'sandbox')
     .send(bytes);
 }
 
@@ -106,13 +126,13 @@ function registerUploads(app: FastifyInstance, ctx: AreaContext, store: FileStor
 
   app.post('reg/processresume', async (req) => {
     const { file } = await checkedUpload(req, RESUME_KINDS);
-    return parseResume(await resumeText(file.bytes, file.kind));
+    return readResume(file.bytes, file.kind);
   });
 
   app.post('user/resume/uploadnew', async (req) => {
     const candidateId = ctx.requireCandidate(req);
     const { file } = await checkedUpload(req, RESUME_KINDS);
-    const text = await resumeText(file.bytes, file.kind);
+    const text = await readResumeText(file.bytes, file.kind);
     const id = storeFile(db, store, candidateId, file, (storedId) => {
       const resumeId = addResume(db, candidateId, file.originalName, text);
       linkFile(db, 'resume', resumeId, storedId);
@@ -125,7 +145,7 @@ function registerUploads(app: FastifyInstance, ctx: AreaContext, store: FileStor
     const candidateId = ctx.requireCandidate(req);
     const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS);
     const documentId = toInteger(upload.fields.docid ?? '');
-    if (documentId === null || documentId <= 0) throw bad('Field "docid" must be a document id');
+    if (documentId === null || documentId <= 0) throw invalidField('docid', 'a document id');
     const now = Date.now();
     const id = addDocumentFile(
       db,
@@ -157,7 +177,7 @@ function registerUploads(app: FastifyInstance, ctx: AreaContext, store: FileStor
     return vaccinationHistory(db, candidateId).find((v) => v.id === id);
   });
 
-  app.post<IdParams>('user/updatevaccinationhistory/:id', async (req) => {
+  app.post<IdParams>('user/updatevaccinationhistory/:id', ID, async (req) => {
     const candidateId = ctx.requireCandidate(req);
     const id = pathId(req.params.id);
     const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS);
@@ -181,7 +201,7 @@ function registerUploads(app: FastifyInstance, ctx: AreaContext, store: FileStor
     return testHistory(db, candidateId).find((t) => t.id === id);
   });
 
-  app.post<IdParams>('user/updatetesthistory/:id', async (req) => {
+  app.post<IdParams>('user/updatetesthistory/:id', ID, async (req) => {
     const candidateId = ctx.requireCandidate(req);
     const id = pathId(req.params.id);
     const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS);
@@ -197,7 +217,7 @@ function registerUploads(app: FastifyInstance, ctx: AreaContext, store: FileStor
 function registerPreviews(app: FastifyInstance, ctx: AreaContext, store: FileStore): void {
   const { db } = ctx;
 
-  app.get<IdParams>('onboarding/attachement/:id', async (req, reply) => {
+  app.get<IdParams>('onboarding/attachement/:id', ID, async (req, reply) => {
     const candidateId = ctx.requireCandidate(req);
     const row = db
       .prepare(`${OWN_FILE_SQL} WHERE f.id = ? AND p.candidate_id = ?`)
@@ -207,7 +227,7 @@ function registerPreviews(app: FastifyInstance, ctx: AreaContext, store: FileSto
   });
 
   // Design forms are found by their file name; `apache_location` names the web-site host and is not used.
-  app.get('onboarding/designformattachement', async (req, reply) => {
+  app.get('onboarding/designformattachement', FILE_QUERY, async (req, reply) => {
     const candidateId = ctx.requireCandidate(req);
     const docid = queryId(req.query, 'docid');
     const filename = queryText(req.query, 'filename');
@@ -221,7 +241,7 @@ function registerPreviews(app: FastifyInstance, ctx: AreaContext, store: FileSto
     return sendDocumentFile(reply, db, store, row);
   });
 
-  app.get<IdParams>('onboarding/originaldoc/:id', async (req, reply) => {
+  app.get<IdParams>('onboarding/originaldoc/:id', ID, async (req, reply) => {
     const candidateId = ctx.requireCandidate(req);
     const doc = ownDocument(db, candidateId, pathId(req.params.id));
     if (!doc) throw new HttpError(404, 'No such onboarding document');
@@ -244,8 +264,8 @@ function registerPreviews(app: FastifyInstance, ctx: AreaContext, store: FileSto
       if (!file) throw new HttpError(404, NOT_FOUND);
       return sendStored(reply, store, file);
     };
-  app.get('user/vaccineattachement', proof('vaccinations'));
-  app.get('user/testattachement', proof('covid_tests'));
+  app.get('user/vaccineattachement', FILE_QUERY, proof('vaccinations'));
+  app.get('user/testattachement', FILE_QUERY, proof('covid_tests'));
 }
 
 /** The demo COVID candidate's first vaccination and first test come with a proof. */

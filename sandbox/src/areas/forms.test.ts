@@ -391,12 +391,16 @@ describe('the public job page', () => {
 });
 
 describe('storing a design form from its page', () => {
-  test('needs every required answer and a candidate who is signed in now', async () => {
+  test("needs every required answer and a live token of the document's candidate", async () => {
     const contact = doc('CONTACT_DETAILS');
-    const store = (inputs: Rec) =>
+    const store = (
+      inputs: Rec,
+      headers: Record<string, string> = { token: olivia.token },
+      type = 'application/json',
+    ) =>
       fetch(`${sb.origin}/candidates/unreg/signPDF_mobile.jsp`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': type, ...headers },
         body: JSON.stringify({
           role: '0',
           docid: '0',
@@ -418,9 +422,16 @@ describe('storing a design form from its page', () => {
     assert.equal(missing.status, 400);
     assert.match(((await missing.json()) as Rec).error as string, /City/);
 
-    await fetch(`${sb.origin}/__sandbox/sessions/expire`, { method: 'POST' });
-    const signedOut = await store(full);
-    assert.equal(signedOut.status, 403);
+    const nora = await signIn('newcomer');
+    const refused: [what: string, res: Promise<Response>, status: number][] = [
+      ['no token', store(full, {}), 401],
+      ['a session without a candidate', store(full, { token: (await sb.session()).token }), 404],
+      ["another candidate's token", store(full, { token: nora.token }), 404],
+      ['a plain form of another site', store(full, { token: olivia.token }, 'text/plain'), 415],
+    ];
+    for (const [what, res, status] of refused) assert.equal((await res).status, status, what);
+    await sb.admin('POST', 'sessions/expire');
+    assert.equal((await store(full)).status, 401, 'an expired token');
     olivia = await signIn('onboarding');
     const files = async () => (await documents(olivia)).find((x) => x.id === contact.id)?.doclist as Rec[];
     assert.equal((await files()).length, 0, 'nothing is stored for a refused form');

@@ -25,6 +25,8 @@ import { isOpenJob } from './jobs/records';
 import { recordApplicationForm } from './registration/forms';
 
 import { pages } from './forms/pages';
+import { requiredField } from '../refusals';
+import { digits, params, query, text } from '../schema';
 
 export { pages };
 
@@ -153,23 +155,29 @@ function registerRoutes(app: Parameters<Area['routes']>[0], ctx: AreaContext): v
 
   // ---- form fields ----
 
-  app.get<{ Params: { docid: string } }>('onboarding/formfields/:docid', async (req) => {
-    const [, definition] = onboardingForm(db, ctx.requireCandidate(req), pathId(req.params.docid));
-    return formFieldsObject(definition);
-  });
+  app.get<{ Params: { docid: string } }>(
+    'onboarding/formfields/:docid',
+    { schema: { params: params('docid') } },
+    async (req) => {
+      const [, definition] = onboardingForm(db, ctx.requireCandidate(req), pathId(req.params.docid));
+      return formFieldsObject(definition);
+    },
+  );
 
   const authRepRoute = async (req: FastifyRequest) => {
     const documentId = toInteger(queryText(req, 'docid'));
-    if (documentId === null || documentId <= 0) throw new HttpError(400, 'Query "docid" is required');
+    if (documentId === null || documentId <= 0) throw requiredField('docid');
     if (!candidateDocument(db, ctx.requireCandidate(req), documentId))
       throw notFound('No such onboarding document');
     return authRep(db, documentId);
   };
-  app.get('onboarding/authrep/', authRepRoute);
-  app.get('onboarding/authrep', authRepRoute);
+  const authRepQuery = { schema: { querystring: query({ docid: digits }, ['docid']) } };
+  app.get('onboarding/authrep/', authRepQuery, authRepRoute);
+  app.get('onboarding/authrep', authRepQuery, authRepRoute);
 
   app.get<{ Params: { jobid: string } }>(
     'onboarding/application/formfields/:jobid',
+    { schema: { params: params('jobid') } },
     async (req): Promise<ApplicationFormFieldsRecord> => {
       ctx.requireCandidate(req);
       if (!isOpenJob(db, pathId(req.params.jobid))) throw notFound('No such job');
@@ -179,21 +187,26 @@ function registerRoutes(app: Parameters<Area['routes']>[0], ctx: AreaContext): v
     },
   );
 
-  app.get('onboarding/reg_application/formfields', async (req) => {
-    const definition = applicationForm(deployment, queryText(req, 'docid'));
-    const fields = formFieldsObject(definition);
-    // The names and e-mail typed so far fill their fields.
-    const given: Record<string, string> = {
-      first_name: queryText(req, 'first_name'),
-      last_name: queryText(req, 'last_name'),
-      email: queryText(req, 'email'),
-    };
-    for (const group of Object.values(fields)) {
-      const first = group[0];
-      if (first && given[first.name]) first.value = given[first.name];
-    }
-    return fields;
-  });
+  const nameQuery = { first_name: text(200), last_name: text(200), email: text(320) };
+  app.get(
+    'onboarding/reg_application/formfields',
+    { schema: { querystring: query({ docid: text(100), ...nameQuery }) } },
+    async (req) => {
+      const definition = applicationForm(deployment, queryText(req, 'docid'));
+      const fields = formFieldsObject(definition);
+      // The names and e-mail typed so far fill their fields.
+      const given: Record<string, string> = {
+        first_name: queryText(req, 'first_name'),
+        last_name: queryText(req, 'last_name'),
+        email: queryText(req, 'email'),
+      };
+      for (const group of Object.values(fields)) {
+        const first = group[0];
+        if (first && given[first.name]) first.value = given[first.name];
+      }
+      return fields;
+    },
+  );
 
   // ---- previews and signatures ----
 
@@ -201,7 +214,7 @@ function registerRoutes(app: Parameters<Area['routes']>[0], ctx: AreaContext): v
     sendJsonText(reply, previewText(candidateName(db, ctx.requireCandidate(req)), uk, new Date())),
   );
 
-  app.get('onboarding/reg_previewtext', async (req, reply) => {
+  app.get('onboarding/reg_previewtext', { schema: { querystring: query(nameQuery) } }, async (req, reply) => {
     const name = `${queryText(req, 'first_name')} ${queryText(req, 'last_name')}`.trim();
     return sendJsonText(reply, previewText(name || 'the applicant', uk, new Date()));
   });
@@ -211,7 +224,7 @@ function registerRoutes(app: Parameters<Area['routes']>[0], ctx: AreaContext): v
     const body = await readSignBody(req);
     const request = readFormRequest(body.data);
     const documentId = request.onboardingid ?? toInteger(request.docid);
-    if (documentId === null || documentId <= 0) throw new HttpError(400, 'Field "onboardingid" is required');
+    if (documentId === null || documentId <= 0) throw requiredField('onboardingid');
     const [document, definition] = onboardingForm(db, candidateId, documentId);
     return { candidateId, document, definition, request, png: body.signature };
   };

@@ -368,8 +368,18 @@ describe('application form and privacy requests of a signed-in candidate', () =>
     );
     const headers = await sb.login(DEMO_CANDIDATES.employee.email, DEMO_PASSWORD);
     const before = countRows(sb, 'design_form_inputs');
-    assert.equal((await call(sb, headers, 'PUT', 'reg/fill_job_designform', { docid: '101' })).status, 400);
+    const empty: [what: string, inputs: unknown][] = [
+      ['no inputs', undefined],
+      ['an empty object as text', '{}'],
+      ['only blank answers', { first_name: ' ', notes: [''] }],
+      ['an empty list', []],
+    ];
+    for (const [what, inputs] of empty) {
+      const answer = await call(sb, headers, 'PUT', 'reg/fill_job_designform', { docid: '101', inputs });
+      assert.equal(answer.status, 400, what);
+    }
     assert.equal(countRows(sb, 'design_form_inputs'), before);
+    assert.deepEqual((await call(sb, headers, 'GET', 'user/applicationformstatus')).body, false);
   });
 
   test('the removal status turns from "0" to "1" after a removal request, once', async () => {

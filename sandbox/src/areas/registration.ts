@@ -5,7 +5,7 @@ import type { Area, AreaContext } from '../area';
 import type { Db } from '../db';
 import { transaction } from '../db';
 import type { JsonRecord } from './candidate/input';
-import { asRecord, bad, optText, parseJsonText, reqText, sendJsonText } from './candidate/input';
+import { asRecord, bad, isRecord, optText, parseJsonText, reqText, sendJsonText } from './candidate/input';
 import { createProfile, migrateProfiles } from './candidate/profile';
 import { createCandidate, PORTAL_CONFIG } from './core';
 import { linkSignedRegistrationForm } from './forms/store';
@@ -29,6 +29,7 @@ import {
 } from './registration/qualifications';
 import type { UdfAnswer } from './registration/udf';
 import { migrateUdf, readUdfAnswers, saveUdfAnswers, seedUdf, udfDefinitions } from './registration/udf';
+import { invalidField, requiredField } from '../refusals';
 
 /** Session key of the account made by a registration request, for the answers sent right after it. */
 const REGISTERED_KEY = 'registration.candidateId';
@@ -57,9 +58,18 @@ function asStoredText(value: unknown): string {
 
 /** The design form's inputs: JSON text (or an already parsed value), kept as JSON text. */
 function readInputs(record: JsonRecord): string {
-  if (record.inputs === undefined || record.inputs === null) throw bad('Field "inputs" is required');
-  parseJsonText(record.inputs, 'Field "inputs"');
+  if (record.inputs === undefined || record.inputs === null) throw requiredField('inputs');
+  const inputs = parseJsonText(record.inputs, 'The field inputs');
+  // A form with no answer is no form on file.
+  if (!hasAnswer(inputs)) throw invalidField('inputs', 'the answers of the form');
   return asStoredText(record.inputs);
+}
+
+function hasAnswer(value: unknown): boolean {
+  if (typeof value === 'string') return value.trim() !== '';
+  if (typeof value === 'number' || typeof value === 'boolean') return true;
+  if (Array.isArray(value)) return value.some(hasAnswer);
+  return isRecord(value) && Object.values(value).some(hasAnswer);
 }
 
 interface CombinedRegistration {
@@ -69,16 +79,16 @@ interface CombinedRegistration {
 }
 
 function readCombined(db: Db, record: JsonRecord): CombinedRegistration {
-  if (record.canddata === undefined || record.canddata === null) throw bad('Field "canddata" is required');
-  const candidate = asRecord(parseJsonText(record.canddata, 'Field "canddata"'), 'Field "canddata"');
+  if (record.canddata === undefined || record.canddata === null) throw requiredField('canddata');
+  const candidate = asRecord(parseJsonText(record.canddata, 'The field canddata'), 'The field canddata');
   const udf =
     record.udf === undefined || record.udf === null
       ? []
-      : readUdfAnswers(db, parseJsonText(record.udf, 'Field "udf"'));
+      : readUdfAnswers(db, parseJsonText(record.udf, 'The field udf'));
   const qualification =
     record.qualification === undefined || record.qualification === null
       ? NO_QUALIFICATIONS
-      : readQualifications(db, parseJsonText(record.qualification, 'Field "qualification"'));
+      : readQualifications(db, parseJsonText(record.qualification, 'The field qualification'));
   return { candidate, udf, qualification };
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -8,6 +8,7 @@ import {
   type AlertButton,
   type PendingAlert,
 } from '../../service/alerts';
+import { rememberFocus, unreachableProps } from '../focus/focus';
 import { useTheme } from '../theme';
 
 interface KeyEvent {
@@ -26,10 +27,13 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
   const theme = useTheme();
   const buttonViews = useRef<(View | null)[]>([]);
   const focused = useRef(0);
+  // Noted while drawing, before the page behind turns unreachable.
+  const [focusBack] = useState(rememberFocus);
 
   useEffect(() => {
     buttonViews.current[0]?.focus();
-  }, []);
+    return focusBack;
+  }, [focusBack]);
 
   const onKeyDown = (event: KeyEvent) => {
     const { key, shiftKey } = event.nativeEvent;
@@ -95,15 +99,28 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
   );
 }
 
-/** Shows the queued alerts one at a time on web; mounted once by the root, above everything. */
-export default function AlertHost() {
-  const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+/**
+ * Shows the queued alerts one at a time on web, above `children` (the page), which cannot be reached
+ * while an alert is open; mounted once by the root.
+ */
+export default function AlertHost({ children }: { children?: ReactNode }) {
+  const pending = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
   // iOS and Android show the platform dialog.
-  if (Platform.OS !== 'web' || !alert) return null;
-  return <AlertDialog key={alert.id} alert={alert} />;
+  const alert = Platform.OS === 'web' ? pending : null;
+  return (
+    <>
+      {children !== undefined ? (
+        <View style={styles.page} {...unreachableProps(alert !== null)}>
+          {children}
+        </View>
+      ) : null}
+      {alert ? <AlertDialog key={alert.id} alert={alert} /> : null}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   backdrop: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,

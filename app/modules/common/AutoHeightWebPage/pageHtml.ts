@@ -22,15 +22,17 @@ export function linkAction(url: string): LinkAction {
   return scheme !== undefined && OUTSIDE_SCHEMES.includes(scheme) ? 'open' : 'ignore';
 }
 
-const HEIGHT_SCRIPT = `(function () {
+// In our web frame a title change is reported by the frame's bridge; a fragment change there would
+// add an entry to the app's own browser history.
+const heightScript = (changeFragment: boolean) => `(function () {
   var wrapper = document.createElement('div');
   wrapper.id = 'height-wrapper';
   while (document.body.firstChild) wrapper.appendChild(document.body.firstChild);
   document.body.appendChild(wrapper);
-  var count = 0;
+  ${changeFragment ? 'var count = 0;' : ''}
   function report() {
     document.title = String(wrapper.offsetHeight);
-    window.location.hash = String(++count);
+    ${changeFragment ? 'window.location.hash = String(++count);' : ''}
   }
   report();
   window.addEventListener('load', function () { report(); setTimeout(report, 1000); });
@@ -48,7 +50,7 @@ export function wrapHtml(html: string, customStyle = '', forFrame = false): stri
     `<style>${customStyle}</style>` +
     '</head><body>' +
     `<div style="word-wrap:break-word;overflow-wrap:break-word;word-break:break-word;">${html}</div>` +
-    `<script>${HEIGHT_SCRIPT}</script>` +
+    `<script>${heightScript(!forFrame)}</script>` +
     '</body></html>'
   );
 }

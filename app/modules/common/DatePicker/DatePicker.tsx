@@ -140,5 +140,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#CCCCCC',
   },
-  cancel: { color: 'gray' },
+  cancel: { color: '#666666' },
 });

@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   dialog: { width: 320, maxWidth: '90%', backgroundColor: 'white', borderRadius: 8, padding: 16 },
   title: { fontSize: 17, fontWeight: '500', marginBottom: 12 },
-  preview: { marginTop: 8, color: 'gray', fontSize: 14 },
+  preview: { marginTop: 8, color: '#666666', fontSize: 14 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  cancel: { color: 'gray' },
+  cancel: { color: '#666666' },
 });

@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   title: { fontSize: 15, color: '#333333' },
-  required: { color: 'red' },
+  required: { color: '#D32F2F' },
   input: { flex: 1, height: '100%', textAlign: 'right', fontSize: 15, color: 'black', paddingHorizontal: 5 },
 });

@@ -40,13 +40,14 @@ export default function ItemRow({
 }: ItemRowProps) {
   const theme = useTheme();
   const fontFamily = theme.textFont;
-  const label = accessibilityLabel ?? [leftTitle, rightTitle].filter(Boolean).join(', ');
+  // Without a label of its own the row is named by the texts it shows; an icon alone needs one.
+  const label = accessibilityLabel ?? (leftTitle || rightTitle ? undefined : 'Row');
   return (
     <TouchableOpacity
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label || 'Row'}
+      accessibilityLabel={label}
     >
       {leftIconName ? <Image source={{ uri: leftIconName }} style={styles.picture} /> : null}
       <View style={styles.left}>
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
   left: { flex: 1, paddingRight: 10 },
   leftTitle: { fontSize: 15, color: '#333333' },
   bold: { fontWeight: 'bold' },
-  required: { color: 'red' },
-  rightTitle: { flexShrink: 1, maxWidth: '60%', fontSize: 15, color: 'gray', textAlign: 'right' },
+  required: { color: '#D32F2F' },
+  rightTitle: { flexShrink: 1, maxWidth: '60%', fontSize: 15, color: '#666666', textAlign: 'right' },
   blue: { color: '#5DADE2' },
 });

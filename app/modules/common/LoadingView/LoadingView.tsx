@@ -14,5 +14,5 @@ export default function LoadingView() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 10, color: 'gray', fontSize: 14 },
+  text: { marginTop: 10, color: '#666666', fontSize: 14 },
 });

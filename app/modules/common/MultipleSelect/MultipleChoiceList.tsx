@@ -65,6 +65,8 @@ export default function MultipleChoiceList<T extends SelectOption>({
             accessibilityRole={single ? 'radio' : 'checkbox'}
             accessibilityLabel={item.displayName}
             accessibilityState={{ checked, disabled }}
+            aria-checked={checked}
+            aria-disabled={disabled}
           >
             <Text style={[styles.text, { fontFamily }, optionStyle]}>{item.displayName}</Text>
             {checked ? <FontAwesome name="check" size={20} color={color} testID="option-check" /> : null}

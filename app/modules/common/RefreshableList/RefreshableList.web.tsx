@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -39,6 +40,7 @@ export default function RefreshableList<T>({
   const offset = useRef(0);
   const [tracker] = useState(() => new PullTracker());
   const [pulled, setPulled] = useState(0);
+  const [refreshFocused, setRefreshFocused] = useState(false);
 
   // Keeps the browser's own pull-to-refresh from reloading the page.
   useEffect(() => {
@@ -95,6 +97,20 @@ export default function RefreshableList<T>({
           ) : null}
         </View>
       ) : null}
+      {onRefresh ? (
+        // The keyboard's and screen reader's way to refresh: out of sight until it has the focus.
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          disabled={refreshing}
+          onPress={() => onRefresh()}
+          onFocus={() => setRefreshFocused(true)}
+          onBlur={() => setRefreshFocused(false)}
+          style={refreshFocused ? [styles.refresh, { borderColor: color }] : styles.offscreen}
+        >
+          <Text style={[styles.refreshText, { color, fontFamily: theme.textFont }]}>Refresh</Text>
+        </Pressable>
+      ) : null}
       <FlatList
         {...list}
         ref={(value) => {
@@ -116,5 +132,16 @@ const styles = StyleSheet.create({
   container: { flex: 1 },
   list: { flex: 1 },
   indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  title: { marginTop: 4, fontSize: 12, color: 'gray' },
+  title: { marginTop: 4, fontSize: 12, color: '#666666' },
+  refresh: {
+    alignSelf: 'center',
+    marginVertical: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+    borderWidth: 1,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+  },
+  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  refreshText: { fontSize: 14 },
 });

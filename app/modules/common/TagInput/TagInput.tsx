@@ -86,11 +86,11 @@ const styles = StyleSheet.create({
   },
   label: { height: 36, justifyContent: 'center', marginRight: 8 },
   labelText: { fontWeight: 'bold', fontSize: 15 },
-  required: { color: 'red' },
+  required: { color: '#D32F2F' },
   tag: {
     height: 36,
     justifyContent: 'center',
-    backgroundColor: 'gray',
+    backgroundColor: '#6B6B6B',
     borderRadius: 18,
     paddingHorizontal: 12,
     marginRight: 6,

@@ -37,6 +37,9 @@ export const accountApi = {
       .post(P.login, { em: credentials.em, pwd: credentials.pwd })
       .then((answer) => requireRecord(answer) as LoginAnswer),
 
+  /** Ends the session of a token given up at Sign Out; the client's current token stays. */
+  logout: (token: string): Promise<unknown> => http().postAs(P.logout, token),
+
   /** Asks the service to e-mail a reset code. */
   forgetPassword: (email: string): Promise<unknown> =>
     http().get(P.forgetPassword + encodeURIComponent(email)),

@@ -7,6 +7,7 @@ export const PORTAL_PATHS = {
   displaySettings: 'configration/displaysettings',
   portalUrl: 'configration/portalurl',
   login: 'auth/login',
+  logout: 'auth/logout',
   forgetPassword: 'reg/forgetpassword/', // + e-mail
   changePassword: 'user/profile/change_password',
   applicationFormStatus: 'user/applicationformstatus',

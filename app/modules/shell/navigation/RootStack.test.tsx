@@ -138,6 +138,20 @@ describe('RootStack', () => {
     finishTransitions();
     expect(focused).toEqual(['Welcome', 'Profile']);
   });
+
+  it.each<[string, (n: TestStack) => void]>([
+    ['pop', (n) => n.pop()],
+    ['popToTop', (n) => n.popToTop()],
+    ['stepBack', (n) => n.stepBack()],
+  ])('a screen closed by %s keeps its state on the way out and loads nothing again', (_, close) => {
+    renderStack('Application', 'Profile');
+    fireEvent.press(screen.getByLabelText('tap Profile'));
+    act(() => close(nav()));
+    act(() => jest.advanceTimersByTime(TRANSITION_MS / 2));
+    expect(screen.getByText('Profile taps 1', { includeHiddenElements: true })).toBeTruthy();
+    finishTransitions();
+    expect(focused).toEqual(['Welcome', 'Application', 'Profile']);
+  });
 });
 
 describe('back', () => {

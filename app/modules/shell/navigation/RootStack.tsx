@@ -12,6 +12,7 @@ import {
   type RouteTable,
   type ScreenProps,
 } from '../../service/navigation';
+import { unreachableProps } from '../../common/focus/focus';
 import { dispatchBackPress } from './backButton';
 import { bindHistory } from './historyBinding';
 import { coveredSceneStyle } from './sceneStyle';
@@ -74,8 +75,11 @@ export default function RootStack({ routes, initialRoute, navigationRef }: RootS
     <RouteTableContext.Provider value={routes}>
       <NavigationContext.Provider value={model}>
         <View style={styles.container}>
-          {stack.map((scene, i) => sceneView(scene, scene === top || (moving && i === stack.length - 2)))}
-          {above.map(({ scene }) => sceneView(scene, scene.animating))}
+          {/* One list, so that a scene that leaves the stack keeps its screen mounted on the way out. */}
+          {[
+            ...stack.map((scene, i) => sceneView(scene, scene === top || (moving && i === stack.length - 2))),
+            ...above.map(({ scene }) => sceneView(scene, scene.animating)),
+          ]}
         </View>
       </NavigationContext.Provider>
     </RouteTableContext.Provider>
@@ -95,6 +99,10 @@ interface SceneViewProps {
 
 function SceneView({ scene, screen: Screen, navigation, width, height, shown, active }: SceneViewProps) {
   const { route, progress } = scene;
+  // Back on top: the control that opened the screen above gets the focus again.
+  useEffect(() => {
+    if (active) scene.restoreFocus();
+  }, [active, scene]);
   const motion = useMemo(() => {
     switch (route.sceneConfig) {
       case 'fade':
@@ -115,8 +123,7 @@ function SceneView({ scene, screen: Screen, navigation, width, height, shown, ac
   return (
     <AnimatedView
       style={[styles.scene, motion, { pointerEvents: active ? 'auto' : 'none' }, !shown && coveredSceneStyle]}
-      aria-hidden={!active}
-      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+      {...unreachableProps(!active)}
     >
       <SceneContext.Provider value={scene}>
         <RouteContext.Provider value={route}>

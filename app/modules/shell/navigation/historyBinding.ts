@@ -4,6 +4,6 @@ export interface HistoryBinding {
   dispose(): void;
 }
 
-export function bindHistory(_onBack: () => void, _stackLength: () => number): HistoryBinding {
+export function bindHistory(_onBack: () => boolean, _stackLength: () => number): HistoryBinding {
   return { stackChanged() {}, dispose() {} };
 }

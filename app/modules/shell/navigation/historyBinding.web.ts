@@ -25,7 +25,7 @@ function withMark(state: unknown, mark: EntryMark): Record<string, unknown> {
 }
 
 /** The browser's back button acts as the hardware back button; entries follow the stack. */
-export function bindHistory(onBack: () => void, stackLength: () => number): HistoryBinding {
+export function bindHistory(onBack: () => boolean, stackLength: () => number): HistoryBinding {
   if (typeof window === 'undefined' || !window.history) return { stackChanged() {}, dispose() {} };
   const { history } = window;
   // A reload starts a new stack: entries of an earlier run are not ours.
@@ -36,6 +36,7 @@ export function bindHistory(onBack: () => void, stackLength: () => number): Hist
     {
       push: (index) => history.pushState(withMark(null, { session, index }), '', window.location.href),
       go: (delta) => history.go(delta),
+      leave: (steps) => history.go(-steps),
     },
     onBack,
     stackLength,

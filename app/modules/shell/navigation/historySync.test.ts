@@ -5,6 +5,7 @@ function setup(initialStack = 1) {
   const entries = [0];
   let at = 0;
   const moves: number[] = [];
+  const left: number[] = [];
   let stack = initialStack;
   const sync = new HistorySync(
     {
@@ -15,19 +16,23 @@ function setup(initialStack = 1) {
       go(delta) {
         moves.push(delta);
       },
+      leave(steps) {
+        left.push(steps);
+      },
     },
     () => {
       // The app's back rule: above two routes pop, else leave it to the platform.
-      if (stack > 2) {
-        stack -= 1;
-        sync.stackChanged(stack + 1, stack);
-      }
+      if (stack <= 2) return false;
+      stack -= 1;
+      sync.stackChanged(stack + 1, stack);
+      return true;
     },
     () => stack,
   );
   return {
     sync,
     moves,
+    left,
     get stack() {
       return stack;
     },
@@ -67,13 +72,25 @@ describe('history entries follow the stack', () => {
     h.browserAt(1);
     expect(h.stack).toBe(2);
     expect(h.moves).toEqual([]);
-    // Two routes: the stack stays and nothing moves the browser further.
+    expect(h.left).toEqual([]);
+    // Two routes: the stack stays and the browser goes on to the page before the app.
     h.browserAt(0);
     expect(h.stack).toBe(2);
     expect(h.moves).toEqual([]);
-    // Sign-out pops the shell while the browser is already on the first entry: no move off the page.
+    expect(h.left).toEqual([1]);
+    // With no page before, the browser stays: sign-out then pops the shell without a move off the page.
     h.appChange(1);
     expect(h.moves).toEqual([]);
+  });
+
+  it('leaves from a back of several entries at once when the rule stops consuming', () => {
+    const h = setup();
+    h.appChange(2);
+    h.appChange(3);
+    h.appChange(4);
+    h.browserAt(0); // the browser's history menu, three entries back
+    expect(h.stack).toBe(2);
+    expect(h.left).toEqual([1]);
   });
 
   it('pushes after a back press that left the stack alone without losing step', () => {

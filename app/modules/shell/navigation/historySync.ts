@@ -1,12 +1,14 @@
 // Keeps the browser's history entries in step with the stack. Entry 0 is the one the app was
-// opened on; every push adds one. The app never moves the browser below entry 0, so its own pops
-// never leave the app's page.
+// opened on; every push adds one. The app's own pops never move the browser below entry 0; only a
+// back press that the back rule does not consume goes on to the page before the app.
 
 export interface HistoryPort {
   /** Adds an entry carrying `index` above the current one. */
   push(index: number): void;
   /** Moves `delta` entries; answered later by `popState`. */
   go(delta: number): void;
+  /** Goes `steps` entries back, off the app's page; nothing answers (and nothing moves when there is no page before). */
+  leave(steps: number): void;
 }
 
 type Queued = { kind: 'push' } | { kind: 'back'; count: number };
@@ -21,8 +23,11 @@ export class HistorySync {
 
   constructor(
     private readonly port: HistoryPort,
-    /** The back button rule; may pop the stack, which then reports through `stackChanged`. */
-    private readonly onBack: () => void,
+    /**
+     * The back button rule; gives true when it consumed the press. It may pop the stack, which then
+     * reports through `stackChanged`.
+     */
+    private readonly onBack: () => boolean,
     private readonly stackLength: () => number,
   ) {}
 
@@ -46,11 +51,14 @@ export class HistorySync {
     this.index = entry;
     if (delta < 0) {
       this.inBrowserBack = true;
+      let consumed = true;
       try {
-        for (let i = 0; i < -delta; i += 1) this.onBack();
+        for (let i = 0; i < -delta && consumed; i += 1) consumed = this.onBack();
       } finally {
         this.inBrowserBack = false;
       }
+      // As on Android, a press the app does not consume leaves the app.
+      if (!consumed) this.port.leave(this.index + 1);
     } else if (delta > 0) {
       // The stack cannot go forward again: undo what lies above its top route.
       const above = entry - (this.stackLength() - 1);

@@ -2,6 +2,7 @@ import { Easing } from 'react-native';
 
 import { AnimatedValue, timing, type AnimatedNumber } from '../../common/animated';
 
+import { rememberFocus } from '../../common/focus/focus';
 import { debugPrint } from '../../service/debug';
 import type { AnyRoute, Navigation, RouteTable, SceneFocus } from '../../service/navigation';
 import { NATIVE_DRIVER } from './nativeDriver';
@@ -16,6 +17,7 @@ export class Scene implements SceneFocus {
   focused: boolean;
   animating = false;
   private listeners = new Set<() => void>();
+  private focusBack: (() => void) | null = null;
 
   constructor(
     readonly route: AnyRoute,
@@ -32,6 +34,23 @@ export class Scene implements SceneFocus {
     }
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Another scene covers this one: notes where the keyboard focus was. */
+  covered(): void {
+    this.focusBack = rememberFocus();
+  }
+
+  /** On top again: gives the noted focus back. */
+  restoreFocus(): void {
+    const back = this.focusBack;
+    this.focusBack = null;
+    back?.();
+  }
+
+  /** The scene left the stack: a transition that still ends here opens nothing. */
+  close(): void {
+    this.listeners.clear();
   }
 
   markFocused(): void {
@@ -120,6 +139,7 @@ export class StackModel implements Navigation {
       return;
     }
     const scene = new Scene(route, false);
+    this.snapshot.stack[this.snapshot.stack.length - 1].covered();
     scene.animate(1, (finished) => {
       if (finished) scene.markFocused();
       this.refresh();
@@ -134,6 +154,7 @@ export class StackModel implements Navigation {
     if (!(n > 0)) return;
     const top = stack[stack.length - 1];
     const entry = { scene: top, leftBehind: false };
+    stack.slice(stack.length - n).forEach((scene) => scene.close());
     top.animate(0, () => this.update({ above: this.snapshot.above.filter((other) => other !== entry) }));
     this.update({ stack: stack.slice(0, stack.length - n), above: [...this.withoutLeftBehind(), entry] });
   };
@@ -156,6 +177,7 @@ export class StackModel implements Navigation {
     const { stack } = this.snapshot;
     if (stack.length <= 1) return;
     const top = stack[stack.length - 1];
+    top.close();
     top.animate(0, this.refresh);
     this.update({
       stack: stack.slice(0, -1),

@@ -2,6 +2,7 @@ import { HttpError } from '../../area';
 import type { Db } from '../../db';
 import type { JsonRecord } from './input';
 import { asRecord, bad, optIsoDate, optText, parseJsonText, reqInteger, toInteger } from './input';
+import { invalidField, requiredField } from '../../refusals';
 
 /** One element of the "user/vaccinetypes" answer; a type's id is its position plus 1. */
 export interface VaccineTypeRecord {
@@ -112,7 +113,7 @@ export function readVaccination(db: Db, record: JsonRecord): VaccinationInput {
     let typeId: number | null = null;
     if (raw !== undefined && raw !== null) {
       typeId = toInteger(raw);
-      if (typeId === null) throw bad(`Field "${idKey}" must be a vaccine type id`);
+      if (typeId === null) throw invalidField(idKey, 'a vaccine type id');
       if (typeId === 0) typeId = null;
       else if (!known.has(typeId)) throw bad(`Unknown vaccine type ${typeId}`);
     }
@@ -196,8 +197,8 @@ export function addVaccination(
 
 /** The `data` field: the JSON text of the record. */
 export function readData(data: unknown): JsonRecord {
-  if (data === undefined) throw bad('Field "data" is required');
-  return asRecord(parseJsonText(data, 'Field "data"'), 'Field "data"');
+  if (data === undefined) throw requiredField('data');
+  return asRecord(parseJsonText(data, 'The field data'), 'The field data');
 }
 
 /** The record's own id, when the edited record names one, must be the id of the address. */
@@ -256,11 +257,11 @@ export interface TestInput {
 
 export function readTest(record: JsonRecord): TestInput {
   const testdate = optIsoDate(record, 'testdate');
-  if (testdate === null) throw bad('Field "testdate" is required');
+  if (testdate === null) throw requiredField('testdate');
   const result = reqInteger(record, 'result');
   const type = reqInteger(record, 'type');
-  if (result !== 1 && result !== 2) throw bad('Field "result" must be 1 (positive) or 2 (negative)');
-  if (type !== 1 && type !== 2) throw bad('Field "type" must be 1 (rapid) or 2 (PCR)');
+  if (result !== 1 && result !== 2) throw invalidField('result', '1 (positive) or 2 (negative)');
+  if (type !== 1 && type !== 2) throw invalidField('type', '1 (rapid) or 2 (PCR)');
   return { testdate, result, type, comments: optText(record, 'comments') ?? '' };
 }
 

@@ -2,7 +2,9 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../../db';
 import type { JsonRecord } from './input';
+import { eachPart } from '../../multipart';
 import { bad, isRecord, reqInteger, reqText } from './input';
+import { invalidField, refusal } from '../../refusals';
 
 export function migrateFeedback(db: Db): void {
   db.exec(`
@@ -32,13 +34,13 @@ export async function formFields(req: FastifyRequest): Promise<Record<string, st
     return out;
   }
   if (typeof req.isMultipart === 'function' && req.isMultipart()) {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') part.file.resume();
+    await eachPart(req, { limits: { fields: 20, fieldSize: 64 * 1024 } }, async (part) => {
+      if (part.type === 'file') await part.toBuffer();
       else if (typeof part.value === 'string') out[part.fieldname] = part.value;
-    }
+    });
     return out;
   }
-  throw bad('Expected a multipart form');
+  throw bad(refusal.body('a multipart form'));
 }
 
 export interface FeedbackInput {
@@ -55,8 +57,8 @@ export function readFeedback(fields: JsonRecord, assignments: readonly number[])
   const type = reqInteger(fields, 'type');
   const rating = reqInteger(fields, 'rating');
   const jobid = reqInteger(fields, 'jobid');
-  if (type !== 1 && type !== 2) throw bad('Field "type" must be 1 (assignment) or 2 (app)');
-  if (rating < 1 || rating > 5) throw bad('Field "rating" must be 1 to 5');
+  if (type !== 1 && type !== 2) throw invalidField('type', '1 (assignment) or 2 (app)');
+  if (rating < 1 || rating > 5) throw invalidField('rating', '1 to 5');
   if (type === 1 && !assignments.includes(jobid)) throw bad('Linked Assignment is required');
   return {
     type,

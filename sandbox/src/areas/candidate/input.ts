@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
 import { HttpError } from '../../area';
+import { badInput, invalidField, refusal, requiredField } from '../../refusals';
 
 /** Readers of request values: each gives the value in the form the tables keep, or throws a 400. */
 
@@ -11,16 +12,16 @@ export function isRecord(value: unknown): value is JsonRecord {
 }
 
 export function bad(message: string): HttpError {
-  return new HttpError(400, message);
+  return badInput(message);
 }
 
 export function asRecord(value: unknown, what: string): JsonRecord {
-  if (!isRecord(value)) throw bad(`${what} must be a JSON object`);
+  if (!isRecord(value)) throw bad(`${what} must be a JSON object.`);
   return value;
 }
 
 export function asList(value: unknown, what: string): unknown[] {
-  if (!Array.isArray(value)) throw bad(`${what} must be a JSON list`);
+  if (!Array.isArray(value)) throw bad(`${what} must be a JSON list.`);
   return value;
 }
 
@@ -30,22 +31,28 @@ export function parseJsonText(value: unknown, what: string): unknown {
   try {
     return JSON.parse(value) as unknown;
   } catch {
-    throw bad(`${what} is not valid JSON`);
+    throw bad(`${what} is not valid JSON.`);
   }
 }
+
+/** The longest text a single field of a record takes. */
+export const MAX_FIELD_TEXT = 10_000;
 
 /** Text, or null when absent; numbers are taken as their text. */
 export function optText(record: JsonRecord, key: string): string | null {
   const value = record[key];
   if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') {
+    if (value.length > MAX_FIELD_TEXT) throw bad(refusal.tooLong(key, MAX_FIELD_TEXT));
+    return value;
+  }
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw bad(`Field "${key}" must be text`);
+  throw invalidField(key, 'text');
 }
 
 export function reqText(record: JsonRecord, key: string): string {
   const value = optText(record, key);
-  if (value === null) throw bad(`Field "${key}" is required`);
+  if (value === null) throw requiredField(key);
   return value;
 }
 
@@ -59,7 +66,7 @@ export function optNumber(record: JsonRecord, key: string): number | null {
     const n = Number(value);
     if (Number.isFinite(n)) return n;
   }
-  throw bad(`Field "${key}" must be a number`);
+  throw invalidField(key, 'a number');
 }
 
 /** A whole number given as a number or as text of digits. */
@@ -73,20 +80,20 @@ export function optInteger(record: JsonRecord, key: string): number | null {
   const value = record[key];
   if (value === undefined || value === null) return null;
   const n = toInteger(value);
-  if (n === null) throw bad(`Field "${key}" must be a whole number`);
+  if (n === null) throw invalidField(key, 'a whole number');
   return n;
 }
 
 export function reqInteger(record: JsonRecord, key: string): number {
   const n = optInteger(record, key);
-  if (n === null) throw bad(`Field "${key}" is required`);
+  if (n === null) throw requiredField(key);
   return n;
 }
 
 /** An id taken from a request path. */
 export function pathId(value: string | undefined): number {
   const n = value === undefined ? null : toInteger(value);
-  if (n === null || n <= 0) throw bad('The id must be a positive whole number');
+  if (n === null || n <= 0) throw invalidField('id', 'a positive whole number');
   return n;
 }
 
@@ -102,7 +109,7 @@ export function optIsoDate(record: JsonRecord, key: string): string | null {
     const date = new Date(Date.UTC(y, mo - 1, d));
     if (date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d) return text;
   }
-  throw bad(`Field "${key}" must be a date written YYYY-MM-DD`);
+  throw invalidField(key, 'a date written YYYY-MM-DD');
 }
 
 /** Answers a text as a JSON text (a bare string would go out as text/plain). */

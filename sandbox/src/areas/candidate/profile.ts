@@ -1,5 +1,6 @@
 import type { Db } from '../../db';
 import type { JsonRecord } from './input';
+import { refusal } from '../../refusals';
 import { bad, optInteger, optNumber, optText } from './input';
 
 /** The candidate record as "user/profile" answers it; fields it does not model travel along unchanged. */
@@ -137,11 +138,18 @@ function mergeColumns(base: Columns, record: JsonRecord): Columns {
   return out;
 }
 
+/** The fields of the portal's record that the profile keeps as they come back, within these bounds. */
+const MAX_EXTRA_FIELDS = 100;
+const MAX_EXTRA_JSON = 64 * 1024;
+
 function extraFields(record: JsonRecord): JsonRecord {
   const out: JsonRecord = {};
   for (const [key, value] of Object.entries(record)) {
     if (!NOT_STORED.has(key) && !MODELLED.has(key)) out[key] = value;
   }
+  if (Object.keys(out).length > MAX_EXTRA_FIELDS) throw bad(refusal.tooMany('profile', MAX_EXTRA_FIELDS));
+  if (JSON.stringify(out).length > MAX_EXTRA_JSON)
+    throw bad(refusal.body(`a profile whose other fields take at most ${MAX_EXTRA_JSON} characters`));
   return out;
 }
 

@@ -1,5 +1,6 @@
 import { HttpError } from '../../area';
 import type { Db } from '../../db';
+import { withoutBidiControls } from '../files/sniff';
 
 /** One element of the "user/resume" answer. */
 export interface ResumeRecord {
@@ -65,6 +66,6 @@ export function deleteResume(db: Db, candidateId: number, globalId: number): voi
 export function renameResume(db: Db, candidateId: number, globalId: number, name: string): void {
   const info = db
     .prepare('UPDATE resumes SET filename = ? WHERE global_id = ? AND candidate_id = ?')
-    .run(name, globalId, candidateId);
+    .run(withoutBidiControls(name), globalId, candidateId);
   if (info.changes === 0) throw new HttpError(404, NOT_FOUND);
 }

@@ -125,16 +125,21 @@ export function emptyUserInfo(): UserInfo {
   };
 }
 
-const EMAIL = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/;
+// Every pattern here runs in time linear in its input (no nested or overlapping repeats), and the
+// header patterns see only short lines: a resume is hostile input.
+const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/;
+const EMAIL_EDGE = /[A-Za-z0-9._%+-]*$/;
+/** Lines longer than this are no name, address or heading. */
+const HEADER_LINE = 200;
 const PHONE = /(?:\+\d{1,3}[\s.-]?)?(?:\(\d{2,5}\)|\d{2,5})[\s.-]?\d{3,4}[\s.-]?\d{3,4}/g;
-const US_PLACE = /^(?:(\d+[^,]*),\s*)?([A-Za-z][A-Za-z .'-]*),\s*([A-Z]{2})\s+(\d{5}(?:-\d{4})?)$/;
+const US_PLACE = /^(?:(\d[^,]*),\s*)?([A-Za-z][A-Za-z .'-]*),\s*([A-Z]{2})\s+(\d{5}(?:-\d{4})?)$/;
 const UK_POSTCODE = /\b([A-Z]{1,2}\d[A-Z\d]?\s*\d[A-Z]{2})$/;
 const STREET = /^\d+[A-Za-z]?\s+\S.*$/;
 
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
-const DATE_WORD = String.raw`(?:(?:jan|feb|mar|apr|may|jun|jul|aug|sep|sept|oct|nov|dec)[a-z]*\.?\s+)?(?:\d{1,2}/)?\d{4}`;
+const DATE_WORD = String.raw`(?:(?:jan|feb|mar|apr|may|jun|jul|aug|sep|sept|oct|nov|dec)[a-z]{0,6}\.?\s)?(?:\d{1,2}/)?\d{4}`;
 const DATE_RANGE = new RegExp(
-  String.raw`(${DATE_WORD})\s*(?:-|–|—|to)\s*(${DATE_WORD}|present|current|now|today)`,
+  String.raw`(${DATE_WORD}) ?(?:-|–|—|to) ?(${DATE_WORD}|present|current|now|today)`,
   'i',
 );
 
@@ -150,11 +155,33 @@ const DEGREE =
 const SCHOOL = /\b(university|college|school|institute|academy|polytechnic)\b/i;
 
 function headingOf(line: string): Section | null {
+  if (line.length > 60) return null;
   const text = line.replace(/[:\s]+$/, '').trim();
   if (text.length > 40) return null;
   if (EXPERIENCE_HEADINGS.test(text)) return 'experience';
   if (EDUCATION_HEADINGS.test(text)) return 'education';
   if (OTHER_HEADINGS.test(text)) return 'other';
+  return null;
+}
+
+const PUNCTUATION = new Set([...' ,|:()–—-']);
+
+function trimPunctuation(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && PUNCTUATION.has(text[start])) start++;
+  while (end > start && PUNCTUATION.has(text[end - 1])) end--;
+  return text.slice(start, end);
+}
+
+/** The first e-mail address: each "@" is tried once, from the start of the run of address characters before it. */
+function findEmail(text: string): string | null {
+  for (let at = text.indexOf('@'); at >= 0; at = text.indexOf('@', at + 1)) {
+    const from = Math.max(0, at - 64);
+    const local = EMAIL_EDGE.exec(text.slice(from, at))?.[0] ?? '';
+    const m = EMAIL.exec(text.slice(at - local.length, at + 256));
+    if (local !== '' && m) return m[0];
+  }
   return null;
 }
 
@@ -164,7 +191,8 @@ function titleCase(word: string): string {
 
 function findName(lines: string[]): string[] | null {
   for (const line of lines.slice(0, 8)) {
-    if (EMAIL.test(line) || /\d/.test(line) || headingOf(line)) continue;
+    if (line.length > HEADER_LINE) continue;
+    if (line.includes('@') || /\d/.test(line) || headingOf(line)) continue;
     if (/^(resume|résumé|curriculum vitae|cv)$/i.test(line)) continue;
     const words = line.split(/\s+/);
     if (words.length >= 2 && words.length <= 4 && words.every((w) => /^[A-Z][A-Za-z'’.-]*$/.test(w)))
@@ -184,6 +212,7 @@ function findPhone(text: string): string | null {
 function findAddress(lines: string[], info: UserInfo): void {
   const head = lines.slice(0, 10);
   for (let i = 0; i < head.length; i++) {
+    if (head[i].length > HEADER_LINE) continue;
     const line = head[i].replace(/\s*[|•].*$/, '');
     const us = US_PLACE.exec(line);
     if (us) {
@@ -278,9 +307,7 @@ function parseExperience(lines: string[], offset: number, now: number): WorkExpe
   lines.forEach((line, i) => {
     const m = DATE_RANGE.exec(line);
     if (!m) return;
-    const rest = (line.slice(0, m.index) + line.slice(m.index + m[0].length))
-      .replace(/^[\s,|:()–—-]+|[\s,|:()–—-]+$/g, '')
-      .trim();
+    const rest = trimPunctuation(line.slice(0, m.index) + line.slice(m.index + m[0].length));
     const previousIsFree = i > 0 && (starts.length === 0 || starts[starts.length - 1].dateLine < i - 1);
     const onLine = /[A-Za-z]{3}/.test(rest);
     starts.push({
@@ -328,7 +355,7 @@ export function parseResume(text: string, now = Date.now()): UserInfo {
     .map((l) => l.replace(/\s+/g, ' ').trim())
     .filter((l) => l !== '');
 
-  info.email = EMAIL.exec(text)?.[0] ?? null;
+  info.email = findEmail(text);
   info.cell_phone = findPhone(text);
   const name = findName(lines);
   if (name) {

@@ -1,7 +1,15 @@
-import './iteratorHelpers';
+// PDF.js inside unpdf calls the iterator helpers that Node gained in version 22.
+import 'es-iterator-helpers/auto';
 
 import { HttpError } from '../../area';
 import type { FileKind } from './sniff';
+import { zipRefusal } from './zipCheck';
+
+/** Pages of a PDF and characters of any resume that the reader looks at. */
+export const MAX_RESUME_PAGES = 30;
+export const MAX_RESUME_TEXT = 100_000;
+
+const CONTROL_WORD = /\\([a-zA-Z]+)(-?\d+)? ?/y;
 
 /** Plain text of an RTF document: control words and groups dropped, paragraphs kept as lines. */
 export function rtfToText(rtf: string): string {
@@ -29,7 +37,8 @@ export function rtfToText(rtf: string): string {
         out += String.fromCharCode(parseInt(rtf.slice(i + 2, i + 4), 16) || 32);
         i += 3;
       } else {
-        const m = /^\\([a-zA-Z]+)(-?\d+)? ?/.exec(rtf.slice(i));
+        CONTROL_WORD.lastIndex = i;
+        const m = CONTROL_WORD.exec(rtf);
         if (m) {
           if (m[1] === 'par' || m[1] === 'line') out += '\n';
           else if (m[1] === 'tab') out += '\t';
@@ -53,16 +62,26 @@ export function docToText(bytes: Buffer): string {
   return runs.join('\n');
 }
 
-/** The text of a resume file of a kind that `sniff` told. */
+/**
+ * The text of a resume file of a kind that `sniff` told, cut at `MAX_RESUME_TEXT`. Run it in the parse
+ * worker (`readResume`): a hostile file can still cost memory and time within the limits here.
+ */
 export async function resumeText(bytes: Buffer, kind: FileKind): Promise<string> {
+  return (await fullText(bytes, kind)).slice(0, MAX_RESUME_TEXT);
+}
+
+async function fullText(bytes: Buffer, kind: FileKind): Promise<string> {
   try {
     switch (kind) {
       case 'pdf': {
         const { extractText } = await import('unpdf');
-        const { text } = await extractText(new Uint8Array(bytes), { mergePages: true });
+        const pages = Array.from({ length: MAX_RESUME_PAGES }, (_, i) => i + 1);
+        const { text } = await extractText(new Uint8Array(bytes), { mergePages: true, pages });
         return text;
       }
       case 'docx': {
+        const refusal = zipRefusal(bytes);
+        if (refusal) throw new HttpError(422, refusal);
         const mammoth = await import('mammoth');
         return (await mammoth.extractRawText({ buffer: bytes })).value;
       }

@@ -86,9 +86,16 @@ export async function sniff(bytes: Buffer): Promise<FileKind | null> {
   return isText(bytes) ? 'txt' : null;
 }
 
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** A display name without the characters that reorder text (a right-to-left override can fake "cv.pdf"). */
+export function withoutBidiControls(name: string): string {
+  return name.replace(BIDI_CONTROLS, '');
+}
+
 /** A file name kept as data: no folders, no control characters, of a sane length. */
 export function checkFileName(name: string): string {
-  const trimmed = name.trim();
+  const trimmed = withoutBidiControls(name).trim();
   if (
     trimmed === '' ||
     trimmed.length > 200 ||

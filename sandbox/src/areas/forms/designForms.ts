@@ -1,4 +1,5 @@
 import { bad, isRecord, parseJsonText } from '../candidate/input';
+import { invalidField } from '../../refusals';
 
 /** One input of a design form, as the page's `inputsArray` describes it. */
 export interface DesignInput {
@@ -109,8 +110,8 @@ const MAX_ANSWER = 200_000;
 
 /** The page's `inputs`: an object of input id to text (or its JSON text); unknown ids are dropped. */
 export function readDesignAnswers(form: DesignForm, value: unknown): DesignAnswers {
-  const parsed = parseJsonText(value, 'Field "inputs"');
-  if (!isRecord(parsed)) throw bad('Field "inputs" must be an object of answers');
+  const parsed = parseJsonText(value, 'The field inputs');
+  if (!isRecord(parsed)) throw invalidField('inputs', 'an object of answers');
   const out: DesignAnswers = {};
   for (const item of allInputs(form)) {
     const answer = parsed[item.id];

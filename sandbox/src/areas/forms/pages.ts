@@ -4,10 +4,10 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError } from '../../area';
-import type { AreaContext, Deployment } from '../../area';
+import type { AreaContext, Deployment, Session } from '../../area';
 import type { Db } from '../../db';
 import { DEPLOYMENT_LIST } from '../../settings';
-import { isRecord, parseJsonText, toInteger } from '../candidate/input';
+import { isRecord, toInteger } from '../candidate/input';
 import type { JsonRecord } from '../candidate/input';
 import { PORTAL_CONFIG } from '../core';
 import { jobDetail, placeText } from '../jobs/records';
@@ -18,7 +18,9 @@ import { renderPdf } from './pdf';
 import type { PdfBlock } from './pdf';
 import { readSignature } from './requestData';
 import { addDocumentFile, FileStore } from '../files/storage';
-import { candidateDocument, hasLiveSession, storeDesignFormDraft } from './store';
+import { candidateDocument, storeDesignFormDraft } from './store';
+import { findSession } from '../../sessions';
+import { badInput, refusal } from '../../refusals';
 
 /** What the web pages need of a deployment (the rest areas' context fits). */
 export type PageContext = Pick<AreaContext, 'db' | 'deployment' | 'settings'>;
@@ -50,11 +52,14 @@ function fill(html: string, values: Record<string, string>): string {
 /** A page; `locked` pages run no script at all (the app injects its own into the design-form page). */
 function sendPage(reply: FastifyReply, status: number, html: string, locked: boolean): FastifyReply {
   reply.code(status).type('text/html; charset=utf-8');
-  if (locked)
-    reply.header(
-      'Content-Security-Policy',
-      "default-src 'none'; img-src 'self' data: https:; style-src 'unsafe-inline'",
-    );
+  // The app shows these pages in a frame of its own page; no other site may frame them. The design-form
+  // page runs the scripts the app injects, so only the other pages lock scripts out.
+  reply.header(
+    'Content-Security-Policy',
+    locked
+      ? "default-src 'none'; img-src 'self' data: https:; style-src 'unsafe-inline'; frame-ancestors 'self'"
+      : "frame-ancestors 'self'",
+  );
   return reply.send(html);
 }
 
@@ -78,17 +83,25 @@ type DesignTarget =
   | { kind: 'application'; form: DesignForm; filecode: string; docid: string };
 
 /** What the query names, or null when it names no form of this portal. */
-function designTarget(db: Db, deployment: Deployment, query: JsonRecord): DesignTarget | null {
+function designTarget(
+  db: Db,
+  deployment: Deployment,
+  query: JsonRecord,
+  session: Session | null,
+): DesignTarget | null {
   const teamid = text(query, 'teamid');
   if (teamid && teamid !== String(deployment.portalID)) return null;
   const filecode = text(query, 'filecode');
   const onboardingid = toInteger(text(query, 'onboardingid'));
   if (onboardingid !== null && onboardingid > 0) {
     const candidateId = toInteger(text(query, 'id'));
-    if (candidateId === null) return null;
+    const form = DESIGN_FORMS[filecode];
+    if (candidateId === null || !form) return null;
+    // Whether the document is the candidate's is told only to that candidate's session (see the store).
+    if (!session) return { kind: 'onboarding', form, filecode, candidateId, documentId: onboardingid };
     const document = candidateDocument(db, candidateId, onboardingid);
-    const form = DESIGN_FORMS[document?.file_name ?? ''];
-    if (!document || document.document_type !== 2 || document.file_name !== filecode || !form) return null;
+    if (session.candidateId !== candidateId || !document || document.document_type !== 2) return null;
+    if (document.file_name !== filecode) return null;
     return { kind: 'onboarding', form, filecode, candidateId, documentId: document.id };
   }
   const config = PORTAL_CONFIG[deployment.name];
@@ -158,11 +171,17 @@ interface StoreAnswer {
   filename?: string;
 }
 
-async function storeDesignForm(ctx: PageContext, body: unknown): Promise<StoreAnswer> {
+async function storeDesignForm(ctx: PageContext, req: FastifyRequest): Promise<StoreAnswer> {
   const { db, deployment } = ctx;
-  const record = parseJsonText(body, 'The body');
-  if (!isRecord(record)) throw new HttpError(400, 'The body must be a JSON object');
-  const target = designTarget(db, deployment, record);
+  // JSON with the token header: a form of another site can send neither.
+  if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? ''))
+    throw new HttpError(415, refusal.body('JSON'));
+  const token = req.headers.token;
+  const session = findSession(db, typeof token === 'string' ? token : undefined);
+  if (!session) throw new HttpError(401, 'Session expired');
+  const record = req.body;
+  if (!isRecord(record)) throw badInput(refusal.body('a JSON object'));
+  const target = designTarget(db, deployment, record, session);
   if (!target) throw new HttpError(404, 'No such form');
   const answers = readDesignAnswers(target.form, record.inputs);
   const missing = missingAnswers(target.form, answers);
@@ -179,9 +198,6 @@ async function storeDesignForm(ctx: PageContext, body: unknown): Promise<StoreAn
     });
     return { success: true };
   }
-  // The page carries no token: the form is taken only for a candidate who is signed in now.
-  if (!hasLiveSession(db, target.candidateId))
-    throw new HttpError(403, 'Please sign in again to store this form');
   const document = candidateDocument(db, target.candidateId, target.documentId);
   if (document?.onboardingstatus === 1) throw new HttpError(409, 'This document is already completed');
   const pdf = await designFormPdf(target.form, answers, deployment.name === 'UK');
@@ -238,7 +254,7 @@ export function pages(app: FastifyInstance, ctx: PageContext): void {
 
   app.get(`${base}${DESIGN_FORM_PATH}`, async (req, reply) => {
     const query = queryRecord(req);
-    const target = designTarget(ctx.db, ctx.deployment, query);
+    const target = designTarget(ctx.db, ctx.deployment, query, null);
     if (!target) return notFoundPage(reply);
     const config = pageConfig(ctx.deployment, target, query);
     const html = fill(template('signPDF_mobile.html'), {
@@ -249,7 +265,7 @@ export function pages(app: FastifyInstance, ctx: PageContext): void {
     return sendPage(reply, 200, html, false);
   });
 
-  app.post(`${base}${DESIGN_FORM_PATH}`, async (req) => storeDesignForm(ctx, req.body));
+  app.post(`${base}${DESIGN_FORM_PATH}`, async (req) => storeDesignForm(ctx, req));
 
   for (const [file, type] of [
     ['designform.js', 'text/javascript; charset=utf-8'],

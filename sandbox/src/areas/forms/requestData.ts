@@ -3,6 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import { bad, isRecord, parseJsonText, toInteger } from '../candidate/input';
 import type { JsonRecord } from '../candidate/input';
 import type { FormDefinition } from './fields';
+import { invalidField, refusal } from '../../refusals';
+import { eachPart } from '../../multipart';
 
 const MAX_VALUE_LENGTH = 4000;
 const MAX_SIGNATURE_BYTES = 2 * 1024 * 1024;
@@ -26,8 +28,8 @@ export interface FormRequest {
 function textOf(value: unknown, what: string): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value !== 'string') throw bad(`${what} must be text`);
-  if (value.length > MAX_VALUE_LENGTH) throw bad(`${what} is too long`);
+  if (typeof value !== 'string') throw bad(`${what} must be text.`);
+  if (value.length > MAX_VALUE_LENGTH) throw bad(`${what} must be at most ${MAX_VALUE_LENGTH} characters.`);
   return value;
 }
 
@@ -47,7 +49,7 @@ function readGroup(title: string, fields: unknown): FilledGroup {
 
 /** `formFields` as a list of groups (`title`, `formFields`) or as the answer object (title to fields). */
 function readGroups(value: unknown): FilledGroup[] {
-  const parsed = parseJsonText(value, 'Field "formFields"');
+  const parsed = parseJsonText(value, 'The field formFields');
   if (Array.isArray(parsed)) {
     return parsed.map((group, i) => {
       if (!isRecord(group) || typeof group.title !== 'string')
@@ -56,7 +58,7 @@ function readGroups(value: unknown): FilledGroup[] {
     });
   }
   if (isRecord(parsed)) return Object.entries(parsed).map(([title, fields]) => readGroup(title, fields));
-  throw bad('Field "formFields" is required (a list of groups)');
+  throw invalidField('formFields', 'a list of groups');
 }
 
 export function readFormRequest(body: JsonRecord): FormRequest {
@@ -64,14 +66,14 @@ export function readFormRequest(body: JsonRecord): FormRequest {
   const witness =
     dtype === 3
       ? {
-          first: textOf(body.wit_first, 'Field "wit_first"'),
-          last: textOf(body.wit_last, 'Field "wit_last"'),
-          email: textOf(body.wit_email, 'Field "wit_email"'),
-          phone: textOf(body.wit_phone, 'Field "wit_phone"'),
+          first: textOf(body.wit_first, 'The field wit_first'),
+          last: textOf(body.wit_last, 'The field wit_last'),
+          email: textOf(body.wit_email, 'The field wit_email'),
+          phone: textOf(body.wit_phone, 'The field wit_phone'),
         }
       : null;
   return {
-    docid: textOf(body.docid, 'Field "docid"'),
+    docid: textOf(body.docid, 'The field docid'),
     onboardingid: toInteger(body.onboardingid),
     groups: readGroups(body.formFields),
     witness,
@@ -86,9 +88,9 @@ export function answersFor(definition: FormDefinition, request: FormRequest): Ma
 
 function decodeSignature(value: unknown): Buffer {
   if (Buffer.isBuffer(value)) return value;
-  if (typeof value !== 'string') throw bad('Field "signature" must be a PNG picture');
+  if (typeof value !== 'string') throw invalidField('signature', 'a PNG picture');
   const base64 = value.replace(/^data:image\/png;base64,/, '').replace(/\s+/g, '');
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) throw bad('Field "signature" is not Base64 PNG data');
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) throw invalidField('signature', 'Base64 PNG data');
   return Buffer.from(base64, 'base64');
 }
 
@@ -115,18 +117,20 @@ export interface SignBody {
 export async function readSignBody(req: FastifyRequest): Promise<SignBody> {
   const fields: JsonRecord = {};
   if (typeof req.isMultipart === 'function' && req.isMultipart()) {
-    for await (const part of req.parts({ limits: { fileSize: MAX_SIGNATURE_BYTES + 1 } })) {
+    await eachPart(req, { limits: { fileSize: MAX_SIGNATURE_BYTES + 1, fields: 50 } }, async (part) => {
       if (part.type === 'file') fields[part.fieldname] = await part.toBuffer();
       else fields[part.fieldname] = part.value;
-    }
+    });
   } else {
     const parsed = parseJsonText(req.body, 'The body');
-    if (!isRecord(parsed)) throw bad('The body must be a JSON object with the form data');
+    if (!isRecord(parsed)) throw bad(refusal.body('a JSON object with the form data'));
     Object.assign(fields, parsed);
   }
   const { signature, data, ...rest } = fields;
   const inner =
-    data === undefined ? rest : parseJsonText(Buffer.isBuffer(data) ? data.toString() : data, 'Field "data"');
-  if (!isRecord(inner)) throw bad('Field "data" must be a JSON object');
+    data === undefined
+      ? rest
+      : parseJsonText(Buffer.isBuffer(data) ? data.toString() : data, 'The field data');
+  if (!isRecord(inner)) throw invalidField('data', 'a JSON object');
   return { data: inner, signature: readSignature(signature) };
 }

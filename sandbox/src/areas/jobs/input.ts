@@ -1,4 +1,7 @@
-import { HttpError } from '../../area';
+import { badInput, invalidField, refusal, requiredField } from '../../refusals';
+
+/** The longest text a single form field takes. */
+export const MAX_FIELD_TEXT = 10_000;
 
 export type Fields = Record<string, unknown>;
 
@@ -6,7 +9,7 @@ export type Fields = Record<string, unknown>;
 export function fieldsOf(value: unknown): Fields {
   if (value === undefined || value === null || value === '') return {};
   if (typeof value !== 'object' || Array.isArray(value)) {
-    throw new HttpError(400, 'The request body must be form fields.');
+    throw badInput(refusal.body('form fields'));
   }
   return value as Fields;
 }
@@ -15,14 +18,17 @@ export function fieldsOf(value: unknown): Fields {
 export function optionalText(fields: Fields, name: string): string | undefined {
   const value = fields[name];
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') {
+    if (value.length > MAX_FIELD_TEXT) throw badInput(refusal.tooLong(name, MAX_FIELD_TEXT));
+    return value;
+  }
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw new HttpError(400, `The field ${name} must be a single value.`);
+  throw invalidField(name, 'a single value');
 }
 
 export function requiredText(fields: Fields, name: string): string {
   const value = optionalText(fields, name);
-  if (value === undefined || value.trim() === '') throw new HttpError(400, `The field ${name} is required.`);
+  if (value === undefined || value.trim() === '') throw requiredField(name);
   return value;
 }
 
@@ -31,7 +37,7 @@ export function parseWholeNumber(text: string, name: string): number {
   const trimmed = text.trim();
   const value = Number(trimmed);
   if (!/^\d{1,15}$/.test(trimmed) || !Number.isSafeInteger(value)) {
-    throw new HttpError(400, `The field ${name} must be a whole number.`);
+    throw invalidField(name, 'a whole number');
   }
   return value;
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError, type AreaContext } from '../../area';
+import { digits, fields, params, query, textOrNumber as text } from '../../schema';
 import type { EeoForm } from './catalog';
 import { eeoInfoOf, saveEeoForm } from './eeo';
 import { fieldsOf, optionalWholeNumber, parseWholeNumber, requiredText } from './input';
@@ -71,13 +72,24 @@ export function registerJobRoutes(app: FastifyInstance, ctx: AreaContext): void 
 
   app.get('/job/listall', async (req) => startResult(req, NO_CRITERIA));
 
-  app.post('/job/searchjobs', async (req) => {
+  const searchFields = fields({
+    keywords: text(),
+    zipcode: text(20),
+    miles: text(20),
+    jobCategories: text(),
+    jobTypes: text(),
+    jobDivisions: text(),
+    country: text(20),
+    states: text(),
+  });
+  app.post('/job/searchjobs', { schema: { body: searchFields } }, async (req) => {
     const criteria = parseCriteria(fieldsOf(req.body));
     checkCriteria(db, criteria);
     return startResult(req, criteria);
   });
 
-  app.get('/job/getmore', async (req) => {
+  const pageQuery = query({ from: digits, to: digits, count: digits }, ['from']);
+  app.get('/job/getmore', { schema: { querystring: pageQuery } }, async (req) => {
     const query = fieldsOf(req.query);
     const from = parseWholeNumber(requiredText(query, 'from'), 'from');
     const to = optionalWholeNumber(query, 'to', 0);
@@ -89,15 +101,18 @@ export function registerJobRoutes(app: FastifyInstance, ctx: AreaContext): void 
     return summariesByIds(db, pageOf(ids, from, to));
   });
 
-  app.get('/job/getdetailbyjobid/:id', async (req) => {
-    const { id } = req.params as { id: string };
-    const jobId = parseWholeNumber(id, 'id');
-    const detail = jobDetail(db, jobId, ctx.session(req).candidateId);
-    if (!detail) throw new HttpError(404, 'This job is no longer available.');
-    return detail;
-  });
+  app.get<{ Params: { id: string } }>(
+    '/job/getdetailbyjobid/:id',
+    { schema: { params: params('id') } },
+    async (req) => {
+      const jobId = parseWholeNumber(req.params.id, 'id');
+      const detail = jobDetail(db, jobId, ctx.session(req).candidateId);
+      if (!detail) throw new HttpError(404, 'This job is no longer available.');
+      return detail;
+    },
+  );
 
-  app.post('/job/applyjob', async (req) => {
+  app.post('/job/applyjob', { schema: { body: fields({ jobid: digits }, ['jobid']) } }, async (req) => {
     const candidateId = ctx.requireCandidate(req);
     const jobId = parseWholeNumber(requiredText(fieldsOf(req.body), 'jobid'), 'jobid');
     if (!isOpenJob(db, jobId)) throw new HttpError(404, 'This job is no longer available.');
@@ -112,7 +127,7 @@ export function registerJobRoutes(app: FastifyInstance, ctx: AreaContext): void 
   app.get('/eeo/eeo', async (req) => eeoInfoOf(db, ctx.requireCandidate(req)));
 
   for (const [path, form] of EEO_SAVES) {
-    app.post(path, async (req) => {
+    app.post(path, { schema: { body: fields({ eeo: text(), unwilling: text(10) }) } }, async (req) => {
       const candidateId = ctx.requireCandidate(req);
       saveEeoForm(db, candidateId, form, fieldsOf(req.body), Date.now());
       return { success: true };

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { HttpError } from '../../area';
+import { badInput, refusal } from '../../refusals';
 import { commaList, optionalText, parseWholeNumber, type Fields } from './input';
 import { distanceMiles, normalizePostalCode } from './places';
 
@@ -27,13 +28,24 @@ export const NO_CRITERIA: JobSearchCriteria = {
   stateIds: [],
 };
 
+/** Most words and most ids of one kind that a search takes (each word is one more SQL term). */
+export const MAX_SEARCH_TERMS = 50;
+
+function capped<T>(items: T[], name: string): T[] {
+  if (items.length > MAX_SEARCH_TERMS) throw badInput(refusal.tooMany(name, MAX_SEARCH_TERMS));
+  return items;
+}
+
 function idList(fields: Fields, name: string): number[] {
-  return commaList(optionalText(fields, name)).map((item) => parseWholeNumber(item, name));
+  return capped(commaList(optionalText(fields, name)), name).map((item) => parseWholeNumber(item, name));
 }
 
 /** Reads the search form; absent fields do not narrow the search. */
 export function parseCriteria(fields: Fields): JobSearchCriteria {
-  const keywords = (optionalText(fields, 'keywords') ?? '').toLowerCase().split(/\s+/).filter(Boolean);
+  const keywords = capped(
+    (optionalText(fields, 'keywords') ?? '').toLowerCase().split(/\s+/).filter(Boolean),
+    'keywords',
+  );
   const zipcode = optionalText(fields, 'zipcode')?.trim() || null;
   const milesText = (optionalText(fields, 'miles') ?? '').trim();
   const miles = milesText === '' ? 0 : Number(milesText);
@@ -48,7 +60,7 @@ export function parseCriteria(fields: Fields): JobSearchCriteria {
     typeIds: idList(fields, 'jobTypes'),
     divisionIds: idList(fields, 'jobDivisions'),
     countryId: optionalText(fields, 'country')?.trim() || null,
-    stateIds: commaList(optionalText(fields, 'states')),
+    stateIds: capped(commaList(optionalText(fields, 'states')), 'states'),
   };
 }
 

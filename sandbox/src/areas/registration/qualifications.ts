@@ -1,5 +1,6 @@
 import type { Db } from '../../db';
 import { asList, asRecord, bad, optText, reqInteger, toInteger } from '../candidate/input';
+import { invalidField } from '../../refusals';
 
 /** One element of the "reg/qualifications" answer. */
 export interface QualificationCategory {
@@ -70,12 +71,12 @@ export function readQualifications(db: Db, body: unknown): QualificationChoice {
 
   const categoryIds = catidstr === '' ? [] : catidstr.split(',').map((part) => toInteger(part));
   for (const id of categoryIds) {
-    if (id === null) throw bad('Field "catidstr" must list category ids joined by ","');
+    if (id === null) throw invalidField('catidstr', 'category ids joined by ","');
     if (!categories.has(id)) throw bad(`Unknown qualification category ${id}`);
   }
   const chosen = new Set(categoryIds as number[]);
 
-  const subcategories = asList(record.categories ?? [], 'Field "categories"').map((item, i) => {
+  const subcategories = asList(record.categories ?? [], 'The field categories').map((item, i) => {
     const entry = asRecord(item, `Qualification ${i + 1}`);
     const id = reqInteger(entry, 'id');
     const sub = reqInteger(entry, 'display_order');

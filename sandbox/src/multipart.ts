@@ -1,0 +1,38 @@
+import type { Multipart } from '@fastify/multipart';
+import type { FastifyRequest } from 'fastify';
+
+import { HttpError } from './area';
+
+type PartsOptions = Parameters<FastifyRequest['parts']>[0];
+
+function codeOf(error: unknown): string | undefined {
+  return typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string'
+    ? error.code
+    : undefined;
+}
+
+/** The refusal of a multipart body that could not be read: too large, too many parts, or damaged. */
+export function multipartRefusal(error: unknown, fileLimitText = 'The file is too large'): HttpError {
+  if (error instanceof HttpError) return error;
+  const code = codeOf(error);
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return new HttpError(413, fileLimitText);
+  if (code === 'FST_FILES_LIMIT') return new HttpError(400, 'Send one file only');
+  if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT')
+    return new HttpError(400, 'Too many parts in the upload');
+  // Truncated bodies, a wrong boundary, broken part headers: the sender's fault, never the server's.
+  return new HttpError(400, 'The multipart body is damaged or incomplete');
+}
+
+/** Calls `onPart` for each part; any failure of reading the body is a 4xx HttpError. */
+export async function eachPart(
+  req: FastifyRequest,
+  options: PartsOptions,
+  onPart: (part: Multipart) => Promise<void> | void,
+  fileLimitText?: string,
+): Promise<void> {
+  try {
+    for await (const part of req.parts(options)) await onPart(part);
+  } catch (error) {
+    throw multipartRefusal(error, fileLimitText);
+  }
+}
