@@ -1,4 +1,5 @@
 import type { AccountRouteParams } from './modules/account/routeParams';
+import type { CandidateRouteParams } from './modules/candidate/routeParams';
 import type { MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
 import type { JobsRouteParams } from './modules/jobs/routeParams';
 import type { RegistrationRouteParams } from './modules/registration/routeParams';
@@ -12,7 +13,12 @@ import { withTestRoutes } from './testRoutes';
 // adding its area's parameters here, its screen to `laterScreens.ts` and its entry to the table below.
 declare module './modules/service/navigation' {
   interface RouteParams
-    extends ShellRouteParams, AccountRouteParams, JobsRouteParams, RegistrationRouteParams {
+    extends
+      ShellRouteParams,
+      AccountRouteParams,
+      JobsRouteParams,
+      RegistrationRouteParams,
+      CandidateRouteParams {
     MultipleSelect: MultipleSelectParams;
   }
 }
@@ -36,6 +42,8 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   JobDetail: lazyScreen(() => later().then((m) => m.JobDetail)),
   SearchJobs: lazyScreen(() => later().then((m) => m.SearchJobs)),
   Registration: lazyScreen(() => later().then((m) => m.Registration)),
+  Profile: lazyScreen(() => later().then((m) => m.Profile)),
+  Applications: lazyScreen(() => later().then((m) => m.Applications)),
 });
 
 export default routes;
