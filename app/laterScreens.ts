@@ -4,6 +4,8 @@ export { default as Login } from './modules/account/Login';
 export { default as ResetPassword } from './modules/account/ResetPassword';
 export { default as Applications } from './modules/candidate/Applications';
 export { default as Profile } from './modules/candidate/Profile';
+export { default as ResumeDetail } from './modules/candidate/ResumeDetail';
+export { default as Resumes } from './modules/candidate/Resumes';
 export { default as MultipleSelect } from './modules/common/MultipleSelect/MultipleSelect';
 export { default as IdealJobs } from './modules/jobs/IdealJobs';
 export { default as JobDetail } from './modules/jobs/JobDetail';

@@ -44,6 +44,8 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   Registration: lazyScreen(() => later().then((m) => m.Registration)),
   Profile: lazyScreen(() => later().then((m) => m.Profile)),
   Applications: lazyScreen(() => later().then((m) => m.Applications)),
+  Resumes: lazyScreen(() => later().then((m) => m.Resumes)),
+  ResumeDetail: lazyScreen(() => later().then((m) => m.ResumeDetail)),
 });
 
 export default routes;
