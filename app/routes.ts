@@ -1,6 +1,7 @@
 import type { AccountRouteParams } from './modules/account/routeParams';
 import type { CandidateRouteParams } from './modules/candidate/routeParams';
 import type { MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
+import type { FormsRouteParams } from './modules/forms/routeParams';
 import type { JobsRouteParams } from './modules/jobs/routeParams';
 import type { RegistrationRouteParams } from './modules/registration/routeParams';
 import type { RouteName, ScreenComponent } from './modules/service/navigation';
@@ -18,7 +19,8 @@ declare module './modules/service/navigation' {
       AccountRouteParams,
       JobsRouteParams,
       RegistrationRouteParams,
-      CandidateRouteParams {
+      CandidateRouteParams,
+      FormsRouteParams {
     MultipleSelect: MultipleSelectParams;
   }
 }
@@ -46,6 +48,9 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   Applications: lazyScreen(() => later().then((m) => m.Applications)),
   Resumes: lazyScreen(() => later().then((m) => m.Resumes)),
   ResumeDetail: lazyScreen(() => later().then((m) => m.ResumeDetail)),
+  FillForm: lazyScreen(() => later().then((m) => m.FillForm)),
+  ApplicationForm_DesignForm: lazyScreen(() => later().then((m) => m.ApplicationFormDesignForm)),
+  OnBoarding_DesignForm: lazyScreen(() => later().then((m) => m.OnBoardingDesignForm)),
 });
 
 export default routes;
