@@ -1,6 +1,7 @@
 import type { AccountRouteParams } from './modules/account/routeParams';
 import type { CandidateRouteParams } from './modules/candidate/routeParams';
 import type { MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
+import type { CovidRouteParams } from './modules/covid/routeParams';
 import type { FormsRouteParams } from './modules/forms/routeParams';
 import type { JobsRouteParams } from './modules/jobs/routeParams';
 import type { RegistrationRouteParams } from './modules/registration/routeParams';
@@ -20,7 +21,8 @@ declare module './modules/service/navigation' {
       JobsRouteParams,
       RegistrationRouteParams,
       CandidateRouteParams,
-      FormsRouteParams {
+      FormsRouteParams,
+      CovidRouteParams {
     MultipleSelect: MultipleSelectParams;
   }
 }
@@ -51,6 +53,11 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   FillForm: lazyScreen(() => later().then((m) => m.FillForm)),
   ApplicationForm_DesignForm: lazyScreen(() => later().then((m) => m.ApplicationFormDesignForm)),
   OnBoarding_DesignForm: lazyScreen(() => later().then((m) => m.OnBoardingDesignForm)),
+  MyCovidInformation: lazyScreen(() => later().then((m) => m.MyCovidInformation)),
+  'Add COVID Vaccination': lazyScreen(() => later().then((m) => m.VaccinationEditor)),
+  'Edit COVID Vaccination': lazyScreen(() => later().then((m) => m.VaccinationEditor)),
+  'Add COVID Test': lazyScreen(() => later().then((m) => m.TestEditor)),
+  'Edit COVID Test': lazyScreen(() => later().then((m) => m.TestEditor)),
 });
 
 export default routes;
