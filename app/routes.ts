@@ -6,6 +6,7 @@ import MultipleSelect, { type MultipleSelectParams } from './modules/common/Mult
 import IdealJobs from './modules/jobs/IdealJobs';
 import JobDetail from './modules/jobs/JobDetail';
 import JobList from './modules/jobs/JobList';
+import SavedJobs from './modules/jobs/SavedJobs';
 import type { JobsRouteParams } from './modules/jobs/routeParams';
 import SearchJobResult from './modules/jobs/SearchJobResult';
 import SearchJobs from './modules/jobs/SearchJobs';
@@ -40,6 +41,7 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   SearchJobResult,
   JobDetail,
   SearchJobs,
+  SavedJobs,
   Registration,
 });
 
