@@ -164,7 +164,7 @@ export default function SavedJobs() {
     );
 
   return (
-    <View style={styles.container}>
+    <View style={styles.container} testID="saved-jobs">
       <NavigationBar title={{ title: SAVED_JOBS_TITLE }} tintColor={themeColor} />
       <View style={styles.tabs} role="tablist">
         {tabButton('jobs', SAVED_JOBS_TITLE, jobs.length)}
