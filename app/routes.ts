@@ -2,6 +2,11 @@ import ForgetPassword from './modules/account/ForgetPassword';
 import Login from './modules/account/Login';
 import ResetPassword from './modules/account/ResetPassword';
 import type { AccountRouteParams } from './modules/account/routeParams';
+import Applications from './modules/candidate/Applications';
+import Profile from './modules/candidate/Profile';
+import ResumeDetail from './modules/candidate/ResumeDetail';
+import Resumes from './modules/candidate/Resumes';
+import type { CandidateRouteParams } from './modules/candidate/routeParams';
 import MultipleSelect, { type MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
 import IdealJobs from './modules/jobs/IdealJobs';
 import JobDetail from './modules/jobs/JobDetail';
@@ -22,7 +27,12 @@ import { withTestRoutes } from './testRoutes';
 // adding its area's parameters here and its screen to the table below.
 declare module './modules/service/navigation' {
   interface RouteParams
-    extends ShellRouteParams, AccountRouteParams, JobsRouteParams, RegistrationRouteParams {
+    extends
+      ShellRouteParams,
+      AccountRouteParams,
+      JobsRouteParams,
+      RegistrationRouteParams,
+      CandidateRouteParams {
     MultipleSelect: MultipleSelectParams;
   }
 }
@@ -43,6 +53,10 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   SearchJobs,
   SavedJobs,
   Registration,
+  Profile,
+  Applications,
+  Resumes,
+  ResumeDetail,
 });
 
 export default routes;

@@ -4,13 +4,14 @@ import type { FormValue, QueryValue } from '../service/HTTPUtil';
 import {
   candidateApi as api,
   type RegApplicationFormParameters,
+  type Resume,
   type ResumeNameFields,
 } from '../service/portal/candidateApi';
 import { request } from '../service/request';
 import { buildFormFieldGroups, type FormFieldGroup } from './formFieldGroups';
 import type { ApplicationFormFieldsResponse, LeftMenuAction } from './leftMenuReducer';
 
-export type { ApplicationFormFieldsResponse, RegApplicationFormParameters, ResumeNameFields };
+export type { ApplicationFormFieldsResponse, RegApplicationFormParameters, Resume, ResumeNameFields };
 
 type Fields = Record<string, QueryValue>;
 type Id = number | string;
@@ -29,7 +30,7 @@ function plain(
 
 // ---- resumes, applications, profile, data removal ----------------------------------------------
 
-export function getResumes(callback?: (resumes: unknown[]) => void): AppThunk {
+export function getResumes(callback?: (resumes: Resume[]) => void): AppThunk {
   return request({
     start: { type: types.FETCH_RESUMES },
     call: api.resumes,
@@ -49,6 +50,11 @@ export function fetchRemoveRequestStatus(callback?: (status: unknown) => void): 
     onDone: callback,
     failed: { type: types.FETCH_REMOVEREQUEST_STATUS_FAIL },
   });
+}
+
+/** Asks for the candidate's data to be removed; the callback gets the new removal status. */
+export function requestDataRemoval(callback?: (status: unknown) => void, onFailure?: () => void): AppThunk {
+  return leftMenu({ call: api.requestRemoval, onDone: callback, onFailed: onFailure });
 }
 
 export function getResumeById(resumeId: Id): AppThunk {
