@@ -127,7 +127,9 @@ describe.each(backends)('job records over the $name database', (backend) => {
   it('marks a job the service no longer has, refreshes one it still has, and removes one', async () => {
     const shelf = open();
     await shelf.saveJob(job(1));
-    await shelf.saveJob(job(2));
+    // A detail's job: only the row fields are kept.
+    await shelf.saveJob({ ...job(2), jobDescription: '<p>Long text</p>', payRate: '$30' } as never);
+    expect(shelf.getSnapshot().jobs.find((s) => s.job.id === 2)?.job).toEqual(job(2));
     await shelf.updateJob(1, null);
     await shelf.updateJob(2, { ...job(2), title: 'Renamed' });
     await shelf.updateJob(9, job(9));

@@ -234,10 +234,13 @@ export function createJobShelf(
     );
   }
 
+  /** Keeps the row fields of the job (a detail's job is saved without its description). */
   async function saveJob(job: ShelfJob): Promise<void> {
+    const row = shelfJob(job);
+    if (!row) return;
     const deployment = deploymentOf();
     const entry = await load(deployment);
-    const saved: SavedJob = { job, savedAt: now(), unavailable: false };
+    const saved: SavedJob = { job: row, savedAt: now(), unavailable: false };
     entry.jobs.set(String(job.id), saved);
     changed();
     await writeJob(deployment, saved);
@@ -256,9 +259,10 @@ export function createJobShelf(
     const deployment = deploymentOf();
     const entry = await load(deployment);
     const saved = entry.jobs.get(String(id));
-    if (!saved) return;
-    const next: SavedJob = fresh
-      ? { ...saved, job: { ...fresh, id: saved.job.id }, unavailable: false }
+    const row = fresh ? shelfJob(fresh) : null;
+    if (!saved || (fresh && !row)) return;
+    const next: SavedJob = row
+      ? { ...saved, job: { ...row, id: saved.job.id }, unavailable: false }
       : { ...saved, unavailable: true };
     entry.jobs.set(String(id), next);
     changed();
