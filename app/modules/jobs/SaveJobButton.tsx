@@ -25,7 +25,6 @@ function SaveJobButtonView({ job, color }: SaveJobButtonProps) {
       onPress={() => void (saved ? deviceJobs.removeJob(job.id) : deviceJobs.saveJob(job))}
       accessibilityRole="button"
       accessibilityLabel={saved ? REMOVE_SAVED_JOB_LABEL : SAVE_JOB_LABEL}
-      accessibilityState={{ selected: saved }}
       hitSlop={4}
     >
       <FontAwesome name={saved ? 'bookmark' : 'bookmark-o'} size={22} color={color ?? themeColor} />

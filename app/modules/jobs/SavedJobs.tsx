@@ -111,7 +111,6 @@ export default function SavedJobs() {
         onPress={() => setTab(value)}
         accessibilityRole="tab"
         accessibilityState={{ selected }}
-        accessibilityLabel={label}
       >
         <Text style={[styles.tabText, { fontFamily: textFont }, selected && { color: themeColor }]}>
           {`${label} (${count})`}
