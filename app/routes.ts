@@ -8,6 +8,10 @@ import ResumeDetail from './modules/candidate/ResumeDetail';
 import Resumes from './modules/candidate/Resumes';
 import type { CandidateRouteParams } from './modules/candidate/routeParams';
 import MultipleSelect, { type MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
+import ApplicationFormDesignForm from './modules/forms/ApplicationFormDesignForm';
+import FillForm from './modules/forms/FillForm';
+import OnBoardingDesignForm from './modules/forms/OnBoardingDesignForm';
+import type { FormsRouteParams } from './modules/forms/routeParams';
 import IdealJobs from './modules/jobs/IdealJobs';
 import JobDetail from './modules/jobs/JobDetail';
 import JobList from './modules/jobs/JobList';
@@ -32,7 +36,8 @@ declare module './modules/service/navigation' {
       AccountRouteParams,
       JobsRouteParams,
       RegistrationRouteParams,
-      CandidateRouteParams {
+      CandidateRouteParams,
+      FormsRouteParams {
     MultipleSelect: MultipleSelectParams;
   }
 }
@@ -57,6 +62,9 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   Applications,
   Resumes,
   ResumeDetail,
+  FillForm,
+  ApplicationForm_DesignForm: ApplicationFormDesignForm,
+  OnBoarding_DesignForm: OnBoardingDesignForm,
 });
 
 export default routes;
