@@ -162,9 +162,15 @@ test('offline, the list and a job read before show from the device with the bann
   await confirmAlert(page, 'Failed to fetch');
   await button(page, 'Back').click();
 
-  const reloaded = page.waitForResponse((r) => r.url().endsWith('job/listall'));
+  // Back on the job read before, the connection returns: the detail and the list below load again.
+  await rows(page).first().click();
+  await expect(page.getByText(OFFLINE)).toHaveCount(2);
+  const listed = page.waitForResponse((r) => r.url().endsWith('job/listall'));
+  const detailed = page.waitForResponse((r) => r.url().includes('job/getdetailbyjobid/'));
   await context.setOffline(false);
-  await reloaded;
+  await Promise.all([listed, detailed]);
   await expect(page.getByText(OFFLINE)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: `Title ${title}`, exact: true })).toBeVisible();
+  await button(page, 'Back').click();
   await expect(rows(page).first()).toContainText(title);
 });
