@@ -7,6 +7,10 @@ import Profile from './modules/candidate/Profile';
 import ResumeDetail from './modules/candidate/ResumeDetail';
 import Resumes from './modules/candidate/Resumes';
 import type { CandidateRouteParams } from './modules/candidate/routeParams';
+import MyCovidInformation from './modules/covid/MyCovidInformation';
+import type { CovidRouteParams } from './modules/covid/routeParams';
+import TestEditor from './modules/covid/TestEditor';
+import VaccinationEditor from './modules/covid/VaccinationEditor';
 import MultipleSelect, { type MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
 import ApplicationFormDesignForm from './modules/forms/ApplicationFormDesignForm';
 import FillForm from './modules/forms/FillForm';
@@ -37,7 +41,8 @@ declare module './modules/service/navigation' {
       JobsRouteParams,
       RegistrationRouteParams,
       CandidateRouteParams,
-      FormsRouteParams {
+      FormsRouteParams,
+      CovidRouteParams {
     MultipleSelect: MultipleSelectParams;
   }
 }
@@ -65,6 +70,11 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   FillForm,
   ApplicationForm_DesignForm: ApplicationFormDesignForm,
   OnBoarding_DesignForm: OnBoardingDesignForm,
+  MyCovidInformation,
+  'Add COVID Vaccination': VaccinationEditor,
+  'Edit COVID Vaccination': VaccinationEditor,
+  'Add COVID Test': TestEditor,
+  'Edit COVID Test': TestEditor,
 });
 
 export default routes;
