@@ -16,6 +16,7 @@ export { default as OnBoardingDesignForm } from './modules/forms/OnBoardingDesig
 export { default as IdealJobs } from './modules/jobs/IdealJobs';
 export { default as JobDetail } from './modules/jobs/JobDetail';
 export { default as JobList } from './modules/jobs/JobList';
+export { default as SavedJobs } from './modules/jobs/SavedJobs';
 export { default as SearchJobResult } from './modules/jobs/SearchJobResult';
 export { default as SearchJobs } from './modules/jobs/SearchJobs';
 export { default as Registration } from './modules/registration/Registration';

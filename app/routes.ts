@@ -45,6 +45,7 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   SearchJobResult: lazyScreen(() => later().then((m) => m.SearchJobResult)),
   JobDetail: lazyScreen(() => later().then((m) => m.JobDetail)),
   SearchJobs: lazyScreen(() => later().then((m) => m.SearchJobs)),
+  SavedJobs: lazyScreen(() => later().then((m) => m.SavedJobs)),
   Registration: lazyScreen(() => later().then((m) => m.Registration)),
   Profile: lazyScreen(() => later().then((m) => m.Profile)),
   Applications: lazyScreen(() => later().then((m) => m.Applications)),
