@@ -16,6 +16,7 @@ import type { Db } from './db';
 import { FaultStore, isLoopback, parseFault } from './faults';
 import { expireAllTokens, findSession, getSessionValue, renewToken, setSessionValue } from './sessions';
 import { refusal } from './refusals';
+import { frameScriptSources } from './sanitize';
 import { AJV_OPTIONS, schemaErrorFormatter } from './schema';
 import { ASSETS_PREFIX, DEPLOYMENT_LIST, PUBLIC_DIR } from './settings';
 
@@ -57,7 +58,8 @@ export function appPagePolicy(settings: SandboxSettings): string {
   const publicOrigin = settings.publicUrl ? ` ${new URL(settings.publicUrl).origin}` : '';
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // The app's description frames inherit this policy; their own scripts are allowed by hash.
+    `script-src 'self' ${frameScriptSources()}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${publicOrigin}`,
     "font-src 'self' data:",

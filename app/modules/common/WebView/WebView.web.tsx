@@ -16,6 +16,16 @@ function originOf(uri: string): string {
   }
 }
 
+/**
+ * True while the frame holds the focus and the page has a fresh user activation: a tap or click inside
+ * the frame gives both (the activation reaches the page around it); a page's script gives neither.
+ */
+function tappedInFrame(frame: HTMLIFrameElement | null): boolean {
+  const activation = (globalThis.navigator as { userActivation?: { isActive?: boolean } } | undefined)
+    ?.userActivation;
+  return frame !== null && activation?.isActive === true && globalThis.document?.activeElement === frame;
+}
+
 /** An iframe with the props of react-native-webview; it talks to its page only by postMessage. */
 export const WebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function WebView(props, ref) {
   const {
@@ -55,6 +65,8 @@ export const WebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function We
       } else if (message.kind === 'navigation') {
         current.onNavigationStateChange?.(navigationEvent(message.url, message.title, message.loading));
       } else {
+        // A link leaves only on the candidate's own tap in this frame, never on a page's script.
+        if (!tappedInFrame(frame.current)) return;
         const request = { ...navigationEvent(message.url, '', true, 'click'), isTopFrame: true };
         if (current.onShouldStartLoadWithRequest?.(request) === false) return;
         post({ kind: 'navigate', url: message.url });
