@@ -4,21 +4,24 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Build-time aliases: a build made with one of these settings draws one module from elsewhere, so the
-// app itself never imports the benchmark's code.
+// Build-time aliases: a build made with one of these settings draws a module of its own name from
+// elsewhere, so the app itself never imports the benchmark's code.
 const aliases = [];
 if (process.env.EXPO_PUBLIC_JOBS_BENCH === '1') {
   aliases.push({
-    from: path.join(__dirname, 'app/modules/jobs/JobList.tsx'),
-    request: './JobRows',
+    request: './jobListRows',
     to: path.join(__dirname, 'scripts/bench/benchRows.tsx'),
   });
+}
+// The journeys' build (e2e/global-setup.ts) adds its test-only checks to the route table.
+if (process.env.E2E_BUILD === '1') {
+  aliases.push({ request: './testRoutes', to: path.join(__dirname, 'app/testing/testRoutes.tsx') });
 }
 
 if (aliases.length > 0) {
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const alias = aliases.find((a) => a.request === moduleName && a.from === context.originModulePath);
+    const alias = aliases.find((a) => a.request === moduleName);
     if (alias) return { type: 'sourceFile', filePath: alias.to };
     return (upstream ?? context.resolveRequest)(context, moduleName, platform);
   };

@@ -15,6 +15,7 @@ import type { RouteName, ScreenComponent } from './modules/service/navigation';
 import Application from './modules/shell/Application';
 import type { ShellRouteParams } from './modules/shell/routeParams';
 import Welcome from './modules/shell/Welcome';
+import { withTestRoutes } from './testRoutes';
 
 // The route map: every registered route name with its screen's parameters. A screen is registered by
 // adding its area's parameters here and its screen to the table below.
@@ -27,7 +28,7 @@ declare module './modules/service/navigation' {
 
 // Route name to screen. The shell draws its content by the names it pushes them with:
 // `onboarding` (onboarding packages), `IdealJobs` and `Jobs` (the job list).
-export const routes: { readonly [N in RouteName]: ScreenComponent } = {
+export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRoutes({
   Welcome,
   Application,
   Login,
@@ -40,6 +41,6 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = {
   JobDetail,
   SearchJobs,
   Registration,
-};
+});
 
 export default routes;

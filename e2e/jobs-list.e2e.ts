@@ -68,8 +68,17 @@ test('paging through the whole list ends with one "No more data..." toast', asyn
     )
     .toBe(1);
   await expect(page.getByRole('alert', { name: NO_MORE })).toBeVisible();
-  // The oldest job closes the list: every page was appended.
-  await expect(rows(page).last()).toContainText('US26-00001');
+  // The oldest job closes the list: every page was appended. The list draws only the rows near the
+  // screen, so the end is scrolled to first (a busy machine may draw the last page late).
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 4000);
+        return rows(page).last().textContent();
+      },
+      { timeout: 15_000, intervals: [300] },
+    )
+    .toContain('US26-00001');
   for (let i = 0; i < 6; i++) {
     await page.mouse.wheel(0, -600);
     await page.mouse.wheel(0, 4000);

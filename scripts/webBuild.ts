@@ -4,7 +4,9 @@ import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_INDEX = path.join(ROOT, 'dist', 'index.html');
-const SOURCES = ['app', 'index.ts', 'app.json'];
+/** The journeys' build: the app with its test-only checks (metro.config.js), in a folder of its own. */
+export const E2E_WEB_ROOT = path.join(ROOT, 'dist-e2e');
+const SOURCES = ['app', 'index.ts', 'app.json', 'metro.config.js'];
 
 function newestMtime(entry: string): number {
   const stat = fs.statSync(entry, { throwIfNoEntry: false });
@@ -16,8 +18,8 @@ function newestMtime(entry: string): number {
 }
 
 /** True when the exported web app exists and is newer than every source file. */
-export function webBuildIsFresh(root = ROOT): boolean {
-  const index = fs.statSync(path.join(root, 'dist', 'index.html'), { throwIfNoEntry: false });
+export function webBuildIsFresh(root = ROOT, outDir = path.join(root, 'dist')): boolean {
+  const index = fs.statSync(path.join(outDir, 'index.html'), { throwIfNoEntry: false });
   if (!index) return false;
   return SOURCES.every((source) => newestMtime(path.join(root, source)) <= index.mtimeMs);
 }
@@ -30,4 +32,17 @@ export function ensureWebBuild(options: { force?: boolean } = {}): void {
   const result = spawnSync(npm, ['run', 'build:web'], { cwd: ROOT, stdio: 'inherit' });
   if (result.status !== 0)
     throw new Error(`npm run build:web failed (exit ${result.status ?? result.signal})`);
+}
+
+/** Exports the journeys' build into `E2E_WEB_ROOT` unless it is still fresh. */
+export function ensureE2EWebBuild(): void {
+  if (webBuildIsFresh(ROOT, E2E_WEB_ROOT)) return;
+  console.log('Building the web app for the journeys...');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', E2E_WEB_ROOT], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', E2E_BUILD: '1' },
+  });
+  if (result.status !== 0)
+    throw new Error(`journeys' web build failed (exit ${result.status ?? result.signal})`);
 }

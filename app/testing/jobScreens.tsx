@@ -25,9 +25,12 @@ export function PushedScreen() {
   return <RouteProbe />;
 }
 
-/** Draws `route` as the first screen of a stack over a fresh store; icons draw a tick later. */
-export async function renderScreen(routes: RouteTable, route: AnyRoute): Promise<AppStore> {
-  const store = createAppStore();
+/** Draws `route` as the first screen of a stack over `store` (a fresh one); icons draw a tick later. */
+export async function renderScreen(
+  routes: RouteTable,
+  route: AnyRoute,
+  store: AppStore = createAppStore(),
+): Promise<AppStore> {
   render(
     <Provider store={store}>
       <RootStack

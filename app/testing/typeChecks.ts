@@ -16,6 +16,9 @@ export function routeChecks(navigation: Navigation): void {
   navigation.push({ name: 'JobDetail', jobId: 7 });
   // @ts-expect-error a parameter of the wrong type
   navigation.push({ name: 'Login', jumpFrom: 'job' });
+  navigation.popToRoute('Application');
+  // @ts-expect-error popping to a route name that is not registered
+  navigation.popToRoute('Nowhere');
 }
 
 export const jobsActions: JobsAction[] = [

@@ -1,6 +1,7 @@
 import { test as base } from '@playwright/test';
 
 import { loadSettings } from '../../sandbox/src/settings';
+import { E2E_WEB_ROOT } from '../../scripts/webBuild';
 import { startTestSandbox } from '../../sandbox/src/testing';
 
 /** Environment variable through which the worker's sandbox hands its address to the helpers below. */
@@ -93,8 +94,8 @@ export const test = base.extend<{ sandboxFaults: void }, { sandbox: string }>({
   sandbox: [
     async ({}, provide) => {
       // The environment's settings as for `npm start`; data folder and port are the worker's own.
-      const { authorization, tokenTtlMs, jobCount, webRoot } = loadSettings(process.env, []);
-      const sandbox = await startTestSandbox({ authorization, tokenTtlMs, jobCount, webRoot });
+      const { authorization, tokenTtlMs, jobCount } = loadSettings(process.env, []);
+      const sandbox = await startTestSandbox({ authorization, tokenTtlMs, jobCount, webRoot: E2E_WEB_ROOT });
       process.env[SANDBOX_URL_ENV] = sandbox.origin;
       await provide(sandbox.origin);
       delete process.env[SANDBOX_URL_ENV];

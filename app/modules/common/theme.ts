@@ -2,7 +2,6 @@ import type { ComponentProps } from 'react';
 import type FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { DEFAULT_THEME_COLOR } from '../service/DisplaySettings';
-import { getHTTPUtil } from '../service/HTTPUtil';
 import { useDisplay } from '../service/session';
 
 export type FontAwesomeIconName = ComponentProps<typeof FontAwesome>['name'];
@@ -13,16 +12,6 @@ function colorOf(color: unknown): string {
 
 function fontOf(font: unknown): string | undefined {
   return typeof font === 'string' && font !== '' ? font : undefined;
-}
-
-/** The theme colour of the display settings as it is now, for code outside drawing. */
-export function themeColor(): string {
-  return colorOf(getHTTPUtil().settings?.themeColor);
-}
-
-/** The app's default font family as it is now, for code outside drawing. */
-export function textFont(): string | undefined {
-  return fontOf(getHTTPUtil().TextFont);
 }
 
 export interface Theme {

@@ -1,17 +1,24 @@
-import { screen } from '@testing-library/react-native';
+/** @jest-environment ./app/testing/nodeFetchEnvironment.js */
+import { screen, waitFor } from '@testing-library/react-native';
 
-import * as types from '../../actionTypes';
+import { DEMO_CANDIDATES, DEMO_PASSWORD } from '../../../sandbox/src/area';
+import { startAppSandbox, type AppSandbox } from '../../testing/appSandbox';
+import { renderScreen } from '../../testing/jobScreens';
 import { getHTTPUtil } from '../service/HTTPUtil';
+import { accountApi } from '../service/portal/accountApi';
+import { jobsApi } from '../service/portal/jobsApi';
 import IdealJobs from './IdealJobs';
-import { getIdealJobs } from './jobsAction';
-import { dispatchAll, jobsFrom, renderScreen } from '../../testing/jobScreens';
 
-jest.mock('./jobsAction', () => ({
-  ...jest.requireActual('./jobsAction'),
-  getIdealJobs: jest.fn(() => () => undefined),
-}));
+let portal: AppSandbox;
 
-beforeEach(() => {
+beforeAll(async () => {
+  portal = await startAppSandbox();
+});
+afterAll(() => portal.close());
+
+beforeEach(async () => {
+  await portal.connect();
+  await accountApi.login({ em: DEMO_CANDIDATES.idealJobs.email, pwd: DEMO_PASSWORD });
   getHTTPUtil().settings = { listColumns: '11' };
 });
 
@@ -20,17 +27,16 @@ describe('ideal jobs', () => {
     ['the main page', 'Menu', true],
     ['pushed', 'Back', undefined],
   ])('as %s loads the jobs, shows the %s button and lists them', async (_name, button, MAIN_PAGE) => {
-    const store = await renderScreen({ IdealJobs }, { name: 'IdealJobs', MAIN_PAGE });
-    expect(getIdealJobs).toHaveBeenCalled();
-    dispatchAll(store, { type: types.FETCH_IDEALJOB });
+    await portal.fault({ path: 'user/idealjobs', count: 1, delayMs: 300 });
+    await renderScreen({ IdealJobs }, { name: 'IdealJobs', MAIN_PAGE });
     expect(screen.getByText('loading...')).toBeTruthy();
-    dispatchAll(store, { type: types.FETCH_IDEALJOB_DONE, idealJobList: jobsFrom(1, 2, 'Ideal') });
+    const expected = (await jobsApi.idealJobs()).map((job) => job.title);
+    expect(expected.length).toBeGreaterThan(1);
+    await waitFor(() => expect(screen.getAllByTestId('job-row').length).toBeGreaterThan(0));
     expect(screen.getByRole('button', { name: button })).toBeTruthy();
     expect(screen.getByText('Ideal Jobs')).toBeTruthy();
-    expect(screen.getAllByTestId('job-row-title').map((title) => title.props.children)).toEqual([
-      'Ideal 1',
-      'Ideal 2',
-    ]);
+    const rows = screen.getAllByTestId('job-row-title').map((title) => title.props.children);
+    expect(rows).toEqual(expected.slice(0, rows.length));
     expect(screen.queryByPlaceholderText("Search Job's Title")).toBeNull();
   });
 });

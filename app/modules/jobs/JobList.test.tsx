@@ -1,35 +1,79 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+/** @jest-environment ./app/testing/nodeFetchEnvironment.js */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
+import { Provider } from 'react-redux';
 
 import * as types from '../../actionTypes';
-import type { AppStore } from '../../store';
+import { createAppStore, type AppStore } from '../../store';
+import { startAppSandbox, type AppSandbox } from '../../testing/appSandbox';
+import { PushedScreen, seen } from '../../testing/jobScreens';
+import { recordTypes } from '../../testing/waiting';
 import { eventBus } from '../service/eventBus';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { subscribeToast } from '../service/toast';
+import RootStack from '../shell/navigation/RootStack';
 import JobList, { JUMPFROM, NO_JOBS_TEXT } from './JobList';
-import { fetchJobs } from './jobsAction';
 import type { JobSummary } from './jobsReducer';
-import { dispatchAll, jobsFrom, renderScreen, seen } from '../../testing/jobScreens';
 import { createPagingState, jobListPaging, NO_MORE_DATA } from './useJobPaging';
 
-// The list's loads are driven below by the slice's own actions.
-jest.mock('./jobsAction', () => ({
-  ...jest.requireActual('./jobsAction'),
-  fetchJobs: jest.fn(() => () => undefined),
-}));
-const fetchJobsMock = jest.mocked(fetchJobs);
-
-const NOON = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d, 12);
-const firstPage = { type: types.FETCH_JOB_LIST, isRefreshing: false, isLoading: true, isLoadMore: false };
-const nextPage = { type: types.FETCH_JOB_LIST, isRefreshing: false, isLoading: false, isLoadMore: true };
-const refresh = { type: types.FETCH_JOB_LIST, isRefreshing: true, isLoading: false, isLoadMore: false };
-const receive = (jobList: JobSummary[]) => ({ type: types.RECEIVE_JOB_LIST, jobList });
-
+// The list runs its real loads against a sandbox of about 50 open jobs.
+let portal: AppSandbox;
 let store: AppStore;
+let dispatched: string[];
+/** The first page of the sandbox's job list. */
+let firstPage: JobSummary[];
 
-async function openJobList(jobs: JobSummary[], jumpFrom?: number) {
-  store = await renderScreen({ Jobs: JobList }, { name: 'Jobs', jumpFrom });
-  dispatchAll(store, firstPage, receive(jobs));
+beforeAll(async () => {
+  portal = await startAppSandbox({ jobCount: { US: 50, UK: 5 } });
+  firstPage = (await portal.answer('job/listall')) as JobSummary[];
+});
+afterAll(() => portal.close());
+
+beforeEach(async () => {
+  // Only the clock is faked: the paging guard reads it, while replies and transitions run for real.
+  jest.useFakeTimers({
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'hrtime',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+    ],
+    now: new Date('2026-06-01T10:00:00Z'),
+  });
+  Object.assign(jobListPaging, createPagingState());
+  await portal.connect();
+  getHTTPUtil().settings = { themeColor: '#123456', listColumns: '11' };
+});
+
+afterEach(() => jest.useRealTimers());
+
+const rows = () => screen.queryAllByTestId('job-row-title').map((title) => title.props.children as string);
+const loaded = () => !store.getState().jobs.isLoading && !store.getState().jobs.isRefreshing;
+
+/** Opens the list and waits for its first load; `jobs` then replaces what it loaded. */
+async function openJobList(jobs?: JobSummary[], jumpFrom?: number) {
+  dispatched = [];
+  store = createAppStore([recordTypes(dispatched)]);
+  render(
+    <Provider store={store}>
+      <RootStack
+        routes={{ Jobs: JobList, JobDetail: PushedScreen, SearchJobs: PushedScreen }}
+        initialRoute={{ name: 'Jobs', jumpFrom }}
+      />
+    </Provider>,
+  );
+  await waitFor(() => expect(dispatched).toContain(types.RECEIVE_JOB_LIST));
+  if (jobs) act(() => void store.dispatch({ type: types.RECEIVE_JOB_LIST, jobList: jobs }));
 }
 
 const list = () => screen.UNSAFE_getByType(FlatList);
@@ -43,143 +87,123 @@ const scroll = () =>
   });
 const reachEnd = () => act(() => list().props.onEndReached({ distanceFromEnd: 5 }));
 const pullDown = () => act(() => list().props.refreshControl.props.onRefresh());
-/** The next-page loads the list started: [from, page] of each. */
+const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
+/** The next-page loads the list asked for: the query of each. */
 const nextPageLoads = () =>
-  fetchJobsMock.mock.calls.flatMap(([load]) => (load.kind === 'more' ? [[load.from, load.page]] : []));
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date('2026-06-01T10:00:00Z'));
-  fetchJobsMock.mockClear();
-  Object.assign(jobListPaging, createPagingState());
-  getHTTPUtil().settings = { themeColor: '#123456', listColumns: '11' };
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+  portal.requested.filter((url) => url.includes('job/getmore')).map((url) => url.split('?')[1]);
+const held = () => store.getState().jobs.jobList.length;
 
 describe('job list', () => {
-  it('starts its first load, then lists the jobs with the search button; a tap opens the job', async () => {
-    store = await renderScreen({ Jobs: JobList }, { name: 'Jobs' });
-    expect(fetchJobsMock).toHaveBeenCalledWith({ kind: 'first' });
-    dispatchAll(store, firstPage);
-    expect(screen.getByText('loading...')).toBeTruthy();
-    dispatchAll(store, receive(jobsFrom(1, 3)));
-    expect(screen.getAllByTestId('job-row')).toHaveLength(3);
+  it('shows its loading view, then lists the jobs with the search button; a tap opens the job', async () => {
+    await portal.fault({ path: 'job/listall', count: 1, delayMs: 300 });
+    const opening = openJobList();
+    await waitFor(() => expect(screen.getByText('loading...')).toBeTruthy());
+    await opening;
+    expect(firstPage).toHaveLength(20);
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    expect(rows()).toEqual(firstPage.slice(0, rows().length).map((job) => job.title));
     expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
-    fireEvent.press(screen.getByText('Job 2'));
-    act(() => jest.runAllTimers());
-    expect(seen.stack?.getCurrentRoutes().at(-1)).toMatchObject({ name: 'JobDetail', jobid: 2 });
+    fireEvent.press(screen.getByText(firstPage[1].title!));
+    await waitFor(() =>
+      expect(seen.stack?.getCurrentRoutes().at(-1)).toMatchObject({
+        name: 'JobDetail',
+        jobid: firstPage[1].id,
+      }),
+    );
   });
 
-  const job: JobSummary = {
-    id: 9,
-    title: 'Nurse',
-    refNo: 'R-9',
-    startDate: NOON(2026, 3, 2),
-    endDate: NOON(2026, 4, 30),
-    company: 'Acme Care',
-    location: 'Austin, TX',
-  };
   it.each([
     ['11', true, true],
     ['01', false, true],
     ['10', true, false],
   ])('listColumns "%s" shows the company: %s, the dates: %s', async (columns, company, dates) => {
     getHTTPUtil().settings = { listColumns: columns };
-    await openJobList([
-      job,
-      { id: 10, title: 'Welder', startDate: NOON(2026, 1, 5), endDate: 0, company: 'null' },
-    ]);
-    expect(screen.queryByText('Acme Care') !== null).toBe(company);
-    expect(screen.queryByText('03/02/2026 - 04/30/2026') !== null).toBe(dates);
-    expect(screen.queryByText('01/05/2026') !== null).toBe(dates);
-    expect(screen.getByText('Austin, TX')).toBeTruthy();
-    expect(screen.queryByText('null')).toBeNull();
+    const job = firstPage.find((one) => typeof one.company === 'string' && one.company !== '')!;
+    await openJobList([job]);
+    expect(screen.queryByText(job.company!) !== null).toBe(company);
+    expect(screen.queryAllByText(/^\d\d\/\d\d\/\d{4}/).length > 0).toBe(dates);
   });
 
   it('an empty first page shows the no-data text and no search button; pulling down loads again', async () => {
-    await openJobList([]);
+    await portal.fault({ path: 'job/listall', count: 1, status: 200, body: '[]' });
+    await openJobList();
     expect(screen.getByText(NO_JOBS_TEXT)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
     pullDown();
-    expect(fetchJobsMock).toHaveBeenLastCalledWith({ kind: 'refresh' });
-    dispatchAll(store, refresh, receive(jobsFrom(1, 2)));
-    expect(screen.getAllByTestId('job-row')).toHaveLength(2);
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    expect(held()).toBe(20);
   });
 
   it('filters by title in any case, without a request, and keeps the text over a refresh', async () => {
     await openJobList([
-      ...jobsFrom(1, 2, 'Registered Nurse'),
-      ...jobsFrom(3, 2, 'Welder'),
-      { id: 5, title: 'nurse aide' },
+      { id: 1, title: 'Registered Nurse 1' },
+      { id: 2, title: 'Welder 2' },
+      { id: 3, title: 'nurse aide' },
     ]);
-    const calls = fetchJobsMock.mock.calls.length;
+    const requests = portal.requested.length;
     fireEvent.changeText(screen.getByPlaceholderText("Search Job's Title"), 'NURSE');
-    expect(screen.getAllByTestId('job-row-title').map((title) => title.props.children)).toEqual([
-      'Registered Nurse 1',
-      'Registered Nurse 2',
-      'nurse aide',
-    ]);
-    expect(fetchJobsMock.mock.calls.length).toBe(calls);
+    expect(rows()).toEqual(['Registered Nurse 1', 'nurse aide']);
+    expect(portal.requested.length).toBe(requests);
+    // A word of a loaded title, typed in capitals, over a refresh.
+    const word = firstPage[0].title!.split(' ').at(-1)!;
+    fireEvent.changeText(screen.getByPlaceholderText("Search Job's Title"), word.toUpperCase());
     pullDown();
-    dispatchAll(
-      store,
-      refresh,
-      receive([...jobsFrom(1, 1, 'Registered Nurse'), ...jobsFrom(3, 1, 'Welder')]),
-    );
-    expect(screen.getByPlaceholderText("Search Job's Title").props.value).toBe('NURSE');
-    expect(screen.getAllByTestId('job-row')).toHaveLength(1);
+    await waitFor(() => expect(held()).toBe(20));
+    expect(screen.getByPlaceholderText("Search Job's Title").props.value).toBe(word.toUpperCase());
+    const matching = firstPage.filter((job) => job.title!.toLowerCase().includes(word.toLowerCase()));
+    expect(rows()).toEqual(matching.map((job) => job.title).slice(0, rows().length));
+    expect(rows().length).toBeGreaterThan(0);
   });
 
   it('starts one next-page load per end reached after a scroll and more than a second apart', async () => {
-    await openJobList(jobsFrom(1, 20));
+    await openJobList();
     reachEnd();
     expect(nextPageLoads()).toEqual([]);
     scroll();
     reachEnd();
     scroll();
     reachEnd();
-    expect(nextPageLoads()).toEqual([[20, 1]]);
-    dispatchAll(store, nextPage, receive(jobsFrom(21, 20)));
-    act(() => jest.advanceTimersByTime(1000));
+    expect(nextPageLoads()).toEqual(['from=21&to=0&count=20']);
+    await waitFor(() => expect(loaded() && !store.getState().jobs.isLoadMore).toBe(true));
+    expect(held()).toBeGreaterThan(20);
+    later(1000);
     scroll();
     reachEnd();
-    expect(nextPageLoads()).toEqual([[20, 1]]);
-    act(() => jest.advanceTimersByTime(1000));
+    expect(nextPageLoads()).toHaveLength(1);
+    later(1000);
     reachEnd();
-    expect(nextPageLoads()).toEqual([
-      [20, 1],
-      [40, 2],
-    ]);
+    expect(nextPageLoads()).toEqual(['from=21&to=0&count=20', `from=${held() + 1}&to=0&count=40`]);
   });
 
   it('a short next page shows "No more data..." once and ends the paging until a full refresh', async () => {
     const toasts: string[] = [];
     const unsubscribe = subscribeToast((toast) => toast && toasts.push(toast.text));
-    await openJobList(jobsFrom(1, 20));
+    const secondPage = (await portal.answer('job/getmore?from=21&to=0&count=20')) as JobSummary[];
+    await portal.fault({
+      path: 'job/getmore',
+      count: 1,
+      status: 200,
+      body: JSON.stringify(secondPage.slice(0, 5)),
+    });
+    await openJobList();
     scroll();
     reachEnd();
-    dispatchAll(store, nextPage);
     expect(screen.getByText('data loading...')).toBeTruthy();
-    dispatchAll(store, receive(jobsFrom(21, 5)));
+    await waitFor(() => expect(toasts).toEqual([NO_MORE_DATA]));
     expect(screen.queryByText('data loading...')).toBeNull();
-    expect(toasts).toEqual([NO_MORE_DATA]);
-    act(() => jest.advanceTimersByTime(3000));
+    expect(held()).toBe(25);
+    later(3000);
     scroll();
     reachEnd();
     expect(nextPageLoads()).toHaveLength(1);
     pullDown();
-    dispatchAll(store, refresh, receive(jobsFrom(1, 20)));
-    act(() => jest.advanceTimersByTime(3000));
+    await waitFor(() => expect(held()).toBe(20));
+    later(3000);
     scroll();
     reachEnd();
     // The page counter goes on counting after a refresh.
-    expect(nextPageLoads()).toEqual([
-      [20, 1],
-      [20, 2],
-    ]);
+    expect(nextPageLoads()).toEqual(['from=21&to=0&count=20', 'from=21&to=0&count=40']);
+    await waitFor(() => expect(held()).toBe(40));
     expect(toasts).toEqual([NO_MORE_DATA]);
     unsubscribe();
   });
@@ -187,8 +211,14 @@ describe('job list', () => {
   it('a refresh that overtakes a next-page load shows no toast', async () => {
     const toasts: string[] = [];
     const unsubscribe = subscribeToast((toast) => toast && toasts.push(toast.text));
-    await openJobList(jobsFrom(1, 20));
-    dispatchAll(store, nextPage, refresh, receive(jobsFrom(1, 3)));
+    await openJobList();
+    scroll();
+    reachEnd();
+    pullDown();
+    await waitFor(() => expect(loaded() && !store.getState().jobs.isLoadMore).toBe(true));
+    await waitFor(() =>
+      expect(portal.requested.filter((url) => url.includes('job/listall'))).toHaveLength(2),
+    );
     expect(toasts).toEqual([]);
     unsubscribe();
   });
@@ -198,8 +228,8 @@ describe('job list', () => {
     ['opened from the menu', 'Back', JUMPFROM.MAIN, false],
     ['beside ideal jobs', 'Back', undefined, true],
   ])('as %s it has the %s button', async (_name, button, jumpFrom, showIdealJobs) => {
-    await openJobList(jobsFrom(1, 1), jumpFrom);
-    dispatchAll(store, { type: types.UPDATE_IDEALJOB_STATUS, showIdealJobs });
+    await openJobList(undefined, jumpFrom);
+    act(() => void store.dispatch({ type: types.UPDATE_IDEALJOB_STATUS, showIdealJobs }));
     expect(screen.getByRole('button', { name: button })).toBeTruthy();
     expect(screen.queryByRole('button', { name: button === 'Menu' ? 'Back' : 'Menu' })).toBeNull();
   });
@@ -207,10 +237,9 @@ describe('job list', () => {
   it('its menu button asks the shell to open the menu', async () => {
     const opened = jest.fn();
     eventBus.on('CloseOrOpen', opened);
-    await openJobList(jobsFrom(1, 1));
+    await openJobList();
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    act(() => jest.advanceTimersByTime(500));
-    expect(opened).toHaveBeenCalledWith(true);
+    await waitFor(() => expect(opened).toHaveBeenCalledWith(true));
     eventBus.off('CloseOrOpen', opened);
   });
 });

@@ -12,8 +12,7 @@ import { useDidFocus, useNavigation, useRoute } from '../service/navigation';
 import { fetchJobs } from './jobsAction';
 import type { JobSummary } from './jobsReducer';
 import { filterJobs, listColumns } from './jobRowText';
-// The jobs benchmark's build draws its own rendering for this import (metro.config.js).
-import JobRows from './JobRows';
+import JobRows from './jobListRows';
 import { JOB_LIST_FROM } from './routeParams';
 import { jobListPaging, useJobPaging } from './useJobPaging';
 

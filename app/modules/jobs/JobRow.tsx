@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textFont, themeColor } from '../common/theme';
+import { useTheme, type Theme } from '../common/theme';
 import type { JobSummary } from './jobsReducer';
 import { jobRowText, type JobRowText, type ListColumns } from './jobRowText';
 
@@ -44,9 +44,7 @@ function createThemedStyles(color: string, font: string | undefined) {
 const themed = new Map<string, ThemedStyles>();
 const heights = new Map<number, { height: number }>();
 
-function themedStyles(): ThemedStyles {
-  const color = themeColor();
-  const font = textFont();
+function themedStyles({ themeColor: color, textFont: font }: Theme): ThemedStyles {
   const key = `${color}|${font ?? ''}`;
   let entry = themed.get(key);
   if (!entry) {
@@ -68,7 +66,7 @@ function heightStyle(height: number) {
 function JobRowView({ job, showCompany, showStartEndDate, onPress }: JobRowProps) {
   const texts = jobRowText(job);
   const lines = shownLines(texts, { showCompany, showStartEndDate });
-  const theme = themedStyles();
+  const theme = themedStyles(useTheme());
   const height = heightStyle(jobRowHeight(job, { showCompany, showStartEndDate }));
   return (
     <Pressable

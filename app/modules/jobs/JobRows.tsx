@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import RefreshableList from '../common/RefreshableList/RefreshableList';
-import { textFont } from '../common/theme';
+import { useTheme } from '../common/theme';
 import JobRow, { jobRowHeight } from './JobRow';
 import type { JobSummary } from './jobsReducer';
 import type { ListColumns } from './jobRowText';
@@ -35,10 +35,11 @@ export interface JobRowsProps {
 export const keyOfJob = (job: JobSummary) => String(job.id);
 
 export function LoadingMoreFooter() {
+  const { textFont } = useTheme();
   return (
     <View style={styles.footer}>
       <ActivityIndicator size="small" color="gray" />
-      <Text style={[styles.footerText, { fontFamily: textFont() }]}>data loading...</Text>
+      <Text style={[styles.footerText, { fontFamily: textFont }]}>data loading...</Text>
     </View>
   );
 }
@@ -55,6 +56,7 @@ function JobRowsView({
   onScroll,
   onEndReached,
 }: JobRowsProps) {
+  const { textFont } = useTheme();
   const [viewHeight, setViewHeight] = useState(0);
   const { showCompany, showStartEndDate } = columns;
 
@@ -95,7 +97,7 @@ function JobRowsView({
       ListEmptyComponent={
         emptyText ? (
           <View style={styles.empty}>
-            <Text style={[styles.emptyText, { fontFamily: textFont() }]}>{emptyText}</Text>
+            <Text style={[styles.emptyText, { fontFamily: textFont }]}>{emptyText}</Text>
           </View>
         ) : null
       }

@@ -1,14 +1,15 @@
+/** @jest-environment ./app/testing/nodeFetchEnvironment.js */
 import { useEffect } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../store';
-import { endPortalSession } from '../account/loginAction';
-import { logout } from '../account/registrationAction';
+import { createAppStore, type AppStore } from '../../store';
+import { startAppSandbox, type AppSandbox } from '../../testing/appSandbox';
 import { eventBus, type MenuItem } from '../service/eventBus';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { useNavigation, type AnyRoute } from '../service/navigation';
+import { userSnapshot } from '../service/UserStore';
 import { testStack, type TestStack } from '../../testing/testStack';
 import { signIn, signOut } from '../../testing/signIn';
 import Application from './Application';
@@ -16,12 +17,13 @@ import { MENU_ID } from './menu';
 import RootStack from './navigation/RootStack';
 import { RouteProbe } from '../../testing/routeProbe';
 
-jest.mock('../account/registrationAction', () => ({
-  logout: jest.fn(() => () => undefined),
-}));
-jest.mock('../account/loginAction', () => ({
-  endPortalSession: jest.fn(() => Promise.resolve()),
-}));
+// Signing out runs the real setup chain against a sandbox.
+let portal: AppSandbox;
+beforeAll(async () => {
+  portal = await startAppSandbox();
+  await portal.connect();
+});
+afterAll(() => portal.close());
 
 const seen: { stack: TestStack | null } = { stack: null };
 const stack = () => seen.stack!;
@@ -51,12 +53,15 @@ function signedIn(isLoginSuccess: boolean) {
   act(() => void (isLoginSuccess ? signIn('Ann', 'Lee', 12) : signOut()));
 }
 
+let store: AppStore;
+
 function openShell(
   params: Partial<AnyRoute> = {},
   table: Record<string, typeof Screen> = { ...CONTENT, ...PUSHED },
 ) {
+  store = createAppStore();
   render(
-    <Provider store={createAppStore()}>
+    <Provider store={store}>
       <RootStack routes={{ Start: Screen, Application, ...table }} initialRoute={{ name: 'Start' }} />
     </Provider>,
   );
@@ -77,7 +82,6 @@ function tapMenu(id: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(logout).mockClear();
   signedIn(false);
   getHTTPUtil().enableCovid = true;
 });
@@ -207,19 +211,23 @@ describe('Application menu', () => {
     expect(stack().getCurrentRoutes()[2]).toMatchObject({ name: 'onboarding', jumpFrom: 0 });
   });
 
-  it('signs out: the menu closes, the shell leaves the stack and the setup chain runs again', () => {
+  it('signs out: the menu closes, the shell leaves the stack and the setup chain runs again', async () => {
+    signedIn(true);
     openShell({ showIdealJobs: true });
     act(() => eventBus.emit('CloseOrOpen', true));
-    getHTTPUtil().token = 'tok-signed-in';
+    const before = portal.requested.length;
     tapMenu(MENU_ID.SIGN_OUT);
     expect(names()).toEqual(['Start']);
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
+    expect(userSnapshot().isLoginSuccess).toBe(false);
+    expect(store.getState().Registration).toMatchObject({ logout: true, isLoadingToken: true });
+    expect(portal.requested.slice(before).map((url) => url.split('/').at(-1))).toEqual(['auth']);
     // The old session ends only once the setup chain has the new one.
-    const [setUp] = jest.mocked(logout).mock.calls[0];
-    expect(endPortalSession).not.toHaveBeenCalled();
-    getHTTPUtil().token = 'tok-new-session';
-    setUp?.();
-    expect(endPortalSession).toHaveBeenCalledWith('tok-signed-in');
+    await waitFor(() =>
+      expect(portal.requested.slice(before).some((url) => url.endsWith('auth/logout'))).toBe(true),
+    );
+    const sent = portal.requested.slice(before).map((url) => url.split('rest/').at(-1));
+    expect(sent.indexOf('auth/logout')).toBeGreaterThan(sent.indexOf('auth'));
   });
 });
 

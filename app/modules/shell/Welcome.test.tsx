@@ -1,33 +1,34 @@
+/** @jest-environment ./app/testing/nodeFetchEnvironment.js */
 import { useEffect } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as types from '../../actionTypes';
 import { createAppStore, type AppStore } from '../../store';
-import { loadSetupInfo, logout } from '../account/registrationAction';
-import { getHTTPUtil } from '../service/HTTPUtil';
+import { startAppSandbox, type AppSandbox } from '../../testing/appSandbox';
+import { RouteProbe } from '../../testing/routeProbe';
+import { recordTypes } from '../../testing/waiting';
+import type { DisplaySettings } from '../service/DisplaySettings';
+import { setSessionEndRoutines } from '../service/failureHandling';
 import { useNavigation, type Navigation } from '../service/navigation';
 import { dispatchBackPress } from './navigation/backButton';
 import RootStack from './navigation/RootStack';
-import { RouteProbe } from '../../testing/routeProbe';
 import Welcome, { SPLASH_MS } from './Welcome';
 
-// The setup chain is driven by dispatching the slice's own actions below.
-jest.mock('../account/registrationAction', () => ({
-  logout: jest.fn(() => () => undefined),
-  loadSetupInfo: jest.fn(() => () => undefined),
-}));
-
-const SETTINGS = {
-  themeColor: '#123456',
-  background: 'https://portal.test/bg.png',
-  logoURL: 'https://portal.test/logo.png',
-};
-
+// The welcome screen runs the real setup chain against a sandbox; faults slow it down or break it.
+let portal: AppSandbox;
+let settings: DisplaySettings;
 let store: AppStore;
+let dispatched: string[];
 const seen: { stack: Navigation | null } = { stack: null };
 const stack = () => seen.stack!;
+
+beforeAll(async () => {
+  portal = await startAppSandbox();
+  settings = (await portal.answer('configration/displaysettings')) as DisplaySettings;
+});
+afterAll(() => portal.close());
 
 function StackSpy() {
   const navigation = useNavigation();
@@ -38,7 +39,8 @@ function StackSpy() {
 }
 
 function renderWelcome() {
-  store = createAppStore();
+  dispatched = [];
+  store = createAppStore([recordTypes(dispatched)]);
   const routes = { Welcome, Application: StackSpy, Login: StackSpy };
   render(
     <Provider store={store}>
@@ -47,115 +49,104 @@ function renderWelcome() {
   );
 }
 
-function dispatch(...actions: { type: string; settings?: object }[]) {
-  act(() => {
-    for (const action of actions) store.dispatch(action);
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const setupDone = () =>
+  waitFor(() => {
+    const r = store.getState().Registration;
+    expect(!r.isLoadingToken && !r.isLoadingSetting && !r.isLoadingPortalUrl).toBe(true);
   });
-}
-
-function wait(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
-}
-
-const setupStarted = () => dispatch({ type: types.REQUEST_AUTH });
-const setupSucceeded = () =>
-  dispatch(
-    { type: types.DONE_AUTH },
-    { type: types.FETCH_SETTINGS },
-    { type: types.FETCH_PORTALURL },
-    { type: types.FETCH_SETTINGS_DONE, settings: SETTINGS },
-    { type: types.FETCH_PORTALURL_DONE },
-  );
-
 const buttons = () => [
   screen.queryByRole('button', { name: 'Search For Jobs' }),
   screen.queryByRole('button', { name: 'Login' }),
 ];
+/** After the splash: the two buttons. */
+const buttonsShown = () =>
+  waitFor(() => expect(buttons().every(Boolean)).toBe(true), { timeout: SPLASH_MS + 2000 });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.mocked(logout).mockClear();
-  jest.mocked(loadSetupInfo).mockClear();
+beforeEach(async () => {
+  await portal.connect();
+  setSessionEndRoutines(null);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => jest.restoreAllMocks());
 
 describe('Welcome', () => {
-  it('runs logout once with the font callback, then shows loading, the splash until 3 s, then the buttons', () => {
+  it('runs logout once, then shows loading, the splash until 3 s, then the buttons and the font', async () => {
+    const withFont = JSON.stringify({ ...settings, themeFontFamily: 'Georgia' });
+    await portal.fault({
+      path: 'configration/displaysettings',
+      count: 1,
+      status: 200,
+      body: withFont,
+      delayMs: 300,
+    });
+    const started = Date.now();
     renderWelcome();
-    expect(logout).toHaveBeenCalledTimes(1);
-    setupStarted();
+    expect(dispatched.filter((type) => type === types.USER_LOGOUT)).toHaveLength(1);
     expect(screen.getByText('loading...')).toBeTruthy();
-    wait(1000);
-    setupSucceeded();
+    await setupDone();
     expect(screen.getByTestId('welcome-splash')).toBeTruthy();
     expect(buttons()).toEqual([null, null]);
-    wait(SPLASH_MS - 1000);
+    await buttonsShown();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(SPLASH_MS - 50);
     expect(screen.queryByTestId('welcome-splash')).toBeNull();
-    expect(buttons().every(Boolean)).toBe(true);
-    expect(screen.getByLabelText('Logo').props.source).toEqual({ uri: SETTINGS.logoURL });
-
-    // The callback applies the font the settings left in HTTPUtil.
-    getHTTPUtil().TextFont = 'Georgia';
-    act(() => jest.mocked(logout).mock.calls[0][0]?.());
+    expect(screen.getByLabelText('Logo').props.source).toEqual({ uri: settings.logoURL });
+    // The settings' font became the default of every text.
     render(<Text>after setup</Text>);
     expect(StyleSheet.flatten(screen.getByText('after setup').props.style)?.fontFamily).toBe('Georgia');
   });
 
-  it('shows the buttons at once when the setup takes longer than the splash', () => {
+  it('shows the buttons at once when the setup takes longer than the splash', async () => {
+    await portal.fault({ path: 'configration/displaysettings', count: 1, delayMs: SPLASH_MS + 500 });
     renderWelcome();
-    setupStarted();
-    wait(5000);
+    await wait(SPLASH_MS + 100);
     expect(screen.getByText('loading...')).toBeTruthy();
-    setupSucceeded();
+    await setupDone();
     expect(screen.queryByTestId('welcome-splash')).toBeNull();
     expect(buttons().every(Boolean)).toBe(true);
   });
 
-  it('shows the reload view after a failed setup; Reload reruns the chain without logging out again', () => {
+  it('shows the reload view after a failed setup; Reload reruns the chain without logging out again', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await portal.fault({ path: 'configration/displaysettings', count: 1, status: 500 });
     renderWelcome();
-    setupStarted();
-    dispatch({ type: types.DONE_AUTH });
+    await setupDone();
     expect(screen.getByText('Network request error, try again later...')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
-    expect(loadSetupInfo).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(loadSetupInfo).mock.calls[0][0]).toBe(jest.mocked(logout).mock.calls[0][0]);
-    expect(logout).toHaveBeenCalledTimes(1);
-    setupStarted();
-    wait(SPLASH_MS);
-    setupSucceeded();
-    expect(buttons().every(Boolean)).toBe(true);
+    expect(screen.getByText('loading...')).toBeTruthy();
+    await buttonsShown();
+    expect(dispatched.filter((type) => type === types.USER_LOGOUT)).toHaveLength(1);
+    expect(dispatched.filter((type) => type === types.REQUEST_AUTH)).toHaveLength(2);
   });
 
-  it('"Search For Jobs" opens the shell without parameters, where back is left to the platform', () => {
+  it('"Search For Jobs" opens the shell without parameters, where back is left to the platform', async () => {
     renderWelcome();
-    setupSucceeded();
-    wait(SPLASH_MS);
+    await buttonsShown();
     fireEvent.press(screen.getByRole('button', { name: 'Search For Jobs' }));
-    wait(500);
-    expect(screen.getByText('Application {}')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Application {}')).toBeTruthy());
+    await wait(400);
     // Back right above Welcome is left to the platform.
     expect(dispatchBackPress()).toBe(false);
   });
 
-  it('pushes Login with its origin and a callback that opens the shell with the login outcome', () => {
+  it('pushes Login with its origin and a callback that opens the shell with the login outcome', async () => {
     renderWelcome();
-    setupSucceeded();
-    wait(SPLASH_MS);
+    await buttonsShown();
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    wait(500);
-    expect(screen.getByText('Login {"jumpFrom":0}')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Login {"jumpFrom":0}')).toBeTruthy());
     const login = stack().getCurrentRoutes()[1];
     act(() => (login.loginCallBack as (ideal: boolean, onboarding: boolean) => void)(true, false));
-    wait(500);
-    expect(
-      screen.getByText('Application {"id":"Application","showIdealJobs":true,"showOnboarding":false}'),
-    ).toBeTruthy();
+    await waitFor(() =>
+      expect(
+        screen.getByText('Application {"id":"Application","showIdealJobs":true,"showOnboarding":false}'),
+      ).toBeTruthy(),
+    );
+    await wait(400);
     // Welcome, Login, Application: back returns to the login screen.
     let consumed = false;
     act(() => {
       consumed = dispatchBackPress();
     });
-    wait(500);
+    await wait(400);
     expect(consumed).toBe(true);
     expect(
       stack()

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 import { downloadFile, type DownloadedFile } from '../../service/native/fileTransfer';
 import type { FilePreviewRequest } from '../../service/native/filePreview';
 import { isTransferFailure } from '../../service/native/transferFailure';
-import { textFont } from '../theme';
+import { useTheme } from '../theme';
 import FileContent from './FileContent';
 import PreviewFrame from './PreviewFrame';
 
@@ -24,6 +24,7 @@ export default function FileViewer({
   request: FilePreviewRequest;
   onClose: () => void;
 }) {
+  const theme = useTheme();
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
 
   useEffect(() => {
@@ -49,7 +50,7 @@ export default function FileViewer({
           />
         ) : null}
         {loaded.state === 'failed' ? (
-          <Text style={[styles.error, { fontFamily: textFont() }]} role="alert">
+          <Text style={[styles.error, { fontFamily: theme.textFont }]} role="alert">
             {loaded.message}
           </Text>
         ) : null}

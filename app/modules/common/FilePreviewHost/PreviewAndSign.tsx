@@ -12,7 +12,7 @@ import {
 import type { GeneratedPreviewRequest } from '../../service/native/filePreview';
 import SignaturePad, { type SignaturePadHandle } from '../SignaturePad/SignaturePad';
 import TextButton from '../TextButton/TextButton';
-import { textFont, themeColor } from '../theme';
+import { useTheme } from '../theme';
 import FileContent from './FileContent';
 import { failureMessage } from './FileViewer';
 import PreviewFrame from './PreviewFrame';
@@ -37,6 +37,7 @@ export default function PreviewAndSign({
   request: GeneratedPreviewRequest;
   onClose: () => void;
 }) {
+  const { themeColor: theme, textFont } = useTheme();
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const [sending, setSending] = useState(false);
@@ -94,8 +95,7 @@ export default function PreviewAndSign({
     eventBus.emit('RNPreviewFileEvent', answer);
   }, [onClose, request, sending]);
 
-  const theme = themeColor();
-  const font = { fontFamily: textFont() };
+  const font = { fontFamily: textFont };
   const title = request.needSign ? 'Preview and Sign' : 'Preview';
 
   return (

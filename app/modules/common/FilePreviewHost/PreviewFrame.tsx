@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
-import { textFont, themeColor } from '../theme';
+import { useTheme } from '../theme';
 
 interface KeyEvent {
   nativeEvent: { key?: string };
@@ -18,6 +18,7 @@ export default function PreviewFrame({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const theme = useTheme();
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
@@ -34,8 +35,8 @@ export default function PreviewFrame({
 
   return (
     <View style={styles.page} role="dialog" aria-modal aria-label={title} {...keyProps}>
-      <View style={[styles.bar, { backgroundColor: themeColor() }]}>
-        <Text style={[styles.title, { fontFamily: textFont() }]} role="heading" numberOfLines={1}>
+      <View style={[styles.bar, { backgroundColor: theme.themeColor }]}>
+        <Text style={[styles.title, { fontFamily: theme.textFont }]} role="heading" numberOfLines={1}>
           {title}
         </Text>
         <Pressable

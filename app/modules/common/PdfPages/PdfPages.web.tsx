@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { textFont } from '../theme';
+import { useTheme } from '../theme';
 import type { PdfPagesProps } from './types';
 
 type PdfJs = typeof import('pdfjs-dist');
@@ -24,6 +24,7 @@ type Status = { state: 'loading' } | { state: 'drawn'; pages: number } | { state
 
 /** Draws every page of the PDF, one under the other, at the width of the view. */
 export default function PdfPages({ data, label }: PdfPagesProps) {
+  const theme = useTheme();
   const [width, setWidth] = useState(0);
   const [status, setStatus] = useState<Status>({ state: 'loading' });
   const holder = useRef<HTMLDivElement | null>(null);
@@ -81,7 +82,7 @@ export default function PdfPages({ data, label }: PdfPagesProps) {
     <View style={styles.container} onLayout={onLayout}>
       {status.state === 'loading' ? <ActivityIndicator style={styles.spinner} color="gray" /> : null}
       {status.state === 'failed' ? (
-        <Text style={[styles.error, { fontFamily: textFont() }]}>
+        <Text style={[styles.error, { fontFamily: theme.textFont }]}>
           The document cannot be shown: {status.message}
         </Text>
       ) : null}

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { textFont } from '../theme';
+import { useTheme } from '../theme';
 import { signaturePng, type SvgSnapshot } from './signaturePng';
 import { STROKE_WIDTH, strokePath, type Point, type Stroke } from './strokes';
 
@@ -43,6 +43,7 @@ const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(function 
   { onChange, height = 180 },
   ref,
 ) {
+  const theme = useTheme();
   const [strokes, setStrokes] = useState<Stroke[]>([]);
   const size = useRef({ width: 0, height });
   const svg = useRef<SvgSnapshot | null>(null);
@@ -96,7 +97,7 @@ const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(function 
       {...responder.panHandlers}
     >
       {strokes.length === 0 ? (
-        <Text style={[styles.hint, { fontFamily: textFont() }]} pointerEvents="none">
+        <Text style={[styles.hint, { fontFamily: theme.textFont }]} pointerEvents="none">
           Sign here
         </Text>
       ) : null}

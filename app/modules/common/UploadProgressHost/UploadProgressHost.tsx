@@ -2,15 +2,16 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { subscribeUploadProgress, uploadProgress } from '../../service/native/uploadProgress';
-import { textFont, themeColor } from '../theme';
+import { useTheme } from '../theme';
 
 /** The one progress view of uploads, over the screen that started one; mounted once by the root. */
 export default function UploadProgressHost() {
+  const theme = useTheme();
   const progress = useSyncExternalStore(subscribeUploadProgress, uploadProgress, uploadProgress);
   if (!progress) return null;
   const percent = progress.fraction === null ? null : Math.round(progress.fraction * 100);
-  const color = themeColor();
-  const font = { fontFamily: textFont() };
+  const color = theme.themeColor;
+  const font = { fontFamily: theme.textFont };
   return (
     <View style={styles.backdrop}>
       <View

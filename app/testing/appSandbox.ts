@@ -1,0 +1,68 @@
+// The portal sandbox on an ephemeral port with the shared client pointed at it, for screen tests that
+// run the real actions. The test file must run in `app/testing/nodeFetchEnvironment.js`.
+
+import { DEPLOYMENTS } from '../../sandbox/src/settings';
+import { startTestSandbox, type TestSandbox } from '../../sandbox/src/testing';
+import type { SandboxSettings } from '../../sandbox/src/area';
+import { HTTPUtil, setHTTPUtil } from '../modules/service/HTTPUtil';
+
+export interface AppSandbox {
+  sandbox: TestSandbox;
+  /** A fresh shared client with a session token, as the setup chain leaves it. */
+  connect(): Promise<HTTPUtil>;
+  /** An answer of the sandbox to a request of its own, with a fresh session. */
+  answer(relPath: string): Promise<unknown>;
+  /** Injects a fault (the sandbox's fault interface: path, count, status, body, delayMs, drop). */
+  fault(fault: Record<string, unknown>): Promise<void>;
+  /** The addresses the app has requested since the last `connect`, in order. */
+  requested: string[];
+  /** The bodies of those requests (empty for none), in the same order. */
+  bodies: string[];
+  close(): Promise<void>;
+}
+
+export async function startAppSandbox(overrides: Partial<SandboxSettings> = {}): Promise<AppSandbox> {
+  const { nodeFetch } = globalThis as { nodeFetch?: typeof fetch };
+  if (!nodeFetch) throw new Error("the test environment did not keep Node's fetch");
+  const requested: string[] = [];
+  const bodies: string[] = [];
+  // Node's fetch, writing down each address the app asks for.
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    requested.push(String(input));
+    bodies.push(typeof init?.body === 'string' ? init.body : '');
+    return nodeFetch(input, init);
+  }) as typeof fetch;
+  const sandbox = await startTestSandbox(overrides);
+  const { portalID } = DEPLOYMENTS.US;
+
+  async function connect(): Promise<HTTPUtil> {
+    const client = new HTTPUtil({
+      baseUrl: sandbox.url('US', ''),
+      webHost: sandbox.origin.replace('http://', ''),
+    });
+    client.authorization = sandbox.settings.authorization;
+    client.portalID = portalID;
+    client.companyName = 'Tovrin';
+    await client.authGet();
+    setHTTPUtil(client);
+    requested.length = 0;
+    bodies.length = 0;
+    return client;
+  }
+
+  async function answer(relPath: string): Promise<unknown> {
+    const res = await nodeFetch!(sandbox.url('US', relPath), { headers: await sandbox.session() });
+    return res.json();
+  }
+
+  async function fault(fault: Record<string, unknown>): Promise<void> {
+    const res = await nodeFetch!(`${sandbox.origin}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    if (res.status !== 201) throw new Error(`fault refused: ${res.status} ${await res.text()}`);
+  }
+
+  return { sandbox, connect, answer, fault, requested, bodies, close: () => sandbox.close() };
+}

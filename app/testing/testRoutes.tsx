@@ -1,0 +1,31 @@
+// The journeys' build of `app/testRoutes.ts`: the first screen throws while drawing when the page
+// address asks for it (`?renderFault=1`), once per browser tab, so that a journey can see the error
+// page and its "Reload".
+import type { ComponentType } from 'react';
+
+import type { RouteTable, ScreenProps } from '../modules/service/navigation';
+
+const DONE_KEY = 'renderFaultShown';
+
+function faultRequested(): boolean {
+  if (typeof window === 'undefined') return false;
+  if (!new URLSearchParams(window.location.search).has('renderFault')) return false;
+  if (window.sessionStorage.getItem(DONE_KEY) === '1') return false;
+  window.sessionStorage.setItem(DONE_KEY, '1');
+  return true;
+}
+
+// Decided once per page load: React draws a failed screen a second time before it gives up.
+const FAULT = faultRequested();
+
+function throwingOnRequest(Screen: ComponentType<ScreenProps>) {
+  return function RenderFaultScreen(props: ScreenProps) {
+    if (FAULT) throw new Error('Render fault asked for by the page address');
+    return <Screen {...props} />;
+  };
+}
+
+export function withTestRoutes<T extends RouteTable>(table: T): T {
+  const Welcome = table.Welcome as ComponentType<ScreenProps> | undefined;
+  return Welcome ? { ...table, Welcome: throwingOnRequest(Welcome) } : table;
+}
