@@ -26,6 +26,8 @@ export interface BuildOptions {
   areas?: readonly Area[];
   /** Log warnings and errors (never request headers, so no token or authorization value). */
   logger?: boolean;
+  /** Log every request and its answer (level info) to this stream instead (the journeys read it). */
+  logStream?: { write(line: string): void };
 }
 
 /** One route of the server, as registered (the fuzz tests walk this table). */
@@ -103,7 +105,11 @@ function sendError(reply: FastifyReply, status: number, message: string): Fastif
 export function buildServer(settings: SandboxSettings, options: BuildOptions = {}): FastifyInstance {
   const areas = options.areas ?? defaultAreas;
   const app = Fastify({
-    logger: options.logger ? { level: 'warn' } : false,
+    logger: options.logStream
+      ? { level: 'info', stream: options.logStream }
+      : options.logger
+        ? { level: 'warn' }
+        : false,
     bodyLimit: 20 * 1024 * 1024,
     ajv: { customOptions: AJV_OPTIONS },
     schemaErrorFormatter,
