@@ -96,7 +96,11 @@ export const test = base.extend<{ sandboxFaults: void; secretsWatch: void }, { s
     async ({}, provide) => {
       // The environment's settings as for `npm start`; data folder and port are the worker's own.
       const { authorization, tokenTtlMs, jobCount } = loadSettings(process.env, []);
-      const sandbox = await startTestSandbox({ authorization, tokenTtlMs, jobCount, webRoot: E2E_WEB_ROOT });
+      const sandbox = await startTestSandbox(
+        { authorization, tokenTtlMs, jobCount, webRoot: E2E_WEB_ROOT },
+        undefined,
+        sandboxLog,
+      );
       process.env[SANDBOX_URL_ENV] = sandbox.origin;
       await provide(sandbox.origin);
       delete process.env[SANDBOX_URL_ENV];
