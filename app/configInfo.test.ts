@@ -40,10 +40,20 @@ describe('configuration from the page address', () => {
   it.each([
     ['', null],
     ['?utm=1', null],
-    ['?env=UK&portalID=7', { env: 'UK', portalID: '7', authorization: DEFAULT_AUTHORIZATION }],
+    [
+      '?env=UK&portalID=7',
+      { env: 'UK', portalID: '7', companyName: 'Tovrin UK', authorization: DEFAULT_AUTHORIZATION },
+    ],
+    ['?env=UK', { env: 'UK', portalID: 7, companyName: 'Tovrin UK', authorization: DEFAULT_AUTHORIZATION }],
+    ['?env=uk', { env: 'uk', portalID: 1, companyName: 'Tovrin', authorization: DEFAULT_AUTHORIZATION }],
+    ['?portalID=12', { portalID: '12', companyName: 'Tovrin', authorization: DEFAULT_AUTHORIZATION }],
+    [
+      '?env=UK&companyName=',
+      { env: 'UK', portalID: 7, companyName: '', authorization: DEFAULT_AUTHORIZATION },
+    ],
     [
       '?companyName=Acme%20%26%20Co&authorization=Basic%20eDp5',
-      { companyName: 'Acme & Co', authorization: 'Basic eDp5' },
+      { companyName: 'Acme & Co', portalID: 1, authorization: 'Basic eDp5' },
     ],
   ])('%s gives %j', (search, expected) => {
     expect(configFromQuery(search)).toEqual(expected);

@@ -11,6 +11,9 @@ export interface ConfigInfo {
 
 export const DEFAULT_PORTAL_ID = 1;
 export const DEFAULT_COMPANY_NAME = 'Tovrin';
+/** Portal ID and company of the UK deployment, for a page address that names only its region. */
+export const UK_PORTAL_ID = 7;
+export const UK_COMPANY_NAME = 'Tovrin UK';
 
 /** Applies the configuration once at start: region first, since switching rebuilds the client. */
 export function applyConfigInfo(config: ConfigInfo | null | undefined): void {

@@ -2,6 +2,9 @@ import ForgetPassword from './modules/account/ForgetPassword';
 import Login from './modules/account/Login';
 import ResetPassword from './modules/account/ResetPassword';
 import type { AccountRouteParams } from './modules/account/routeParams';
+import Applications from './modules/candidate/Applications';
+import Profile from './modules/candidate/Profile';
+import type { CandidateRouteParams } from './modules/candidate/routeParams';
 import MultipleSelect, { type MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
 import IdealJobs from './modules/jobs/IdealJobs';
 import JobDetail from './modules/jobs/JobDetail';
@@ -21,7 +24,12 @@ import { withTestRoutes } from './testRoutes';
 // adding its area's parameters here and its screen to the table below.
 declare module './modules/service/navigation' {
   interface RouteParams
-    extends ShellRouteParams, AccountRouteParams, JobsRouteParams, RegistrationRouteParams {
+    extends
+      ShellRouteParams,
+      AccountRouteParams,
+      JobsRouteParams,
+      RegistrationRouteParams,
+      CandidateRouteParams {
     MultipleSelect: MultipleSelectParams;
   }
 }
@@ -41,6 +49,8 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   JobDetail,
   SearchJobs,
   Registration,
+  Profile,
+  Applications,
 });
 
 export default routes;

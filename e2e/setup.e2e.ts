@@ -25,6 +25,7 @@ test('the sandbox serves the app page and its rest service', async ({ page, requ
 for (const [name, query, prefix] of [
   ['US', '/', REST_PREFIX.US],
   ['UK', '/?env=UK&portalID=7', REST_PREFIX.UK],
+  ['UK, named by its region alone', '/?env=UK', REST_PREFIX.UK],
 ] as const) {
   test(`opening the app (${name}) runs the setup chain against the sandbox`, async ({ page }) => {
     const seen = watchRest(page, prefix);
@@ -40,3 +41,25 @@ for (const [name, query, prefix] of [
     for (const path of SETUP_CHAIN) expect(seen.get(path), path).toBe(200);
   });
 }
+
+test('a portal that refuses the session after the token: one renewed try, then the reload view, no loop', async ({
+  page,
+}) => {
+  // The US deployment answers only its own portal ID, so every request after the token answers 401.
+  let tokenRequests = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `${REST_PREFIX.US}auth`) tokenRequests += 1;
+  });
+  await page.goto('/?portalID=7');
+  const reloadView = page.getByText('Network request error, try again later...');
+  await expect(reloadView).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(1500);
+  expect(tokenRequests).toBe(2);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(page.getByText('loading...')).toBeHidden();
+  await expect(reloadView).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect(tokenRequests).toBe(4);
+});

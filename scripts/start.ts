@@ -1,5 +1,7 @@
 import { DEMO_CANDIDATES, DEMO_PASSWORD } from '../sandbox/src/area';
 import { startSandbox } from '../sandbox/src/main';
+import { loadSettings } from '../sandbox/src/settings';
+import { reachableOrigins } from './addresses';
 import { ensureWebBuild } from './webBuild';
 
 const ROLES: Record<keyof typeof DEMO_CANDIDATES, string> = {
@@ -14,10 +16,12 @@ const ROLES: Record<keyof typeof DEMO_CANDIDATES, string> = {
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   ensureWebBuild();
-  const address = (await startSandbox(argv)).replace('://0.0.0.0', '://127.0.0.1');
+  const origins = reachableOrigins(loadSettings(process.env, argv).host, await startSandbox(argv));
   console.log('\nPortal sandbox and app are running.');
-  console.log(`  US app: ${address}/`);
-  console.log(`  UK app: ${address}/?env=UK&portalID=7&companyName=Tovrin%20UK`);
+  for (const origin of origins) {
+    console.log(`  US app: ${origin}/`);
+    console.log(`  UK app: ${origin}/?env=UK`);
+  }
   console.log(`\nDemo accounts (password ${DEMO_PASSWORD}):`);
   for (const [key, candidate] of Object.entries(DEMO_CANDIDATES)) {
     console.log(`  ${candidate.email.padEnd(28)} ${ROLES[key as keyof typeof DEMO_CANDIDATES]}`);

@@ -56,11 +56,7 @@ export async function startAppSandbox(overrides: Partial<SandboxSettings> = {}):
   }
 
   async function fault(fault: Record<string, unknown>): Promise<void> {
-    const res = await nodeFetch!(`${sandbox.origin}/__sandbox/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(fault),
-    });
+    const res = await sandbox.admin('POST', 'faults', fault);
     if (res.status !== 201) throw new Error(`fault refused: ${res.status} ${await res.text()}`);
   }
 

@@ -26,6 +26,8 @@ export interface SandboxSettings {
   faultInjection: boolean;
   /** Folder of the exported web app served at "/" (may not exist). */
   webRoot: string;
+  /** Page origins ("http://localhost:8081") whose scripts may call the sandbox. */
+  corsOrigins: readonly string[];
   /** Scheme, host and port that addresses in answers use ("" = the address the server listens on). */
   publicUrl: string;
   /** How failed sign-ins (per e-mail and per session) are slowed down and refused. */

@@ -320,7 +320,8 @@ describe('tokens and sessions', () => {
   });
 
   test('a failed request renews nothing and the token header is readable by scripts', async () => {
-    const headers = { ...(await sb.session('US')), ...FORM };
+    // A page of the dev server's origin, which the sandbox allows by default.
+    const headers = { ...(await sb.session('US')), ...FORM, Origin: 'http://localhost:8081' };
     const answer = await fetch(sb.url('US', 'auth/login'), {
       method: 'POST',
       headers,

@@ -8,6 +8,7 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 
 import { HttpError } from './area';
+import { registerCors } from './cors';
 import type { Area, AreaContext, Deployment, DeploymentName, SandboxSettings, Session } from './area';
 import { areas as defaultAreas } from './areas';
 import { SIGNED_OUT_PATHS } from './areas/core';
@@ -178,9 +179,9 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
     return payload;
   });
 
-  // First hook of every request: the token header is readable by scripts, then injected faults.
+  // First hooks of every request: cross-origin headers (preflights end there), then injected faults.
+  registerCors(app, settings.corsOrigins);
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('Access-Control-Expose-Headers', 'token');
     if (!settings.faultInjection) return;
     const target = locate(req.url);
     if (!target) return;

@@ -3,6 +3,7 @@ import path from 'node:path';
 // The app's build default, so that an unconfigured app and sandbox agree.
 import { DEFAULT_AUTHORIZATION } from '../../app/modules/service/buildSettings';
 import type { Deployment, DeploymentName, SandboxSettings } from './area';
+import { parseCorsOrigins } from './cors';
 import { LOGIN_LIMITS } from './loginGuard';
 
 export const DEPLOYMENTS: Record<DeploymentName, Deployment> = {
@@ -35,7 +36,7 @@ function flagSetting(value: string | undefined): boolean {
  * Reads the settings from the environment and the command line:
  * SANDBOX_PORT or PORT, SANDBOX_HOST, SANDBOX_DATA_DIR, SANDBOX_AUTHORIZATION, SANDBOX_TOKEN_TTL_MS,
  * SANDBOX_US_JOBS, SANDBOX_UK_JOBS, SANDBOX_FAULTS=1 (or --faults), SANDBOX_WEB_ROOT, SANDBOX_PUBLIC_URL,
- * SANDBOX_LOGIN_DELAY_MS (first delay of a slowed failed sign-in).
+ * SANDBOX_LOGIN_DELAY_MS (first delay of a slowed failed sign-in), SANDBOX_CORS_ORIGINS.
  */
 export function loadSettings(
   env: Readonly<Record<string, string | undefined>> = process.env,
@@ -53,6 +54,7 @@ export function loadSettings(
     },
     faultInjection: flagSetting(env.SANDBOX_FAULTS) || argv.includes('--faults'),
     webRoot: path.resolve(ROOT, env.SANDBOX_WEB_ROOT || 'dist'),
+    corsOrigins: parseCorsOrigins(env.SANDBOX_CORS_ORIGINS),
     publicUrl: env.SANDBOX_PUBLIC_URL ?? '',
     loginLimits: {
       ...LOGIN_LIMITS,

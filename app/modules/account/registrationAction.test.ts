@@ -5,7 +5,7 @@ import * as types from '../../actionTypes';
 import { createAppStore, type AppStore } from '../../store';
 import { setSessionEndRoutines } from '../service/failureHandling';
 import { getHTTPUtil } from '../service/HTTPUtil';
-import { TestServer } from '../../testing/testServer';
+import { TestServer, type Routes } from '../../testing/testServer';
 import { recordTypes, until } from '../../testing/waiting';
 import {
   fillDesignFormForJob,
@@ -105,20 +105,50 @@ describe('setup chain', () => {
     expect(store.getState().Registration).toMatchObject({ isLoadingToken: false, settings: {} });
   });
 
-  it('runs the logout routine again when the settings answer 401', async () => {
+  it('takes one new token and goes on when the settings answer 401 right after the token', async () => {
+    server.routes['GET auth'] = [{ headers: { token: 'tok-1' } }, { headers: { token: 'tok-2' } }];
     server.routes['GET configration/displaysettings'] = [{ status: 401 }, { body: SETTINGS }];
     const callback = jest.fn();
     store.dispatch(logout(callback));
-    await until(
-      () =>
-        server.seen.length >= 5 && idle() && store.getState().Registration.settings.themeColor !== undefined,
-    );
+    await until(() => callback.mock.calls.length > 0 && idle());
 
-    expect(alerts).toContainEqual(['Tovrin', 'Your session has expired.']);
-    expect(dispatched.filter((type) => type === types.USER_LOGOUT)).toHaveLength(2);
+    expect(store.getState().Registration.settings.themeColor).toBe('#1565C0');
     expect(server.paths().filter((path) => path === 'GET auth')).toHaveLength(2);
-    // The first chain's callback ran when its settings request ended, with the failure.
+    expect(server.seen.at(-1)?.headers.token).toBe('tok-2');
+    expect(alerts).toEqual([]);
+    expect(dispatched.filter((type) => type === types.USER_LOGOUT)).toHaveLength(1);
     expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  // A portal that refuses the session (a wrong portal ID, a token answer without a token) must not loop.
+  it.each<[string, Routes]>([
+    ['the settings always answer 401', { 'GET configration/displaysettings': { status: 401 } }],
+    [
+      'both setup requests always answer 401',
+      { 'GET configration/displaysettings': { status: 401 }, 'GET configration/portalurl': { status: 401 } },
+    ],
+    [
+      'the token answer carries no token',
+      {
+        'GET auth': { body: '' },
+        'GET configration/displaysettings': { status: 401 },
+        'GET configration/portalurl': { status: 401 },
+      },
+    ],
+  ])('stops after one renewed token when %s: no logout, no alert, the reload view', async (_name, routes) => {
+    getHTTPUtil().token = '';
+    Object.assign(server.routes, routes);
+    const callback = jest.fn();
+    store.dispatch(logout(callback));
+    await until(() => callback.mock.calls.length > 0 && idle());
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    expect(server.paths().filter((path) => path === 'GET auth')).toHaveLength(2);
+    expect(server.paths()).toHaveLength(routes['GET configration/portalurl'] ? 6 : 5);
+    expect(alerts).toEqual([]);
+    expect(dispatched.filter((type) => type === types.USER_LOGOUT)).toHaveLength(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(store.getState().Registration.settings).toEqual({});
   });
 
   it('keeps the former portal address and goes on when only the portal address fails', async () => {

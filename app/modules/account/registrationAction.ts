@@ -1,7 +1,7 @@
 import * as types from '../../actionTypes';
 import type { AppThunk } from '../../store';
 import type { DisplaySettings } from '../service/DisplaySettings';
-import { failureTextAlert, type AlertContent } from '../service/failureHandling';
+import { failureStatus, failureTextAlert, type AlertContent } from '../service/failureHandling';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { accountApi as api } from '../service/portal/accountApi';
 import { request } from '../service/request';
@@ -40,22 +40,50 @@ function applySettings(answer: DisplaySettings): DisplaySettings {
   return settings;
 }
 
-export function fetchSettings(callback?: (settings: unknown) => void): AppThunk {
+/**
+ * A 401 right after a fresh token is no expired session (the portal refuses this configuration, or the
+ * token answer was unusable): the setup's requests take one new token between them and try once more,
+ * and a second 401 ends the setup without a logout, so that it can never loop.
+ */
+export type TokenRenewal = () => Promise<unknown>;
+
+function renewOnce(): TokenRenewal {
+  let renewal: Promise<unknown> | null = null;
+  return () => (renewal ??= api.auth());
+}
+
+async function withRenewal<T>(call: () => Promise<T>, renew: TokenRenewal | undefined): Promise<T> {
+  try {
+    return await call();
+  } catch (failure) {
+    if (renew === undefined || failureStatus(failure) !== 401) throw failure;
+    await renew();
+    return call();
+  }
+}
+
+/** With a renewal, a 401 is the setup's own failure: no alert and no session end. */
+function setupAlerts(renew: TokenRenewal | undefined): { unauthorizedAlert?: null } {
+  return renew === undefined ? {} : { unauthorizedAlert: null };
+}
+
+export function fetchSettings(callback?: (settings: unknown) => void, renew?: TokenRenewal): AppThunk {
   return request<DisplaySettings, RegistrationAction>({
     start: { type: types.FETCH_SETTINGS },
-    call: () => api.displaySettings().then(applySettings),
+    call: () => withRenewal(api.displaySettings, renew).then(applySettings),
     done: (settings) => ({ type: types.FETCH_SETTINGS_DONE, settings }),
     onDone: callback,
     failed: { type: types.FETCH_SETTINGS_DONE, settings: {} },
     onFailed: () => callback?.(''),
+    ...setupAlerts(renew),
   });
 }
 
-export function fetchPortalUrl(): AppThunk {
+export function fetchPortalUrl(renew?: TokenRenewal): AppThunk {
   return request<string | null, RegistrationAction>({
     start: { type: types.FETCH_PORTALURL },
     call: () =>
-      api.portalUrl().then((address) => {
+      withRenewal(api.portalUrl, renew).then((address) => {
         if (address !== null) {
           const http = getHTTPUtil();
           const { domain, secureCode } = parsePortalUrl(address);
@@ -66,6 +94,7 @@ export function fetchPortalUrl(): AppThunk {
       }),
     done: () => ({ type: types.FETCH_PORTALURL_DONE }),
     failed: { type: types.FETCH_PORTALURL_DONE },
+    ...setupAlerts(renew),
   });
 }
 
@@ -75,8 +104,9 @@ export function loadSetupInfo(callback?: () => void): AppThunk {
     dispatch(
       retrieveToken((result) => {
         if (!result) return;
-        dispatch(fetchSettings(() => callback?.()));
-        dispatch(fetchPortalUrl());
+        const renew = renewOnce();
+        dispatch(fetchSettings(() => callback?.(), renew));
+        dispatch(fetchPortalUrl(renew));
       }),
     );
 }

@@ -1,2 +1,3 @@
-// What the other areas may use of the candidate area: its async actions.
+// What the other areas may use of the candidate area: its async actions and its route parameters.
 export * from './leftMenuAction';
+export * from './routeParams';

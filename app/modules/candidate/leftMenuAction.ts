@@ -51,6 +51,11 @@ export function fetchRemoveRequestStatus(callback?: (status: unknown) => void): 
   });
 }
 
+/** Asks for the candidate's data to be removed; the callback gets the new removal status. */
+export function requestDataRemoval(callback?: (status: unknown) => void, onFailure?: () => void): AppThunk {
+  return leftMenu({ call: api.requestRemoval, onDone: callback, onFailed: onFailure });
+}
+
 export function getResumeById(resumeId: Id): AppThunk {
   return leftMenu({
     start: { type: types.FETCH_RESUMEBYID },

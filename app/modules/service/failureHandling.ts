@@ -8,8 +8,8 @@ export type AlertContent = string | { title: string; message: string };
 
 /** Which alert a failure shows; every field is optional and the defaults are the standard road. */
 export interface FailureAlerts {
-  /** A 401 shows only this alert instead of ending the session. */
-  unauthorizedAlert?: AlertContent;
+  /** A 401 shows only this alert instead of ending the session; null shows none. */
+  unauthorizedAlert?: AlertContent | null;
   /** Replaces the alert of every failure but 401. */
   alert?: AlertContent | ((failure: unknown) => AlertContent);
   /** Replaces the alert of failures that are neither 401 nor -1 (time-out included); null shows none. */
@@ -61,7 +61,7 @@ export function handleServiceFailure(failure: unknown, handling: FailureHandling
   const status = statusOf(failure);
   if (status === 401) {
     if (handling.unauthorizedAlert !== undefined) {
-      present(handling.unauthorizedAlert);
+      if (handling.unauthorizedAlert !== null) present(handling.unauthorizedAlert);
       return;
     }
     sessionEnd?.logout();

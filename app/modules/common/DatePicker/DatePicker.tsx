@@ -92,6 +92,8 @@ export default function DatePicker(props: DatePickerProps) {
         rightIconName={rightIconName}
         onPress={open}
         accessibilityLabel={placeholder}
+        accessibilityRole={props.accessibilityRole}
+        accessibilityState={props.accessibilityState}
       />
       {sheetValue !== null ? (
         <Modal transparent visible animationType="none" onRequestClose={close}>

@@ -81,6 +81,8 @@ export default function DatePicker(props: DatePickerProps) {
         rightIconName={rightIconName}
         onPress={open}
         accessibilityLabel={placeholder}
+        accessibilityRole={props.accessibilityRole}
+        accessibilityState={props.accessibilityState}
       />
       {entry !== null ? (
         <Modal transparent visible animationType="fade" onRequestClose={cancel}>

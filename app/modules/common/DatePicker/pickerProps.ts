@@ -1,3 +1,5 @@
+import type { AccessibilityRole, AccessibilityState } from 'react-native';
+
 import type { FontAwesomeIconName } from '../theme';
 import type { DateInput, PickerMode } from './dateValue';
 
@@ -19,4 +21,7 @@ export interface DatePickerProps {
   duration?: number;
   onPressDateCallBack?: () => void;
   onDateChange?: (text: string, date: Date) => void;
+  /** Of the row that opens the picker. */
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
 }

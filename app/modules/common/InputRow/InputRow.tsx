@@ -18,6 +18,8 @@ export interface InputRowProps {
   textContentType?: TextInputProps['textContentType'];
   onChangeText?: (text: string) => void;
   onFocus?: () => void;
+  /** False shows the value without letting it change. */
+  editable?: boolean;
 }
 
 /** A labelled one-line entry; it shows `value` and reports each change, keeping no text of its own. */
@@ -30,6 +32,7 @@ export default function InputRow({
   textContentType,
   onChangeText,
   onFocus,
+  editable = true,
 }: InputRowProps) {
   const theme = useTheme();
   const fontFamily = theme.textFont;
@@ -42,6 +45,7 @@ export default function InputRow({
       <TextInput
         style={[styles.input, { fontFamily }]}
         value={value}
+        editable={editable}
         keyboardType={keyboardType}
         secureTextEntry={secureTextEntry}
         textContentType={textContentType}

@@ -5,6 +5,8 @@ import {
   Text,
   TouchableOpacity,
   View,
+  type AccessibilityRole,
+  type AccessibilityState,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
@@ -24,6 +26,9 @@ export interface ItemRowProps {
   rightIconName?: FontAwesomeIconName | '';
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** A button unless told otherwise (a radio of a group of choices, say). */
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
 }
 
 export default function ItemRow({
@@ -37,6 +42,8 @@ export default function ItemRow({
   rightIconName,
   onPress,
   accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
 }: ItemRowProps) {
   const theme = useTheme();
   const fontFamily = theme.textFont;
@@ -46,7 +53,12 @@ export default function ItemRow({
     <TouchableOpacity
       style={styles.row}
       onPress={onPress}
-      accessibilityRole="button"
+      disabled={accessibilityState?.disabled === true}
+      accessibilityRole={accessibilityRole}
+      accessibilityState={accessibilityState}
+      // react-native-web reads the aria props only
+      aria-checked={accessibilityState?.checked}
+      aria-selected={accessibilityState?.selected}
       accessibilityLabel={label}
     >
       {leftIconName ? <Image source={{ uri: leftIconName }} style={styles.picture} /> : null}

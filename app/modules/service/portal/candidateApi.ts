@@ -3,7 +3,7 @@
 
 import { formBody, getHTTPUtil, type FormValue, type QueryValue } from '../HTTPUtil';
 import { PORTAL_PATHS as P, segment } from './paths';
-import { asList, asRecord, type PortalRecord } from './read';
+import { asList, asRecord, requireRecord, type PortalRecord } from './read';
 
 type Id = number | string;
 type Fields = Record<string, QueryValue>;
@@ -34,7 +34,8 @@ export const candidateApi = {
     ),
 
   applications: (): Promise<unknown[]> => http().get(P.applications).then(asList),
-  profile: (): Promise<unknown> => http().get(P.profile),
+  /** Anything but a record is a failed answer: a form filled from it could be saved over the real one. */
+  profile: (): Promise<PortalRecord> => http().get(P.profile).then(requireRecord),
   /** `profile` is the profile record's JSON text. */
   updateProfile: (profile: string): Promise<unknown> => http().put(P.profile, profile),
 
@@ -43,6 +44,8 @@ export const candidateApi = {
     http()
       .getJSON(P.gdprStatus)
       .then((answer) => asList(answer)[1]),
+  /** Asks for the candidate's data to be removed; the answer is the new status. */
+  requestRemoval: (): Promise<unknown> => http().getJSON(P.gdprRemoveRequest),
 
   onboardingHeader: (): Promise<unknown> => http().get(P.onboardingHeader),
   onboardings: (): Promise<unknown[]> => http().get(P.onboardingList).then(asList),

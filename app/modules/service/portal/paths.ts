@@ -14,6 +14,7 @@ export const PORTAL_PATHS = {
   // registration
   gdpr: 'gdpr',
   gdprStatus: 'gdpr/status',
+  gdprRemoveRequest: 'gdpr/remove_request',
   udf: 'reg/udf',
   qualifications: 'reg/qualifications',
   register: 'reg/register',
