@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { button, DEMO_CANDIDATES, DEMO_PASSWORD, field, heading, submitLogin } from './loginSteps';
@@ -10,6 +12,7 @@ const UNREADABLE = 'The service sent an answer the app could not read.';
 const NO_ANSWER = 'Failed to fetch'; // Chromium's own text for a lost connection
 const EXPIRED = 'Your session has expired.';
 const RELOAD_VIEW = 'Network request error, try again later...';
+const CONNECTION = "There's a connection problem. Please check your network connection and try it later";
 
 type FaultKind = '500' | 'non-JSON 200' | 'dropped five times' | '401' | 'past the time-out';
 
@@ -22,6 +25,8 @@ const FAULTS: Record<Exclude<FaultKind, 'past the time-out'>, Omit<Fault, 'path'
 
 interface Road {
   path: string;
+  /** How many answers the fault spoils (default one; a dropped connection always five). */
+  faultCount?: number;
   /** From a fresh page to the moment the faulty request is sent. */
   reach(page: Page): Promise<void>;
   /** Where the candidate stands once the alerts are closed. */
@@ -38,11 +43,15 @@ const openList = async (page: Page) => {
 const ROADS: Record<string, Road> = {
   'start-up token': {
     path: 'auth',
+    // An unusable token answer is asked for once more; here that one is unusable too.
+    faultCount: 2,
     reach: async (page) => void (await page.goto('/')),
     stays: (page) => expect(page.getByText(RELOAD_VIEW)).toBeVisible(),
   },
   'start-up settings': {
     path: 'configration/displaysettings',
+    // A 401 right after the token is asked for once more; here that answer is refused too.
+    faultCount: 2,
     reach: async (page) => void (await page.goto('/')),
     stays: (page) => expect(page.getByText(RELOAD_VIEW)).toBeVisible(),
   },
@@ -87,6 +96,22 @@ const ROADS: Record<string, Road> = {
   },
 };
 
+ROADS['resume upload'] = {
+  path: 'reg/processresume',
+  reach: async (page) => {
+    await page.goto('/');
+    await button(page, 'Login').click({ timeout: 15_000 });
+    await button(page, 'Register').click();
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Dropbox').click();
+    await (
+      await chooser
+    ).setFiles(path.resolve(__dirname, '..', 'sandbox', 'samples', 'maria-lopez-resume.txt'));
+  },
+  stays: (page, fault) =>
+    fault === '401' ? firstScreen(page) : expect(heading(page, 'Registration')).toBeVisible(),
+};
+
 const LOGIN_REFUSED = 'Username or password is not correct.';
 
 // The alerts each road shows, in order, for each fault; the token and the sign-in name their own.
@@ -101,6 +126,7 @@ const EXPECTED: Record<string, Partial<Record<FaultKind, string[]>>> = {
     '500': [INTERNAL],
     'non-JSON 200': [UNREADABLE],
     'dropped five times': [NO_ANSWER],
+    '401': [],
   },
   'job list': {
     '500': [INTERNAL],
@@ -121,7 +147,12 @@ const EXPECTED: Record<string, Partial<Record<FaultKind, string[]>>> = {
     'non-JSON 200': [UNREADABLE],
     'dropped five times': [NO_ANSWER],
     '401': [EXPIRED],
-    'past the time-out': [INTERNAL],
+    // The last of the four lookups to finish failed: the search screen adds its connection alert.
+    'past the time-out': [INTERNAL, CONNECTION],
+  },
+  // The upload's own faults (a 4xx shows the service's text) are the resume sources journey's.
+  'resume upload': {
+    '500': [INTERNAL],
   },
   login: {
     '500': [LOGIN_REFUSED],
@@ -150,7 +181,7 @@ async function closeAlerts(page: Page): Promise<string[]> {
 for (const [road, faults] of Object.entries(EXPECTED)) {
   for (const [fault, alerts] of Object.entries(faults) as [FaultKind, string[]][]) {
     test(`${road} × ${fault}: ${alerts.length ? alerts.join(' / ') : 'no alert'}`, async ({ page }) => {
-      const { path, reach, stays } = ROADS[road];
+      const { path, reach, stays, faultCount } = ROADS[road];
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
       if (fault === 'past the time-out') {
@@ -164,7 +195,7 @@ for (const [road, faults] of Object.entries(EXPECTED)) {
         await expect.poll(() => held, { timeout: 15_000 }).toBe(true);
         await page.clock.fastForward('01:01');
       } else {
-        await injectFault({ path, ...FAULTS[fault] });
+        await injectFault({ path, ...(faultCount ? { count: faultCount } : {}), ...FAULTS[fault] });
         await reach(page);
       }
       expect(await closeAlerts(page)).toEqual(alerts);
