@@ -4,6 +4,8 @@ import ResetPassword from './modules/account/ResetPassword';
 import type { AccountRouteParams } from './modules/account/routeParams';
 import Applications from './modules/candidate/Applications';
 import Profile from './modules/candidate/Profile';
+import ResumeDetail from './modules/candidate/ResumeDetail';
+import Resumes from './modules/candidate/Resumes';
 import type { CandidateRouteParams } from './modules/candidate/routeParams';
 import MultipleSelect, { type MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
 import IdealJobs from './modules/jobs/IdealJobs';
@@ -51,6 +53,8 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   Registration,
   Profile,
   Applications,
+  Resumes,
+  ResumeDetail,
 });
 
 export default routes;

@@ -4,13 +4,14 @@ import type { FormValue, QueryValue } from '../service/HTTPUtil';
 import {
   candidateApi as api,
   type RegApplicationFormParameters,
+  type Resume,
   type ResumeNameFields,
 } from '../service/portal/candidateApi';
 import { request } from '../service/request';
 import { buildFormFieldGroups, type FormFieldGroup } from './formFieldGroups';
 import type { ApplicationFormFieldsResponse, LeftMenuAction } from './leftMenuReducer';
 
-export type { ApplicationFormFieldsResponse, RegApplicationFormParameters, ResumeNameFields };
+export type { ApplicationFormFieldsResponse, RegApplicationFormParameters, Resume, ResumeNameFields };
 
 type Fields = Record<string, QueryValue>;
 type Id = number | string;
@@ -29,7 +30,7 @@ function plain(
 
 // ---- resumes, applications, profile, data removal ----------------------------------------------
 
-export function getResumes(callback?: (resumes: unknown[]) => void): AppThunk {
+export function getResumes(callback?: (resumes: Resume[]) => void): AppThunk {
   return request({
     start: { type: types.FETCH_RESUMES },
     call: api.resumes,
