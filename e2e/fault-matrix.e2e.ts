@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { openFromMenu } from './candidatePortal';
 import { button, DEMO_CANDIDATES, DEMO_PASSWORD, field, heading, submitLogin } from './loginSteps';
 import { expect, injectFault, REST_PREFIX, test, type Fault } from './support/sandbox';
 
@@ -25,6 +26,7 @@ const FAULTS: Record<Exclude<FaultKind, 'past the time-out'>, Omit<Fault, 'path'
 
 interface Road {
   path: string;
+  method?: string;
   /** How many answers the fault spoils (default one; a dropped connection always five). */
   faultCount?: number;
   /** From a fresh page to the moment the faulty request is sent. */
@@ -112,6 +114,21 @@ ROADS['resume upload'] = {
     fault === '401' ? firstScreen(page) : expect(heading(page, 'Registration')).toBeVisible(),
 };
 
+ROADS['profile save'] = {
+  path: 'user/profile',
+  method: 'PUT',
+  reach: async (page) => {
+    await openFromMenu(page, DEMO_CANDIDATES.newcomer.email, 'Profile');
+    await field(page, 'Address 2').fill('Suite 12');
+    await button(page, 'Done').click();
+  },
+  stays: async (page, fault) => {
+    if (fault === '401') return firstScreen(page);
+    // Nothing typed is lost.
+    await expect(field(page, 'Address 2')).toHaveValue('Suite 12');
+  },
+};
+
 const LOGIN_REFUSED = 'Username or password is not correct.';
 
 // The alerts each road shows, in order, for each fault; the token and the sign-in name their own.
@@ -150,9 +167,16 @@ const EXPECTED: Record<string, Partial<Record<FaultKind, string[]>>> = {
     // The last of the four lookups to finish failed: the search screen adds its connection alert.
     'past the time-out': [INTERNAL, CONNECTION],
   },
-  // The upload's own faults (a 4xx shows the service's text) are the resume sources journey's.
+  // A 4xx shows the service's own text (the resume sources journey).
   'resume upload': {
     '500': [INTERNAL],
+    'non-JSON 200': [UNREADABLE],
+  },
+  // The browser sends a PUT again when its connection closes unanswered; the profile journey covers that.
+  'profile save': {
+    '500': [INTERNAL],
+    'non-JSON 200': [UNREADABLE],
+    '401': [EXPIRED],
   },
   login: {
     '500': [LOGIN_REFUSED],
@@ -181,7 +205,7 @@ async function closeAlerts(page: Page): Promise<string[]> {
 for (const [road, faults] of Object.entries(EXPECTED)) {
   for (const [fault, alerts] of Object.entries(faults) as [FaultKind, string[]][]) {
     test(`${road} × ${fault}: ${alerts.length ? alerts.join(' / ') : 'no alert'}`, async ({ page }) => {
-      const { path, reach, stays, faultCount } = ROADS[road];
+      const { path, method, reach, stays, faultCount } = ROADS[road];
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
       if (fault === 'past the time-out') {
@@ -195,7 +219,7 @@ for (const [road, faults] of Object.entries(EXPECTED)) {
         await expect.poll(() => held, { timeout: 15_000 }).toBe(true);
         await page.clock.fastForward('01:01');
       } else {
-        await injectFault({ path, ...(faultCount ? { count: faultCount } : {}), ...FAULTS[fault] });
+        await injectFault({ path, method, ...(faultCount ? { count: faultCount } : {}), ...FAULTS[fault] });
         await reach(page);
       }
       expect(await closeAlerts(page)).toEqual(alerts);
