@@ -7,7 +7,15 @@ import Profile from './modules/candidate/Profile';
 import ResumeDetail from './modules/candidate/ResumeDetail';
 import Resumes from './modules/candidate/Resumes';
 import type { CandidateRouteParams } from './modules/candidate/routeParams';
+import MyCovidInformation from './modules/covid/MyCovidInformation';
+import type { CovidRouteParams } from './modules/covid/routeParams';
+import TestEditor from './modules/covid/TestEditor';
+import VaccinationEditor from './modules/covid/VaccinationEditor';
 import MultipleSelect, { type MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
+import ApplicationFormDesignForm from './modules/forms/ApplicationFormDesignForm';
+import FillForm from './modules/forms/FillForm';
+import OnBoardingDesignForm from './modules/forms/OnBoardingDesignForm';
+import type { FormsRouteParams } from './modules/forms/routeParams';
 import IdealJobs from './modules/jobs/IdealJobs';
 import JobDetail from './modules/jobs/JobDetail';
 import JobList from './modules/jobs/JobList';
@@ -31,7 +39,9 @@ declare module './modules/service/navigation' {
       AccountRouteParams,
       JobsRouteParams,
       RegistrationRouteParams,
-      CandidateRouteParams {
+      CandidateRouteParams,
+      FormsRouteParams,
+      CovidRouteParams {
     MultipleSelect: MultipleSelectParams;
   }
 }
@@ -55,6 +65,14 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   Applications,
   Resumes,
   ResumeDetail,
+  FillForm,
+  ApplicationForm_DesignForm: ApplicationFormDesignForm,
+  OnBoarding_DesignForm: OnBoardingDesignForm,
+  MyCovidInformation,
+  'Add COVID Vaccination': VaccinationEditor,
+  'Edit COVID Vaccination': VaccinationEditor,
+  'Add COVID Test': TestEditor,
+  'Edit COVID Test': TestEditor,
 });
 
 export default routes;
