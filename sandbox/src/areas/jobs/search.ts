@@ -109,7 +109,10 @@ function postalCodesNear(db: Database.Database, code: string, miles: number): st
 export const OPEN_IDS_SQL = 'SELECT id FROM jobs WHERE is_open = 1 ORDER BY id DESC';
 
 const MAX_CACHED_SEARCHES = 200;
-const cachedSearches = new WeakMap<Database.Database, Map<string, readonly number[]>>();
+const cachedSearches = new WeakMap<
+  Database.Database,
+  { version: number; results: Map<string, readonly number[]> }
+>();
 
 /** Drops the remembered search results of a database; its jobs are about to change (a reseed). */
 export function forgetSearches(db: Database.Database): void {
@@ -117,15 +120,18 @@ export function forgetSearches(db: Database.Database): void {
 }
 
 /**
- * Ids of the open jobs matching the criteria, newest first. Jobs change only when the database is
- * reseeded, so the latest results are remembered by their criteria (the newest few hundred).
+ * Ids of the open jobs matching the criteria, newest first. The sandbox itself changes jobs only when
+ * it reseeds, so the latest results are remembered by their criteria (the newest few hundred) until
+ * then, or until another connection writes to the database (a test adding jobs).
  */
 export function searchJobIds(db: Database.Database, c: JobSearchCriteria): readonly number[] {
-  let cache = cachedSearches.get(db);
-  if (!cache) {
-    cache = new Map();
-    cachedSearches.set(db, cache);
+  const version = db.pragma('data_version', { simple: true }) as number;
+  let entry = cachedSearches.get(db);
+  if (!entry || entry.version !== version) {
+    entry = { version, results: new Map() };
+    cachedSearches.set(db, entry);
   }
+  const cache = entry.results;
   const key = JSON.stringify(c);
   const hit = cache.get(key);
   if (hit) {
