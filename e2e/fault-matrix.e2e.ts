@@ -193,7 +193,8 @@ async function closeAlerts(page: Page): Promise<string[]> {
   for (;;) {
     const shown = await alert
       .first()
-      .waitFor({ timeout: 3_000 })
+      // The first alert may wait for the browser to give a lost connection up, on a busy machine too.
+      .waitFor({ timeout: texts.length === 0 ? 10_000 : 3_000 })
       .then(() => true)
       .catch(() => false);
     if (!shown) return texts;
