@@ -5,6 +5,7 @@ import path from 'node:path';
 import { loadSettings } from '../../sandbox/src/settings';
 import { E2E_WEB_ROOT } from '../../scripts/webBuild';
 import { startTestSandbox } from '../../sandbox/src/testing';
+import { sandboxLog, watchSecrets } from './secrets';
 
 /** Environment variable through which the worker's sandbox hands its address to the helpers below. */
 export const SANDBOX_URL_ENV = 'E2E_SANDBOX_URL';
@@ -123,12 +124,16 @@ export function addJobs(sourceIds: readonly number[], deployment: 'US' | 'UK' = 
  */
 // Playwright reads a fixture's dependencies from its first parameter, so it must be a (here empty) pattern.
 /* eslint-disable no-empty-pattern */
-export const test = base.extend<{ sandboxFaults: void }, { sandbox: string }>({
+export const test = base.extend<{ sandboxFaults: void; secretsWatch: void }, { sandbox: string }>({
   sandbox: [
     async ({}, provide) => {
       // The environment's settings as for `npm start`; data folder and port are the worker's own.
       const { authorization, tokenTtlMs, jobCount } = loadSettings(process.env, []);
-      const sandbox = await startTestSandbox({ authorization, tokenTtlMs, jobCount, webRoot: E2E_WEB_ROOT });
+      const sandbox = await startTestSandbox(
+        { authorization, tokenTtlMs, jobCount, webRoot: E2E_WEB_ROOT },
+        undefined,
+        sandboxLog,
+      );
       process.env[SANDBOX_URL_ENV] = sandbox.origin;
       process.env.E2E_SANDBOX_DATA = sandbox.settings.dataDir;
       await provide(sandbox.origin);
@@ -141,6 +146,16 @@ export const test = base.extend<{ sandboxFaults: void }, { sandbox: string }>({
   baseURL: async ({ sandbox }, provide) => {
     await provide(sandbox);
   },
+  // Every journey fails when the demo password, a session token or the authorization value shows up in
+  // the console, a request address, the page's storage or the sandbox's log.
+  secretsWatch: [
+    async ({ context }, provide) => {
+      const watch = watchSecrets(context, loadSettings(process.env, []).authorization);
+      await provide();
+      await watch.check();
+    },
+    { auto: true },
+  ],
   sandboxFaults: [
     async ({}, provide) => {
       await provide();

@@ -41,7 +41,8 @@ describe('answer headers', () => {
 
   test('the app page runs only its own scripts and no other site frames it', async () => {
     const policy = policyOf(await fetch(`${sb.origin}/`));
-    assert.match(policy, /script-src 'self'(;|$)/);
+    // Besides its own files, only the app's frame scripts, by hash.
+    assert.match(policy, /script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')+(;|$)/);
     assert.match(policy, /frame-src 'self'/);
     assert.match(policy, /frame-ancestors 'none'/);
   });

@@ -23,6 +23,7 @@ import {
   setSessionValue,
 } from './sessions';
 import { refusal } from './refusals';
+import { frameScriptSources } from './sanitize';
 import { AJV_OPTIONS, schemaErrorFormatter } from './schema';
 import { ASSETS_PREFIX, DEPLOYMENT_LIST, PUBLIC_DIR } from './settings';
 import { registerWebApp } from './webApp';
@@ -33,6 +34,8 @@ export interface BuildOptions {
   areas?: readonly Area[];
   /** Log warnings and errors (never request headers, so no token or authorization value). */
   logger?: boolean;
+  /** Log every request and its answer (level info) to this stream instead (the journeys read it). */
+  logStream?: { write(line: string): void };
 }
 
 /** One route of the server, as registered (the fuzz tests walk this table). */
@@ -65,7 +68,8 @@ export function appPagePolicy(settings: SandboxSettings): string {
   const publicOrigin = settings.publicUrl ? ` ${new URL(settings.publicUrl).origin}` : '';
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // The app's description frames inherit this policy; their own scripts are allowed by hash.
+    `script-src 'self' ${frameScriptSources()}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${publicOrigin}`,
     "font-src 'self' data:",
@@ -114,7 +118,11 @@ export function purgeIntervalMs(tokenTtlMs: number): number {
 export function buildServer(settings: SandboxSettings, options: BuildOptions = {}): FastifyInstance {
   const areas = options.areas ?? defaultAreas;
   const app = Fastify({
-    logger: options.logger ? { level: 'warn' } : false,
+    logger: options.logStream
+      ? { level: 'info', stream: options.logStream }
+      : options.logger
+        ? { level: 'warn' }
+        : false,
     bodyLimit: 20 * 1024 * 1024,
     ajv: { customOptions: AJV_OPTIONS },
     schemaErrorFormatter,

@@ -33,6 +33,7 @@ export interface TestSandbox {
 export async function startTestSandbox(
   overrides: Partial<SandboxSettings> = {},
   areas?: readonly Area[],
+  logStream?: { write(line: string): void },
 ): Promise<TestSandbox> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test-'));
   const settings: SandboxSettings = {
@@ -43,7 +44,7 @@ export async function startTestSandbox(
     webRoot: path.join(dataDir, 'no-web'),
     ...overrides,
   };
-  const app = buildServer(settings, { areas });
+  const app = buildServer(settings, { areas, logStream });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   const url = (deployment: DeploymentName, relPath: string) =>
     `${origin}${DEPLOYMENTS[deployment].restPrefix}/${relPath}`;

@@ -88,6 +88,8 @@ describe('login screen', () => {
       await waitFor(() => expect(loginCallBack).toHaveBeenCalled());
 
       expect(loginCallBack).toHaveBeenCalledWith(...expected);
+      expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
+      expect(screen.getByLabelText('Username')).toHaveDisplayValue('ian.dale@example.com');
       expect(server.paths()).toEqual([
         'POST auth/login',
         'GET onboarding/onboardinglist',
@@ -149,6 +151,17 @@ describe('login screen', () => {
     await waitFor(() => expect(loginCallBack).toHaveBeenCalledWith(true));
     expect(server.paths()).toEqual(['POST auth/login']);
     expect(server.seen[0].body).toBe('em=new%40example.com&pwd=New-pass-1');
+  });
+
+  it('keeps both fields filled when the sign-in is refused', async () => {
+    server.routes['POST auth/login'] = { status: 403, body: { error: 'Wrong e-mail or password.' } };
+    await openLogin(JUMPFROM.APP, jest.fn());
+    fireEvent.changeText(screen.getByLabelText('Username'), 'ian.dale@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'Ian-secret-1');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(await screen.findByLabelText('Password')).toHaveDisplayValue('Ian-secret-1');
+    expect(screen.getByLabelText('Username')).toHaveDisplayValue('ian.dale@example.com');
   });
 
   it('from a job without a registration screen: shows the login form', async () => {

@@ -40,6 +40,8 @@ export default function Login() {
   });
 
   const afterLogin = () => {
+    // Signed in: the password has been used and stays in no input below the next screens.
+    setPassword('');
     const { navigation: stack, route: own, screens: table } = latest.current;
     const jumpFrom = own.jumpFrom ?? JUMPFROM.APP;
     afterTransition(() => dispatch(resetJobDetailList()));

@@ -38,6 +38,8 @@ export default function ResetPassword() {
     afterTransition(() =>
       dispatch(
         resetPassword({ email, new_pwd: newPassword, code: code.trim() }, () => {
+          setPassword('');
+          setConfirmPassword('');
           showAlert(RESET_SUCCESS_MESSAGE);
           route.forgetPasswordCallBack?.(email, newPassword);
           navigation.popN(2);

@@ -8,7 +8,7 @@ import { TestServer } from '../../testing/testServer';
 import { recordTypes, settle, until } from '../../testing/waiting';
 import { createNativeUserDatabase } from '../service/userDatabase';
 import { checkLogin } from '../service/UserStore';
-import { getHTTPUtil } from '../service/HTTPUtil';
+import { getHTTPUtil, UNREADABLE_ANSWER_MESSAGE } from '../service/HTTPUtil';
 import {
   endPortalSession,
   forgetPassword,
@@ -95,7 +95,7 @@ describe('login', () => {
       { body: 'null', raw: true },
       ['Please Try Again', 'Username or password is not correct.'],
     ],
-    ['answered with no JSON', { body: '<html>', raw: true }, ['Tovrin', expect.stringContaining('JSON')]],
+    ['answered with no JSON', { body: '<html>', raw: true }, ['Tovrin', UNREADABLE_ANSWER_MESSAGE]],
   ])('a login %s shows its alert and writes nothing', async (_case, reply, alert) => {
     const before = checkLogin();
     server.routes['POST auth/login'] = reply;

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import * as types from '../../actionTypes';
 import { createAppStore, type AppStore } from '../../store';
+import { UNREADABLE_ANSWER_MESSAGE } from '../service/HTTPUtil';
 import { setSessionEndRoutines } from '../service/failureHandling';
 import { TestServer } from '../../testing/testServer';
 import { recordTypes, settle, until } from '../../testing/waiting';
@@ -176,14 +177,17 @@ describe('callbacks and failures', () => {
       'PUT user/resume/change_resume_name',
     ],
     ['test deletion', () => deleteTestHistory(3, calledBack), 'POST user/deletetesthistory/3'],
-  ])('a failed %s calls nothing back and shows the transport text', async (_name, operation, route) => {
-    server.routes[route] = { body: '<html>', raw: true };
-    store.dispatch(operation());
-    await until(() => alerts().length > 0);
-    await settle();
-    expect(alerts()).toEqual([expect.stringContaining('JSON')]);
-    expect(events.filter((event) => event === 'callback')).toEqual([]);
-  });
+  ])(
+    'a failed %s calls nothing back and shows the unreadable-answer text',
+    async (_name, operation, route) => {
+      server.routes[route] = { body: '<html>', raw: true };
+      store.dispatch(operation());
+      await until(() => alerts().length > 0);
+      await settle();
+      expect(alerts()).toEqual([`alert:${UNREADABLE_ANSWER_MESSAGE}`]);
+      expect(events.filter((event) => event === 'callback')).toEqual([]);
+    },
+  );
 
   it.each([
     [

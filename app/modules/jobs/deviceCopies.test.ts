@@ -36,7 +36,12 @@ describe('the job list without an answer', () => {
   it.each<[string, Record<string, unknown>, 'copy' | 'empty', RegExp | null]>([
     ['no answer at all shows the copy, without an alert', { drop: true }, 'copy', null],
     ['an error answer takes the standard road', { status: 500 }, 'empty', /^Internal server error/],
-    ['an unreadable answer is no offline case', { status: 200, body: '<html>' }, 'empty', /JSON|Unexpected/],
+    [
+      'an unreadable answer is no offline case',
+      { status: 200, body: '<html>' },
+      'empty',
+      /^The service sent an answer the app could not read\.$/,
+    ],
   ])('%s', async (_, fault, shows, alert) => {
     const live = await firstLoad();
     expect(live.length).toBeGreaterThan(0);

@@ -5,7 +5,7 @@ import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { useTheme } from '../common/theme';
 import { isNull, showAlert } from '../service/CommonUtil';
 import type { FileModuleEvents } from '../service/eventBus';
-import { getHTTPUtil } from '../service/HTTPUtil';
+import { getHTTPUtil, UNREADABLE_ANSWER_MESSAGE } from '../service/HTTPUtil';
 import { RNDropboxChooser } from '../service/native/RNDropboxChooser';
 import { RNGoogleDriverChooser } from '../service/native/RNGoogleDriverChooser';
 import { RNiCloudChooser } from '../service/native/RNiCloudChooser';
@@ -93,6 +93,8 @@ export default function Registration() {
     if (use === FROMTYPE.FROM_LOGIN) {
       const userInfo = parsedUserInfo(payload);
       if (userInfo) push('PreviewResume', { userInfo, registerCallBack: own.registerCallBack });
+      // An answer that holds no record is no success: the candidate is told, and may try again.
+      else showAlert(UNREADABLE_ANSWER_MESSAGE);
       return;
     }
     closed.current = true;

@@ -273,10 +273,13 @@ describe('results and rejections', () => {
   });
 
   it.each(operations.filter((operation) => operation !== 'authGet'))(
-    'a 2xx body that is not JSON fails %s with -1',
+    "a 2xx body that is not JSON fails %s with -1 and a plain sentence, not the parser's text",
     async (operation) => {
       reply = { body: '<html>maintenance</html>' };
-      await expect(call[operation](http)).rejects.toEqual({ status: -1, error: expect.any(String) });
+      await expect(call[operation](http)).rejects.toStrictEqual({
+        status: -1,
+        error: 'The service sent an answer the app could not read.',
+      });
     },
   );
 

@@ -22,6 +22,8 @@ export function isFailure(value: unknown): value is Failure {
 }
 
 export const TIMED_OUT_MESSAGE = 'Request timed out';
+/** A 2xx answer whose body is not JSON; the parser's own text means nothing to a candidate. */
+export const UNREADABLE_ANSWER_MESSAGE = 'The service sent an answer the app could not read.';
 // Kept here: failureHandling's imports lead back to this module.
 const SERVER_ERROR_TEXT = 'Internal server error, please try again later.';
 
@@ -405,8 +407,8 @@ export class HTTPUtil {
             const result: unknown = JSON.parse(text);
             settled = true;
             resolve(result);
-          } catch (reason) {
-            fail({ status: -1, error: transportMessage(reason) });
+          } catch {
+            fail({ status: -1, error: UNREADABLE_ANSWER_MESSAGE });
           }
         })
         .catch((reason: unknown) => {

@@ -3,7 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { navigationEvent } from '../WebView/frame';
 import AutoHeightWebPage from './AutoHeightWebPage';
-import { wrapHtml } from './pageHtml';
+import { wrapViewHtml } from './pageHtml';
 
 function page() {
   return screen.getByTestId('auto-height-web-page');
@@ -61,25 +61,15 @@ describe('AutoHeightWebPage', () => {
     else expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('wraps HTML only with auto height, and runs page scripts exactly then', () => {
+  it('always sanitizes in the page, and lays it out and reports its height only with auto height', () => {
     const { rerender } = render(
       <AutoHeightWebPage source={{ html: '<p>Job</p>' }} customStyle="p{color:red}" />,
     );
-    expect(page().props.source.html).toBe(wrapHtml('<p>Job</p>', 'p{color:red}'));
-    expect(page().props.javaScriptEnabled).toBe(true);
+    expect(page().props.source.html).toBe(wrapViewHtml('<p>Job</p>', 'p{color:red}', true));
+    expect(page().props.source.html).toContain('height-wrapper');
     rerender(<AutoHeightWebPage source={{ html: '<p>Job</p>' }} autoHeight={false} />);
-    expect(page().props.source.html).toBe('<p>Job</p>');
-    expect(page().props.javaScriptEnabled).toBe(false);
-  });
-});
-
-describe('wrapHtml', () => {
-  it('adds the viewport, the style, the height script and, for a frame, the srcdoc base', () => {
-    const html = wrapHtml('<p>Job</p>', 'p{color:red}', true);
-    expect(html).toContain('<base href="about:srcdoc">');
-    expect(html).toContain('width=device-width, initial-scale=1');
-    expect(html).toContain('<style>p{color:red}</style>');
-    expect(html).toContain('document.title = String(wrapper.offsetHeight)');
-    expect(wrapHtml('<p>Job</p>')).not.toContain('<base');
+    expect(page().props.source.html).toBe(wrapViewHtml('<p>Job</p>', '', false));
+    expect(page().props.source.html).not.toContain('height-wrapper');
+    expect(page().props.source.html).toContain('DOMPurify');
   });
 });

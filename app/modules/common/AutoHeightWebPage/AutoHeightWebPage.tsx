@@ -1,18 +1,20 @@
 import { WebView } from '../WebView/WebView';
 import { useAutoHeightPage, type AutoHeightWebPageProps } from './autoHeight';
+import { wrapViewHtml } from './pageHtml';
 
 export type { AutoHeightWebPageProps } from './autoHeight';
 
-/** HTML text at its natural height; links leave the app. */
+/** HTML text at its natural height, sanitized inside the page; links leave the app. */
 export default function AutoHeightWebPage(props: AutoHeightWebPageProps) {
-  const { autoHeight = true, scrollEnabled = false, style } = props;
-  const page = useAutoHeightPage(props, false);
+  const { scrollEnabled = false, style } = props;
+  const page = useAutoHeightPage(props, wrapViewHtml);
   return (
     <WebView
       testID="auto-height-web-page"
       source={page.page}
       originWhitelist={['*']}
-      javaScriptEnabled={autoHeight}
+      // The page's policy runs only our sanitizer and height scripts; without them nothing is shown.
+      javaScriptEnabled
       scrollEnabled={scrollEnabled}
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}

@@ -5,9 +5,9 @@ import { installFrameWindow } from '../../../testing/frameWindow';
 import AutoHeightWebPage from './AutoHeightWebPage.web';
 
 describe('AutoHeightWebPage (web)', () => {
-  const { frameWindow, createNodeMock, deliver } = installFrameWindow();
+  const { frameWindow, createNodeMock, deliver, tap } = installFrameWindow();
 
-  it('sizes itself from its frame, opens web links outside and follows none inside', () => {
+  it('sizes itself from its frame, opens web links outside on a tap and follows none inside', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<AutoHeightWebPage source={{ html: '<p>Job</p>' }} />, { createNodeMock });
     const frame = screen.UNSAFE_root.findByType('iframe');
@@ -18,12 +18,28 @@ describe('AutoHeightWebPage (web)', () => {
     deliver({}, { kind: 'navigation', url: 'about:srcdoc#3', title: '9999' });
     expect(StyleSheet.flatten(screen.getByTestId('auto-height-web-page').props.style).height).toBe(375);
 
+    deliver(frameWindow, { kind: 'request', url: 'https://example.com/untapped' });
+    tap(false);
+    deliver(frameWindow, { kind: 'request', url: 'https://example.com/tapped-elsewhere' });
+    expect(openURL).not.toHaveBeenCalled();
+
+    tap();
     deliver(frameWindow, { kind: 'request', url: 'https://example.com/apply' });
     deliver(frameWindow, { kind: 'request', url: 'javascript:alert(1)' });
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(openURL).toHaveBeenCalledWith('https://example.com/apply');
     expect(frameWindow.postMessage).not.toHaveBeenCalled();
     openURL.mockRestore();
+  });
+
+  it('carries the page policy and shows nothing that no sanitizer has seen (no DOM here)', () => {
+    render(
+      <AutoHeightWebPage source={{ html: '<p onclick="x()">Duties</p><script>x()</script><form></form>' }} />,
+      { createNodeMock },
+    );
+    const frame = screen.UNSAFE_root.findByType('iframe');
+    expect(frame.props.srcDoc).toContain("form-action 'none'");
+    expect(frame.props.srcDoc).not.toMatch(/Duties|onclick|x\(\)|<form/);
   });
 
   it('runs no page script without auto height', () => {

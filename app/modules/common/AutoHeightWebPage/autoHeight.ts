@@ -2,7 +2,10 @@ import { useMemo, useState } from 'react';
 import { Linking, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ShouldStartLoadRequest, WebViewNavigation, WebViewSource } from '../WebView/types';
-import { DEFAULT_PAGE_HEIGHT, EXTRA_PAGE_HEIGHT, heightFromTitle, linkAction, wrapHtml } from './pageHtml';
+import { DEFAULT_PAGE_HEIGHT, EXTRA_PAGE_HEIGHT, heightFromTitle, linkAction } from './pageHtml';
+
+/** Builds the page shown for an HTML text from the service (sanitizing it on the way). */
+export type PageWrapper = (html: string, customStyle: string, autoHeight: boolean) => string;
 
 export interface AutoHeightWebPageProps {
   source: WebViewSource;
@@ -23,7 +26,7 @@ export function shouldStartLoad(url: string): boolean {
 }
 
 /** The state shared by the native and the web view: the source shown, the height and the handlers. */
-export function useAutoHeightPage(props: AutoHeightWebPageProps, forFrame: boolean) {
+export function useAutoHeightPage(props: AutoHeightWebPageProps, wrap: PageWrapper) {
   const {
     source,
     autoHeight = true,
@@ -37,8 +40,8 @@ export function useAutoHeightPage(props: AutoHeightWebPageProps, forFrame: boole
   // Built from the texts, so that a source record made at each drawing does not reload the page.
   const page = useMemo<WebViewSource>(() => {
     if (html === null) return { uri };
-    return { html: autoHeight ? wrapHtml(html, customStyle, forFrame) : html };
-  }, [autoHeight, html, uri, customStyle, forFrame]);
+    return { html: wrap(html, customStyle, autoHeight) };
+  }, [autoHeight, html, uri, customStyle, wrap]);
   return {
     page,
     drawnHeight: height + EXTRA_PAGE_HEIGHT,

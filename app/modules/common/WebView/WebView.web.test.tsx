@@ -7,7 +7,7 @@ import type { AppWebViewHandle } from './types';
 import { WebView } from './WebView.web';
 
 describe('WebView (web)', () => {
-  const { frameWindow, createNodeMock, deliver } = installFrameWindow();
+  const { frameWindow, createNodeMock, deliver, tap } = installFrameWindow();
   const renderFrame = (element: ReactElement) => render(element, { createNodeMock });
 
   it('is a sandboxed srcdoc frame that runs only scripts by default', () => {
@@ -47,6 +47,9 @@ describe('WebView (web)', () => {
     renderFrame(
       <WebView ref={ref} source={{ html: '<a href="#">x</a>' }} onShouldStartLoadWithRequest={decide} />,
     );
+    deliver(frameWindow, { kind: 'request', url: 'https://example.com' });
+    expect(decide).not.toHaveBeenCalled();
+    tap();
     deliver(frameWindow, { kind: 'request', url: 'https://example.com' });
     expect(decide).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://example.com' }));
     expect(frameWindow.postMessage).not.toHaveBeenCalled();

@@ -16,6 +16,16 @@ function originOf(uri: string): string {
   }
 }
 
+/**
+ * True while the frame holds the focus and the page has a fresh user activation: a tap or click inside
+ * the frame gives both (the activation reaches the page around it); a page's script gives neither.
+ */
+function tappedInFrame(frame: HTMLIFrameElement | null): boolean {
+  const activation = (globalThis.navigator as { userActivation?: { isActive?: boolean } } | undefined)
+    ?.userActivation;
+  return frame !== null && activation?.isActive === true && globalThis.document?.activeElement === frame;
+}
+
 function absolute(uri: string): string {
   try {
     return new URL(uri, window.location.href).href;
@@ -168,6 +178,8 @@ export const WebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function We
       } else if (message.kind === 'navigation') {
         current.onNavigationStateChange?.(navigationEvent(message.url, message.title, message.loading));
       } else {
+        // A link leaves only on the candidate's own tap in this frame, never on a page's script.
+        if (!tappedInFrame(frame.current)) return;
         const request = { ...navigationEvent(message.url, '', true, 'click'), isTopFrame: true };
         if (current.onShouldStartLoadWithRequest?.(request) === false) return;
         post({ kind: 'navigate', url: message.url });

@@ -73,7 +73,7 @@ export const FRAME_BRIDGE = `(function () {
     var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
     if (!link) return;
     event.preventDefault();
-    send({ kind: 'request', url: link.href });
+    if (event.isTrusted) send({ kind: 'request', url: link.href });
   }, true);
   window.addEventListener('message', function (event) {
     var message = event.data;

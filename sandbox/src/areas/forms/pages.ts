@@ -21,6 +21,7 @@ import { addDocumentFile, FileStore } from '../files/storage';
 import { candidateDocument, storeDesignFormDraft } from './store';
 import { findSession } from '../../sessions';
 import { badInput, refusal } from '../../refusals';
+import { sanitizeHtml } from '../../sanitize';
 
 /** What the web pages need of a deployment (the rest areas' context fits). */
 export type PageContext = Pick<AreaContext, 'db' | 'deployment' | 'settings'>;
@@ -57,7 +58,7 @@ function sendPage(reply: FastifyReply, status: number, html: string, locked: boo
   reply.header(
     'Content-Security-Policy',
     locked
-      ? "default-src 'none'; img-src 'self' data: https:; style-src 'unsafe-inline'; frame-ancestors 'self'"
+      ? "default-src 'none'; img-src 'self' data: https:; style-src 'unsafe-inline'; form-action 'none'; base-uri 'none'; frame-ancestors 'self'"
       : "frame-ancestors 'self'",
   );
   return reply.send(html);
@@ -240,8 +241,8 @@ function jobPage(ctx: PageContext, req: FastifyRequest, reply: FastifyReply): Fa
     type_row: job.positionType
       ? `<tr><th>Position type</th><td>${escapeHtml(job.positionType)}</td></tr>`
       : '',
-    // The description is the firm's own HTML; the page's policy lets no script of it run.
-    description: job.jobDescription,
+    // The description is the firm's own HTML: sanitized, and the page's policy lets no script run.
+    description: sanitizeHtml(job.jobDescription),
   });
   return sendPage(reply, 200, html, true);
 }

@@ -1,0 +1,8 @@
+// Written by scripts/page-scripts.ts; do not edit.
+export const PAGE_SCRIPT_HASHES = {
+  bridge: 'sha256-lZiiHle1mZSuQARVQNTBcjbGnhqX215RfydLucQ7+0A=',
+  frameHeight: 'sha256-aWLHJKxWtABDny2Dt1MgWNI7EYqPA7rWRFy9T3pHuBc=',
+  viewHeight: 'sha256-3TMDZyn5Pc99JZWrly3qCexpcfUhQPg28/dtENG8lYk=',
+  viewContent: 'sha256-aAKzRJC0uSExHjaC1GT3uwZOaSScCIZlZQUXJtXB7FM=',
+  purify: 'sha256-2VBAxaLIuldeadz3Wsn+za46KhinyeOztrbyq4uJWXs=',
+} as const;
