@@ -5,6 +5,13 @@ import type { AccountRouteParams } from './modules/account/routeParams';
 import Applications from './modules/candidate/Applications';
 import Profile from './modules/candidate/Profile';
 import type { CandidateRouteParams } from './modules/candidate/routeParams';
+import type { EEORouteParams } from './modules/eeo/routeParams';
+import {
+  DisabilityForm,
+  EEOForm,
+  VeteranForm,
+  VeteranGeneralForm,
+} from './modules/eeo/SelfIdentificationForm';
 import MultipleSelect, { type MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
 import IdealJobs from './modules/jobs/IdealJobs';
 import JobDetail from './modules/jobs/JobDetail';
@@ -29,7 +36,8 @@ declare module './modules/service/navigation' {
       AccountRouteParams,
       JobsRouteParams,
       RegistrationRouteParams,
-      CandidateRouteParams {
+      CandidateRouteParams,
+      EEORouteParams {
     MultipleSelect: MultipleSelectParams;
   }
 }
@@ -51,6 +59,10 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   Registration,
   Profile,
   Applications,
+  EEO: EEOForm,
+  eeo_veteran_general: VeteranGeneralForm,
+  eeo_veteran: VeteranForm,
+  eeo_disability: DisabilityForm,
 });
 
 export default routes;

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../store';
 import AutoHeightWebPage from '../common/AutoHeightWebPage/AutoHeightWebPage';
@@ -9,19 +9,15 @@ import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TextButton from '../common/TextButton/TextButton';
 import { useTheme } from '../common/theme';
-import { showAlert } from '../service/CommonUtil';
 import { getHTTPUtil } from '../service/HTTPUtil';
-import { JUMPFROM } from '../account';
-import { naviGoBack, useDidFocus, useNavigation, useRoute, type RouteOf } from '../service/navigation';
+import { useDidFocus, useRoute, type RouteOf } from '../service/navigation';
 import { RNShareJob } from '../service/native/RNShareJob';
 import { useDisplay, useSignedIn } from '../service/session';
 import { checkLogin } from '../service/UserStore';
-import { applyJob, fetchEEO, fetchJobDetail, markJobApplied } from './jobDetailAction';
-import type { JobDetailRecord } from './jobDetailReducer';
+import { fetchEEO, fetchJobDetail } from './jobDetailAction';
 import { descriptionStyle, detailFlags, detailRows, jobLink, shareTexts } from './jobDetailText';
 import { launchLocation } from './mapSearch';
-
-export const APPLIED_ALREADY_MESSAGE = "You've applied! Good luck!";
+import { useApplyFlow } from './useApplyFlow';
 
 function jobIdOf(route: RouteOf<'JobDetail'>): string | null {
   const value = route.jobid ?? route.passProps?.jobid;
@@ -38,9 +34,7 @@ const selectBusy = (s: RootState) =>
 
 export default function JobDetail() {
   const route = useRoute<'JobDetail'>();
-  const navigation = useNavigation();
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
   const jobid = jobIdOf(route);
   const record = useSelector((s: RootState) =>
     jobid === null ? undefined : s.JobDetail.jobDetailList[jobid],
@@ -51,48 +45,12 @@ export default function JobDetail() {
   const signedIn = useSignedIn();
   const { themeColor, textFont } = useTheme();
 
-  const detailLoad = (jobId: string, callback?: (fresh: JobDetailRecord) => void) => ({
-    jobId,
-    loading: true,
-    callback,
-    onUnavailable: () => naviGoBack(navigation),
-  });
-
-  const heldRecord = () => (jobid === null ? undefined : store.getState().JobDetail.jobDetailList[jobid]);
+  const { applyNow, applyByLogin, detailLoad, heldRecord } = useApplyFlow(jobid);
 
   useDidFocus(() => {
     if (jobid !== null && !heldRecord()) dispatch(fetchJobDetail(detailLoad(jobid)));
     if (checkLogin().isLoginSuccess) dispatch(fetchEEO());
   });
-
-  // Until the application forms arrive, applying submits at once.
-  const applyNow = () => {
-    if (jobid === null) return;
-    dispatch(
-      applyJob({ jobid }, () => {
-        const held = heldRecord();
-        if (held) dispatch(markJobApplied(held));
-      }),
-    );
-  };
-
-  const loginCallBack = (success: boolean) => {
-    if (success !== true || jobid === null) return;
-    dispatch(
-      fetchJobDetail(
-        detailLoad(jobid, (fresh) =>
-          dispatch(
-            fetchEEO(() => {
-              if (fresh.hasApplied === true) showAlert(APPLIED_ALREADY_MESSAGE);
-              else applyNow();
-            }),
-          ),
-        ),
-      ),
-    );
-  };
-
-  const applyByLogin = () => navigation.push({ name: 'Login', jumpFrom: JUMPFROM.JOBDETAIL, loginCallBack });
 
   const shareJob = () => {
     const held = heldRecord();
