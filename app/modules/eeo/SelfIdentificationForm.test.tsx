@@ -7,7 +7,7 @@ import { DEMO_CANDIDATES, DEMO_PASSWORD } from '../../../sandbox/src/area';
 import { createAppStore, type AppStore } from '../../store';
 import { startAppSandbox, type AppSandbox } from '../../testing/appSandbox';
 import { PushedScreen, seen } from '../../testing/jobScreens';
-import { fetchEEO } from '../jobs';
+import { fetchEEO, type SelfIdentificationRoute } from '../jobs';
 import RootStack, { TRANSITION_MS } from '../shell/navigation/RootStack';
 import { DisabilityForm, EEOForm, VeteranForm, VeteranGeneralForm } from './SelfIdentificationForm';
 
@@ -26,7 +26,7 @@ afterAll(() => portal.close());
 afterEach(() => jest.restoreAllMocks());
 
 /** The candidate's held questions with `flags` over them, and the form of `route` above a job. */
-async function openForm(route: string, flags: Record<string, boolean> = {}) {
+async function openForm(route: SelfIdentificationRoute, flags: Record<string, boolean> = {}) {
   const client = await portal.connect();
   await client.post('auth/login', { em: DEMO_CANDIDATES.newcomer.email, pwd: DEMO_PASSWORD });
   store = createAppStore();
@@ -112,7 +112,7 @@ describe('self-identification forms', () => {
     expect(saves()).toEqual([['eeo/eeo_veteran', 'unwilling=1&eeo=3%2C0']]);
   });
 
-  it.each([
+  it.each<[string, SelfIdentificationRoute, Record<string, boolean>, string[], string]>([
     [
       'the disability form, last of all, goes back to the job',
       'eeo_disability',
