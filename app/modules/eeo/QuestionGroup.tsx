@@ -86,7 +86,8 @@ export default function QuestionGroup({ question, chosen, onChoose }: QuestionGr
 const styles = StyleSheet.create({
   group: { marginTop: 12 },
   header: { fontWeight: 'bold', fontSize: 16, paddingHorizontal: 15, paddingVertical: 8 },
-  required: { color: 'red' },
+  // A red dark enough for small text on the page's grey.
+  required: { color: '#C62828' },
   row: {
     minHeight: 44,
     flexDirection: 'row',

@@ -1,5 +1,6 @@
 // The apply flow of the job detail screen: the application form first where the firm asks for one,
 // then the application, then the self-identification forms.
+import { InteractionManager } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../store';
@@ -7,7 +8,7 @@ import { fillDesignFormForJob, getApplicationFormStatus, JUMPFROM } from '../acc
 import { getApplicationFormFields } from '../candidate';
 import { showAlert } from '../service/CommonUtil';
 import { getHTTPUtil } from '../service/HTTPUtil';
-import { naviGoBack, pushIfRegistered, useNavigation, useRouteTable } from '../service/navigation';
+import { naviGoBack, pushIfRegistered, useNavigation, useRoute, useRouteTable } from '../service/navigation';
 import { checkLogin } from '../service/UserStore';
 import {
   afterApplication,
@@ -19,12 +20,29 @@ import {
 import { applyJob as submitApplication, fetchEEO, fetchJobDetail, markJobApplied } from './jobDetailAction';
 import type { EEOInfo, JobDetailRecord } from './jobDetailReducer';
 
+/** Longer than the longest wait of the tasks queued after a transition before this one. */
+const AFTER_TRANSITION_MS = 400;
+
+/** Runs `task` once, after the transition under way and the tasks queued behind it. */
+function afterLoginClosed(task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    task();
+  };
+  const timer = setTimeout(run, AFTER_TRANSITION_MS);
+  InteractionManager.runAfterInteractions(run);
+}
+
 export const APPLIED_ALREADY_MESSAGE = "You've applied! Good luck!";
 /** `FORMTYPE.APPLICATION` of the form-filling screen. */
 const APPLICATION_FORM_TYPE = 2;
 
 export function useApplyFlow(jobid: string | null) {
   const navigation = useNavigation();
+  const ownRoute = useRoute<'JobDetail'>();
   const table = useRouteTable();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
@@ -123,14 +141,19 @@ export function useApplyFlow(jobid: string | null) {
 
   const loginCallBack = (success: boolean) => {
     if (success !== true || jobid === null) return;
-    dispatch(
-      fetchJobDetail(
-        detailLoad(jobid, (fresh) =>
-          dispatch(
-            fetchEEO(() => {
-              if (fresh.hasApplied === true) showAlert(APPLIED_ALREADY_MESSAGE);
-              else applyNow();
-            }),
+    // The login stays open after signing in: the job is shown again for the rest of the flow, and
+    // loaded once the login's own clearing of the held jobs, queued before, has run.
+    navigation.popToRoute(ownRoute);
+    afterLoginClosed(() =>
+      dispatch(
+        fetchJobDetail(
+          detailLoad(jobid, (fresh) =>
+            dispatch(
+              fetchEEO(() => {
+                if (fresh.hasApplied === true) showAlert(APPLIED_ALREADY_MESSAGE);
+                else applyNow();
+              }),
+            ),
           ),
         ),
       ),
