@@ -4,7 +4,13 @@ import ResetPassword from './modules/account/ResetPassword';
 import type { AccountRouteParams } from './modules/account/routeParams';
 import Applications from './modules/candidate/Applications';
 import Profile from './modules/candidate/Profile';
+import ResumeDetail from './modules/candidate/ResumeDetail';
+import Resumes from './modules/candidate/Resumes';
 import type { CandidateRouteParams } from './modules/candidate/routeParams';
+import MyCovidInformation from './modules/covid/MyCovidInformation';
+import type { CovidRouteParams } from './modules/covid/routeParams';
+import TestEditor from './modules/covid/TestEditor';
+import VaccinationEditor from './modules/covid/VaccinationEditor';
 import type { EEORouteParams } from './modules/eeo/routeParams';
 import {
   DisabilityForm,
@@ -13,6 +19,10 @@ import {
   VeteranGeneralForm,
 } from './modules/eeo/SelfIdentificationForm';
 import MultipleSelect, { type MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
+import ApplicationFormDesignForm from './modules/forms/ApplicationFormDesignForm';
+import FillForm from './modules/forms/FillForm';
+import OnBoardingDesignForm from './modules/forms/OnBoardingDesignForm';
+import type { FormsRouteParams } from './modules/forms/routeParams';
 import IdealJobs from './modules/jobs/IdealJobs';
 import JobDetail from './modules/jobs/JobDetail';
 import JobList from './modules/jobs/JobList';
@@ -37,6 +47,8 @@ declare module './modules/service/navigation' {
       JobsRouteParams,
       RegistrationRouteParams,
       CandidateRouteParams,
+      FormsRouteParams,
+      CovidRouteParams,
       EEORouteParams {
     MultipleSelect: MultipleSelectParams;
   }
@@ -59,6 +71,16 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   Registration,
   Profile,
   Applications,
+  Resumes,
+  ResumeDetail,
+  FillForm,
+  ApplicationForm_DesignForm: ApplicationFormDesignForm,
+  OnBoarding_DesignForm: OnBoardingDesignForm,
+  MyCovidInformation,
+  'Add COVID Vaccination': VaccinationEditor,
+  'Edit COVID Vaccination': VaccinationEditor,
+  'Add COVID Test': TestEditor,
+  'Edit COVID Test': TestEditor,
   EEO: EEOForm,
   eeo_veteran_general: VeteranGeneralForm,
   eeo_veteran: VeteranForm,

@@ -8,7 +8,8 @@ import { fillDesignFormForJob, getApplicationFormStatus, JUMPFROM } from '../acc
 import { getApplicationFormFields } from '../candidate';
 import { showAlert } from '../service/CommonUtil';
 import { getHTTPUtil } from '../service/HTTPUtil';
-import { naviGoBack, pushIfRegistered, useNavigation, useRoute, useRouteTable } from '../service/navigation';
+import { FORMTYPE } from '../forms';
+import { naviGoBack, useNavigation, useRoute } from '../service/navigation';
 import { checkLogin } from '../service/UserStore';
 import {
   afterApplication,
@@ -37,13 +38,10 @@ function afterLoginClosed(task: () => void): void {
 }
 
 export const APPLIED_ALREADY_MESSAGE = "You've applied! Good luck!";
-/** `FORMTYPE.APPLICATION` of the form-filling screen. */
-const APPLICATION_FORM_TYPE = 2;
 
 export function useApplyFlow(jobid: string | null) {
   const navigation = useNavigation();
   const ownRoute = useRoute<'JobDetail'>();
-  const table = useRouteTable();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const state = () => store.getState();
@@ -114,9 +112,9 @@ export function useApplyFlow(jobid: string | null) {
         else if (road === 'nativeForm') {
           dispatch(
             getApplicationFormFields(jobid, (needSign, response) =>
-              pushIfRegistered(navigation, table, {
+              navigation.push({
                 name: 'FillForm',
-                formtype: APPLICATION_FORM_TYPE,
+                formtype: FORMTYPE.APPLICATION,
                 needSign,
                 docid: typeof response.docid === 'number' ? response.docid : String(response.docid ?? ''),
                 docname: typeof response.docname === 'string' ? response.docname : '',
@@ -125,7 +123,7 @@ export function useApplyFlow(jobid: string | null) {
             ),
           );
         } else {
-          pushIfRegistered(navigation, table, {
+          navigation.push({
             name: 'ApplicationForm_DesignForm',
             userInfo: '',
             first_name: '',

@@ -12,6 +12,8 @@ export interface TagInputProps<T extends TagItem> {
   placeholder?: string;
   required?: boolean;
   initialTags?: T[];
+  /** What a screen reader calls the box; the label when not given. */
+  accessibilityLabel?: string;
   onPress?: () => void;
   /** A tapped tag: the items without it. */
   onChange?: (id: number, remaining: T[]) => void;
@@ -24,6 +26,7 @@ export default function TagInput<T extends TagItem>({
   placeholder = '',
   required = false,
   initialTags = [],
+  accessibilityLabel,
   onPress,
   onChange,
   onUpdateLayout,
@@ -44,7 +47,7 @@ export default function TagInput<T extends TagItem>({
         style={StyleSheet.absoluteFill}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={placeholder || 'Choose'}
+        accessibilityLabel={accessibilityLabel || placeholder || 'Choose'}
       />
       <View style={styles.label} pointerEvents="none">
         <Text style={[styles.labelText, { color: theme.themeColor, fontFamily }]}>
