@@ -10,7 +10,7 @@ export const NOTICE_HEIGHT = 360;
 /** A whole page around a notice text; links leave the app. */
 export function noticePage(html: string, font: string): string {
   return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8"><base href="about:srcdoc">' +
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<style>body{margin:0;padding:4px 12px;font-family:${font};font-size:14px;line-height:1.4;color:#333333;}` +
     'h3{font-size:16px;}ul{padding-left:18px;}</style>' +
