@@ -1,4 +1,4 @@
-import type { EEOInfo, EEOQuestion } from '../service/portal/jobsApi';
+import { eeoInfoOf, type EEOInfo, type EEOQuestion } from '../service/portal/jobsApi';
 import {
   missingChoiceMessage,
   questionsShown,
@@ -110,5 +110,39 @@ describe('what a form shows and asks for', () => {
     expect(message).toBe(
       missing && `Please select a ${missing} or indicate that you do not wish to self-identify.`,
     );
+  });
+});
+
+describe('the questions as the service sent them', () => {
+  it('keeps the questions and answers that can be shown and sent, and nothing else', () => {
+    const info = eeoInfoOf({
+      skipEEO: true,
+      eeoList: [
+        {
+          id: 1,
+          name: 'Gender',
+          sub_eeos: [{ ID: 1, Name: 'Male' }, { ID: '2', Name: 'Female' }, { ID: 3 }, null],
+        },
+        { id: 'x', name: 'No id', sub_eeos: [] },
+        { id: 2, sub_eeos: [] },
+        { id: '4', name: 'Ethnicity', sub_eeos: 'none' },
+      ],
+      eeoVeteranList: 'not a list',
+    });
+    expect(info?.skipEEO).toBe(true);
+    expect(info?.eeoList).toEqual([
+      {
+        id: 1,
+        name: 'Gender',
+        sub_eeos: [
+          { ID: 1, Name: 'Male' },
+          { ID: 2, Name: 'Female' },
+        ],
+      },
+      { id: 4, name: 'Ethnicity', sub_eeos: [] },
+    ]);
+    expect(info?.eeoVeteranList).toEqual([]);
+    expect(info?.eeoDisabilityList).toEqual([]);
+    expect(eeoInfoOf([1, 2])).toBeNull();
   });
 });
