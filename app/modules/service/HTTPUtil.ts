@@ -1,5 +1,6 @@
 import { buildSettings } from './buildSettings';
 import { DEFAULT_THEME_COLOR, type DisplaySettings } from './DisplaySettings';
+import { connectionBack } from './offline';
 import { PORTAL_PATHS as P } from './portal/paths';
 
 /** The rejection value of every request operation. */
@@ -7,6 +8,8 @@ export interface Failure {
   status?: number;
   error?: string;
   message?: string;
+  /** The request got no answer at all (no connection, refused, dropped). */
+  noReply?: boolean;
 }
 
 export function isFailure(value: unknown): value is Failure {
@@ -371,6 +374,7 @@ export class HTTPUtil {
       fetch(address, { method, headers, body, signal: controller?.signal })
         .then(async (response) => {
           if (timer !== null) clearTimeout(timer);
+          connectionBack();
           if (settled) return;
           if (response.status < 200 || response.status > 299) {
             fail(
@@ -407,7 +411,7 @@ export class HTTPUtil {
         })
         .catch((reason: unknown) => {
           if (timer !== null) clearTimeout(timer);
-          fail({ status: -1, error: transportMessage(reason) });
+          fail({ status: -1, error: transportMessage(reason), noReply: true });
         });
     });
   }
