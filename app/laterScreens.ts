@@ -12,6 +12,12 @@ export { default as MultipleSelect } from './modules/common/MultipleSelect/Multi
 export { default as MyCovidInformation } from './modules/covid/MyCovidInformation';
 export { default as TestEditor } from './modules/covid/TestEditor';
 export { default as VaccinationEditor } from './modules/covid/VaccinationEditor';
+export {
+  DisabilityForm,
+  EEOForm,
+  VeteranForm,
+  VeteranGeneralForm,
+} from './modules/eeo/SelfIdentificationForm';
 export { default as ApplicationFormDesignForm } from './modules/forms/ApplicationFormDesignForm';
 export { default as FillForm } from './modules/forms/FillForm';
 export { default as OnBoardingDesignForm } from './modules/forms/OnBoardingDesignForm';

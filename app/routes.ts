@@ -2,6 +2,7 @@ import type { AccountRouteParams } from './modules/account/routeParams';
 import type { CandidateRouteParams } from './modules/candidate/routeParams';
 import type { MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
 import type { CovidRouteParams } from './modules/covid/routeParams';
+import type { EEORouteParams } from './modules/eeo/routeParams';
 import type { FormsRouteParams } from './modules/forms/routeParams';
 import type { JobsRouteParams } from './modules/jobs/routeParams';
 import type { OnBoardingRouteParams } from './modules/onboarding/routeParams';
@@ -24,6 +25,7 @@ declare module './modules/service/navigation' {
       CandidateRouteParams,
       FormsRouteParams,
       CovidRouteParams,
+      EEORouteParams,
       OnBoardingRouteParams {
     MultipleSelect: MultipleSelectParams;
   }
@@ -67,6 +69,10 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   OnBoarding: lazyScreen(() => later().then((m) => m.OnBoarding)),
   OnBoardingDocuments: lazyScreen(() => later().then((m) => m.OnBoardingDocuments)),
   OnBoardingDocumentDetail: lazyScreen(() => later().then((m) => m.OnBoardingDocumentDetail)),
+  EEO: lazyScreen(() => later().then((m) => m.EEOForm)),
+  eeo_veteran_general: lazyScreen(() => later().then((m) => m.VeteranGeneralForm)),
+  eeo_veteran: lazyScreen(() => later().then((m) => m.VeteranForm)),
+  eeo_disability: lazyScreen(() => later().then((m) => m.DisabilityForm)),
 });
 
 export default routes;

@@ -8,7 +8,7 @@ import { createAppStore, type AppStore } from '../../store';
 import type { DisplaySettings } from '../service/DisplaySettings';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { RNShareJob } from '../service/native/RNShareJob';
-import { TestServer } from '../../testing/testServer';
+import { TestServer, type Reply } from '../../testing/testServer';
 import { signedIn as signIn } from '../../testing/signIn';
 import RootStack, { TRANSITION_MS } from '../shell/navigation/RootStack';
 import JobDetail from './JobDetail';
@@ -16,7 +16,22 @@ import type { JobDetailRecord } from './jobDetailReducer';
 import { PushedScreen, seen } from '../../testing/jobScreens';
 
 const server = new TestServer();
+
+/** Stand-ins for every screen the detail opens. */
+const FLOW_SCREENS = Object.fromEntries(
+  [
+    'Login',
+    'FillForm',
+    'ApplicationForm_DesignForm',
+    'EEO',
+    'eeo_veteran_general',
+    'eeo_veteran',
+    'eeo_disability',
+  ].map((name) => [name, PushedScreen]),
+);
 let store: AppStore;
+
+const ALL_SKIPPED = { skipEEO: true, skipVeteranGeneral: true, skipVeteran: true, skipDisability: true };
 
 const ALL_ROWS: DisplaySettings = { listColumns: '11', detailFields: '1', filters: '1111' };
 
@@ -54,12 +69,12 @@ async function openDetail(held?: JobDetailRecord) {
   render(
     <Provider store={store}>
       <RootStack
-        routes={{ Start: PushedScreen, JobDetail, Login: PushedScreen }}
+        routes={{ ...FLOW_SCREENS, Start: PushedScreen, JobDetail }}
         initialRoute={{ name: 'Start' }}
       />
     </Provider>,
   );
-  act(() => seen.stack!.push({ name: 'JobDetail', jobid: 7 }));
+  act(() => seen.stack!.push({ name: 'JobDetail', jobid: '7' }));
   await settle();
   await screen.findByText('Job Details');
 }
@@ -79,7 +94,7 @@ afterAll(() => server.stop());
 beforeEach(() => {
   server.useFreshClient();
   getHTTPUtil().settings = { themeColor: '#1565C0', ...ALL_ROWS };
-  server.routes = { 'GET eeo/eeo': { body: { skipAll: true } } };
+  server.routes = { 'GET eeo/eeo': { body: ALL_SKIPPED } };
   signedIn(false);
 });
 
@@ -159,6 +174,7 @@ describe('JobDetail apply button', () => {
 
   it('signed in: "Apply Now" submits the application and the button turns to "Applied"', async () => {
     signedIn(true);
+    server.routes['GET user/applicationformstatus'] = { body: true };
     server.routes['POST job/applyjob'] = { body: { success: true } };
     await openDetail(record());
     fireEvent.press(await applyButton('Apply Now'));
@@ -170,6 +186,7 @@ describe('JobDetail apply button', () => {
   it('a failed application leaves "Apply Now" with the failure alert', async () => {
     signedIn(true);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    server.routes['GET user/applicationformstatus'] = { body: true };
     server.routes['POST job/applyjob'] = { status: 500, body: {} };
     await openDetail(record());
     fireEvent.press(await applyButton('Apply Now'));
@@ -192,6 +209,7 @@ describe('JobDetail after a login from the job', () => {
     const loginCallBack = seen.stack!.getCurrentRoutes().at(-1)!.loginCallBack as (ok: boolean) => void;
     signedIn(true);
     server.routes['GET job/getdetailbyjobid/7'] = { body: fresh };
+    server.routes['GET user/applicationformstatus'] = { body: true };
     server.routes['POST job/applyjob'] = { body: { success: true } };
     act(() => seen.stack!.pop());
     await settle();
@@ -211,6 +229,165 @@ describe('JobDetail after a login from the job', () => {
   it('applies for a candidate who has not', async () => {
     await loginFromJob(record());
     expect(await applyButton('Applied')).toBeTruthy();
-    expect(server.paths()).toEqual(['GET job/getdetailbyjobid/7', 'GET eeo/eeo', 'POST job/applyjob']);
+    expect(server.paths()).toEqual([
+      'GET job/getdetailbyjobid/7',
+      'GET eeo/eeo',
+      'GET user/applicationformstatus',
+      'POST job/applyjob',
+    ]);
+  });
+});
+
+describe('the apply flow', () => {
+  const top = () => seen.stack!.getCurrentRoutes().at(-1)!;
+  const plain = ({ name, ...params }: Record<string, unknown>) => ({
+    name,
+    ...Object.fromEntries(Object.entries(params).filter(([, value]) => typeof value !== 'function')),
+  });
+  const FIELDS = { docid: '101', docname: 'Application', formFields: [] };
+
+  async function applyWith(hasForm: unknown, docType: unknown, eeo: Record<string, unknown>) {
+    signedIn(true);
+    getHTTPUtil().settings = {
+      ...getHTTPUtil().settings,
+      docType: docType as string,
+      docId: '9',
+      fileCode: 'F9',
+    };
+    server.routes['GET eeo/eeo'] = { body: eeo };
+    server.routes['GET user/applicationformstatus'] = { body: hasForm };
+    server.routes['GET onboarding/application/formfields/7'] = { body: FIELDS };
+    server.routes['POST job/applyjob'] = { body: { success: true } };
+    server.routes['PUT reg/fill_job_designform'] = { body: true };
+    await openDetail(record());
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    fireEvent.press(await applyButton('Apply Now'));
+    await settle();
+    await settle();
+    return alert;
+  }
+
+  const SUBMITTED = 'Application submitted successfully! Good Luck!';
+  const APPLIED = ['GET user/applicationformstatus', 'POST job/applyjob'];
+
+  it.each<[string, unknown, unknown, Record<string, unknown>, Record<string, unknown>, string[]]>([
+    ['a form on file applies at once', true, 0, {}, { name: 'EEO', jobid: '7' }, APPLIED],
+    ['no form named ("")', false, '', {}, { name: 'EEO', jobid: '7' }, APPLIED],
+    ['no form setting at all', false, undefined, {}, { name: 'EEO', jobid: '7' }, APPLIED],
+    [
+      'the native form (0)',
+      false,
+      0,
+      {},
+      { name: 'FillForm', formtype: 2, needSign: false, docid: '101', docname: 'Application' },
+      ['GET user/applicationformstatus', 'GET onboarding/application/formfields/7'],
+    ],
+    [
+      'the native form ("0")',
+      false,
+      '0',
+      {},
+      { name: 'FillForm', formtype: 2, needSign: false, docid: '101', docname: 'Application' },
+      ['GET user/applicationformstatus', 'GET onboarding/application/formfields/7'],
+    ],
+    [
+      'the design form (2)',
+      false,
+      2,
+      {},
+      {
+        name: 'ApplicationForm_DesignForm',
+        userInfo: '',
+        first_name: '',
+        last_name: '',
+        email: '',
+        inputs: '',
+      },
+      ['GET user/applicationformstatus'],
+    ],
+    [
+      'only the first two forms skipped: the veteran form',
+      true,
+      '',
+      { skipEEO: true, skipVeteranGeneral: true },
+      { name: 'eeo_veteran', jobid: '7' },
+      APPLIED,
+    ],
+    ['all four skipped: the alert, and the job stays', true, '', ALL_SKIPPED, { name: 'JobDetail' }, APPLIED],
+    ['skipAll: the alert, and the job closes', true, '', { skipAll: true }, { name: 'Start' }, APPLIED],
+  ])('%s', async (_, hasForm, docType, eeo, pushed, requests) => {
+    const alert = await applyWith(hasForm, docType, eeo);
+    expect(server.paths().filter((path) => path !== 'GET eeo/eeo')).toEqual(requests);
+    expect(plain(top())).toMatchObject(pushed);
+    const alerted = pushed.name === 'JobDetail' || pushed.name === 'Start';
+    expect(alert.mock.calls.map((call) => call[1])).toEqual(alerted ? [SUBMITTED] : []);
+    if (requests.includes('POST job/applyjob'))
+      expect(store.getState().JobDetail.jobDetailList['7'].hasApplied).toBe(true);
+  });
+
+  it('the native form: its preview done submits, and the forms follow', async () => {
+    await applyWith(false, 0, {});
+    const done = top().fillFormCallBack as (result: unknown) => void;
+    act(() => seen.stack!.pop());
+    await settle();
+    await act(async () => done({}));
+    await settle();
+    expect(server.paths().at(-1)).toBe('POST job/applyjob');
+    expect(plain(top())).toEqual({ name: 'EEO', jobid: '7' });
+  });
+
+  it.each([
+    ['empty', '', false],
+    ['not JSON', '<html>', false],
+    ['no inputs', '{"inputs":null}', false],
+    ['an error', '{"inputs":{"a":"1"},"error":"Page 2 is incomplete"}', false],
+    ['filled', '{"inputs":{"a":"1"}}', true],
+  ])('the design form handing back %s', async (_, result, submits) => {
+    await applyWith(false, 2, {});
+    const done = top().designFormPageCallBack as (text: string) => void;
+    act(() => seen.stack!.pop());
+    await settle();
+    await act(async () => done(result));
+    await settle();
+    const after = server
+      .paths()
+      .filter((path) => path !== 'GET eeo/eeo')
+      .slice(1);
+    expect(after).toEqual(submits ? ['PUT reg/fill_job_designform', 'POST job/applyjob'] : []);
+    if (submits) {
+      const body = JSON.parse(server.seen.find((r) => r.path === 'reg/fill_job_designform')!.body);
+      expect(body).toEqual({
+        docid: '9',
+        filecode: 'F9',
+        inputs: '{"a":"1"}',
+        first_name: 'Ann',
+        last_name: 'Lee',
+      });
+    }
+  });
+
+  it.each<[string, Reply[], string, string[]]>([
+    ['is fetched once more and leads to the first form', [{ status: 500 }, { body: {} }], 'EEO', []],
+    [
+      'fails twice: the candidate is told the application went through',
+      [{ status: 500 }],
+      'JobDetail',
+      [SUBMITTED],
+    ],
+  ])('no self-identification record held: it %s', async (_, eeoReplies, shown, alerts) => {
+    signedIn(true);
+    server.routes['GET eeo/eeo'] = eeoReplies;
+    server.routes['GET user/applicationformstatus'] = { body: true };
+    server.routes['POST job/applyjob'] = { body: { success: true } };
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await openDetail(record());
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    alert.mockClear();
+    fireEvent.press(await applyButton('Apply Now'));
+    await settle();
+    await settle();
+    expect(server.paths().filter((path) => path === 'GET eeo/eeo')).toHaveLength(2);
+    expect(top().name).toBe(shown);
+    expect(alert.mock.calls.map((call) => call[1])).toEqual(alerts);
   });
 });

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../store';
 import AutoHeightWebPage from '../common/AutoHeightWebPage/AutoHeightWebPage';
@@ -11,22 +11,18 @@ import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TextButton from '../common/TextButton/TextButton';
 import { useTheme } from '../common/theme';
-import { showAlert } from '../service/CommonUtil';
 import { getHTTPUtil } from '../service/HTTPUtil';
-import { JUMPFROM } from '../account';
 import { naviGoBack, useDidFocus, useNavigation, useRoute, type RouteOf } from '../service/navigation';
 import { RNShareJob } from '../service/native/RNShareJob';
 import { useDisplay, useSignedIn } from '../service/session';
 import { checkLogin } from '../service/UserStore';
 import { COPY_SOURCE } from './deviceCopies';
-import { applyJob, fetchEEO, fetchJobDetail, markJobApplied } from './jobDetailAction';
-import type { JobDetailRecord } from './jobDetailReducer';
+import { fetchEEO, fetchJobDetail } from './jobDetailAction';
 import { descriptionStyle, detailFlags, detailRows, jobLink, shareTexts } from './jobDetailText';
 import { launchLocation } from './mapSearch';
 import SaveJobButton from './SaveJobButton';
+import { useApplyFlow } from './useApplyFlow';
 import { useReloadWhenBack } from './useReloadWhenBack';
-
-export const APPLIED_ALREADY_MESSAGE = "You've applied! Good luck!";
 
 function jobIdOf(route: RouteOf<'JobDetail'>): string | null {
   const value = route.jobid ?? route.passProps?.jobid;
@@ -45,7 +41,6 @@ export default function JobDetail() {
   const route = useRoute<'JobDetail'>();
   const navigation = useNavigation();
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
   const jobid = jobIdOf(route);
   const record = useSelector((s: RootState) =>
     jobid === null ? undefined : s.JobDetail.jobDetailList[jobid],
@@ -56,14 +51,7 @@ export default function JobDetail() {
   const signedIn = useSignedIn();
   const { themeColor, textFont } = useTheme();
 
-  const detailLoad = (jobId: string, callback?: (fresh: JobDetailRecord) => void) => ({
-    jobId,
-    loading: true,
-    callback,
-    onUnavailable: () => naviGoBack(navigation),
-  });
-
-  const heldRecord = () => (jobid === null ? undefined : store.getState().JobDetail.jobDetailList[jobid]);
+  const { applyNow, applyByLogin, detailLoad, heldRecord } = useApplyFlow(jobid);
 
   useDidFocus(() => {
     if (jobid !== null && !heldRecord()) dispatch(fetchJobDetail(detailLoad(jobid)));
@@ -76,35 +64,6 @@ export default function JobDetail() {
     if (jobid !== null)
       dispatch(fetchJobDetail({ jobId: jobid, onUnavailable: () => naviGoBack(navigation) }));
   });
-
-  // Until the application forms arrive, applying submits at once.
-  const applyNow = () => {
-    if (jobid === null) return;
-    dispatch(
-      applyJob({ jobid }, () => {
-        const held = heldRecord();
-        if (held) dispatch(markJobApplied(held));
-      }),
-    );
-  };
-
-  const loginCallBack = (success: boolean) => {
-    if (success !== true || jobid === null) return;
-    dispatch(
-      fetchJobDetail(
-        detailLoad(jobid, (fresh) =>
-          dispatch(
-            fetchEEO(() => {
-              if (fresh.hasApplied === true) showAlert(APPLIED_ALREADY_MESSAGE);
-              else applyNow();
-            }),
-          ),
-        ),
-      ),
-    );
-  };
-
-  const applyByLogin = () => navigation.push({ name: 'Login', jumpFrom: JUMPFROM.JOBDETAIL, loginCallBack });
 
   const shareJob = () => {
     const held = heldRecord();

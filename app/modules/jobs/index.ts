@@ -3,3 +3,4 @@ export * from './jobDetailAction';
 export * from './jobsAction';
 export * from './searchJobsAction';
 export * from './routeParams';
+export * from './applyFlow';

@@ -1,7 +1,7 @@
 import * as types from '../../actionTypes';
 import type { AppThunk } from '../../store';
 import { showAlert } from '../service/CommonUtil';
-import { failureStatus, handleServiceFailure } from '../service/failureHandling';
+import { failureStatus, handleServiceFailure, type FailureAlerts } from '../service/failureHandling';
 import { jobsApi as api, type EEOFields } from '../service/portal/jobsApi';
 import { request } from '../service/request';
 import { detailWithCopy, jobGone } from './deviceCopies';
@@ -94,8 +94,10 @@ export const saveDisability = postWith<EEOFields>(
   { type: types.SAVE_DISABILITY_DONE },
 );
 
-export function fetchEEO(callback?: () => void): AppThunk {
+/** `alerts` replace the standard alerts of a failure. */
+export function fetchEEO(callback?: () => void, alerts: FailureAlerts = {}): AppThunk {
   return request<EEOInfo | null, JobDetailAction>({
+    ...alerts,
     start: { type: types.FETCH_EEO },
     call: api.eeo,
     done: (eeoInfo) => ({ type: types.FETCH_EEO_DONE, eeoInfo }),

@@ -86,6 +86,34 @@ export function isJobDetailRecord(value: unknown): value is JobDetailRecord {
   return typeof id === 'number' || typeof id === 'string';
 }
 
+const EEO_LISTS = ['eeoList', 'eeoVeteranGeneralList', 'eeoVeteranList', 'eeoDisabilityList'] as const;
+
+function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  return typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : null;
+}
+
+/** The questions of one form that can be shown and answered: an id, a text and answers with both. */
+export function eeoQuestions(value: unknown): EEOQuestion[] {
+  return recordList<Record<string, unknown>>(value).flatMap((question) => {
+    const id = wholeNumber(question.id);
+    if (id === null || typeof question.name !== 'string') return [];
+    const answers = recordList<Record<string, unknown>>(question.sub_eeos).flatMap((answer) => {
+      const ID = wholeNumber(answer.ID);
+      return ID === null || typeof answer.Name !== 'string' ? [] : [{ ID, Name: answer.Name }];
+    });
+    return [{ id, name: question.name, sub_eeos: answers }];
+  });
+}
+
+/** The EEO record with its question lists cleaned; null when the answer is not a record. */
+export function eeoInfoOf(answer: unknown): EEOInfo | null {
+  if (!isRecord(answer)) return null;
+  const info: EEOInfo = { ...answer };
+  for (const list of EEO_LISTS) info[list] = eeoQuestions(answer[list]);
+  return info;
+}
+
 export function lookupList(value: unknown): LookupRecord[] {
   return recordList<LookupRecord>(value);
 }
@@ -127,10 +155,7 @@ export const jobsApi = {
   apply: (fields: { jobid: number | string }): Promise<unknown> => http().post(P.applyJob, fields),
 
   /** The self-identification questions; null when the answer is not a record. */
-  eeo: (): Promise<EEOInfo | null> =>
-    http()
-      .get(P.eeo)
-      .then((answer) => (isRecord(answer) ? (answer as EEOInfo) : null)),
+  eeo: (): Promise<EEOInfo | null> => http().get(P.eeo).then(eeoInfoOf),
 
   saveEEO: (fields: EEOFields): Promise<unknown> => http().post(P.eeo, fields),
   saveVeteranGeneral: (fields: EEOFields): Promise<unknown> => http().post(P.eeoVeteranGeneral, fields),

@@ -1,0 +1,2 @@
+// What the other areas may use of the self-identification area: its route parameters.
+export * from './routeParams';
