@@ -12,7 +12,16 @@ import JobList from './modules/jobs/JobList';
 import type { JobsRouteParams } from './modules/jobs/routeParams';
 import SearchJobResult from './modules/jobs/SearchJobResult';
 import SearchJobs from './modules/jobs/SearchJobs';
+import AdditionalInformation from './modules/registration/AdditionalInformation';
+import Education from './modules/registration/Education';
+import EducationDetail from './modules/registration/EducationDetail';
+import GDPRDetail from './modules/registration/GDPRDetail';
+import PersonalInfoPage from './modules/registration/PersonalInfoPage';
+import PreviewResume from './modules/registration/PreviewResume';
+import Qualifications from './modules/registration/Qualifications';
 import Registration from './modules/registration/Registration';
+import WorkExperience from './modules/registration/WorkExperience';
+import WorkExperienceDetail from './modules/registration/WorkExperienceDetail';
 import type { RegistrationRouteParams } from './modules/registration/routeParams';
 import type { RouteName, ScreenComponent } from './modules/service/navigation';
 import Application from './modules/shell/Application';
@@ -49,6 +58,15 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   JobDetail,
   SearchJobs,
   Registration,
+  PreviewResume,
+  GDPRDetail,
+  PersonalInfoPage,
+  WorkExperience,
+  WorkExperienceDetail,
+  Education,
+  EducationDetail,
+  Qualifications,
+  AdditionalInformation,
   Profile,
   Applications,
 });
