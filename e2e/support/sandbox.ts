@@ -1,4 +1,6 @@
 import { test as base } from '@playwright/test';
+import Database from 'better-sqlite3';
+import path from 'node:path';
 
 import { loadSettings } from '../../sandbox/src/settings';
 import { E2E_WEB_ROOT } from '../../scripts/webBuild';
@@ -6,6 +8,19 @@ import { startTestSandbox } from '../../sandbox/src/testing';
 
 /** Environment variable through which the worker's sandbox hands its address to the helpers below. */
 export const SANDBOX_URL_ENV = 'E2E_SANDBOX_URL';
+const SANDBOX_DATA_ENV = 'E2E_SANDBOX_DATA_DIR';
+
+/** Rows of a query on the worker's sandbox database of a deployment, read-only. */
+export function queryDatabase<T>(deployment: 'US' | 'UK', sql: string, ...params: (string | number)[]): T[] {
+  const dataDir = process.env[SANDBOX_DATA_ENV];
+  if (!dataDir) throw new Error('no sandbox is running');
+  const db = new Database(path.join(dataDir, `${deployment.toLowerCase()}.sqlite`), { readonly: true });
+  try {
+    return db.prepare(sql).all(...params) as T[];
+  } finally {
+    db.close();
+  }
+}
 
 /** Address of this worker's sandbox ("http://127.0.0.1:PORT"). */
 export function sandboxUrl(): string {
@@ -97,8 +112,10 @@ export const test = base.extend<{ sandboxFaults: void }, { sandbox: string }>({
       const { authorization, tokenTtlMs, jobCount } = loadSettings(process.env, []);
       const sandbox = await startTestSandbox({ authorization, tokenTtlMs, jobCount, webRoot: E2E_WEB_ROOT });
       process.env[SANDBOX_URL_ENV] = sandbox.origin;
+      process.env[SANDBOX_DATA_ENV] = sandbox.settings.dataDir;
       await provide(sandbox.origin);
       delete process.env[SANDBOX_URL_ENV];
+      delete process.env[SANDBOX_DATA_ENV];
       await sandbox.close();
     },
     { scope: 'worker', auto: true, timeout: 60_000 },

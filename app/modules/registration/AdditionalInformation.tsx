@@ -62,7 +62,7 @@ export default function AdditionalInformation() {
           date={value || undefined}
           minDate={dateTime ? '01/01/1900 00:00' : '01/01/1900'}
           maxDate={dateTime ? now.datetime : now.date}
-          placeholder={dateTime ? 'MM/DD/YYYY HH:mm' : 'MM/DD/YYYY'}
+          placeholder={value || (dateTime ? 'MM/DD/YYYY HH:mm' : 'MM/DD/YYYY')}
           confirmBtnText="Confirm"
           cancelBtnText="Cancel"
           onDateChange={(text) => answer(index, text)}
@@ -75,6 +75,7 @@ export default function AdditionalInformation() {
       control = (
         <TagInput
           id={index}
+          accessibilityLabel={label}
           initialTags={tags(current)}
           onPress={() =>
             navigation.push({

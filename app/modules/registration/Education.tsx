@@ -32,7 +32,7 @@ export default function Education() {
     return (
       <SwipeDeleteRow
         key={index}
-        label={`${school}, ${second}`}
+        label={`${school} ${textOf(entry.year)} ${second}`}
         onPress={() => open(index)}
         onDelete={() => page.remove(index)}
       >

@@ -5,13 +5,13 @@ import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../store';
 import { fetchGDPRTerms, registerAccount, saveQualification, saveUDF } from '../account';
-import ItemRow from '../common/ItemRow/ItemRow';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { useTheme } from '../common/theme';
 import { showAlert } from '../service/CommonUtil';
 import { useDidFocus, useNavigation, useRoute } from '../service/navigation';
 import EntryRows from './EntryRows';
+import PageRow from './PageRow';
 import { buildRequestParts, entriesProblem, MESSAGES, needsConsent, textOf } from './registrationRules';
 import SectionHeader from './SectionHeader';
 import { useRegistrationPage } from './useRegistrationPage';
@@ -97,11 +97,7 @@ export default function PreviewResume() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SectionHeader title="Personal Info" />
         <EntryRows entries={entries} setEntry={page.setEntry} />
-        <ItemRow
-          leftTitle="More Details"
-          rightIconName="angle-right"
-          onPress={() => push('PersonalInfoPage')}
-        />
+        <PageRow title="More Details" onPress={() => push('PersonalInfoPage')} />
         {askConsent ? (
           <>
             <SectionHeader title="Privacy Policy" />
@@ -130,23 +126,17 @@ export default function PreviewResume() {
           </>
         ) : null}
         <SectionHeader title="Experiences" />
-        <ItemRow
-          leftTitle="Work Experience"
-          rightIconName="angle-right"
-          onPress={() => push('WorkExperience')}
-        />
-        <ItemRow leftTitle="Education" rightIconName="angle-right" onPress={() => push('Education')} />
+        <PageRow title="Work Experience" onPress={() => push('WorkExperience')} />
+        <PageRow title="Education" onPress={() => push('Education')} />
         <SectionHeader title="Others" />
-        <ItemRow
-          leftTitle="Qualifications"
+        <PageRow
+          title="Qualifications"
           required={flags.qualification}
-          rightIconName="angle-right"
           onPress={() => push('Qualifications')}
         />
-        <ItemRow
-          leftTitle="Additional Information"
+        <PageRow
+          title="Additional Information"
           required={flags.udf}
-          rightIconName="angle-right"
           onPress={() => push('AdditionalInformation')}
         />
       </ScrollView>

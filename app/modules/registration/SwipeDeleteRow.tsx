@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 interface SwipeDeleteRowProps {
+  /** Names the row's delete button. */
   label: string;
   onPress: () => void;
   onDelete: () => void;
@@ -24,12 +25,7 @@ export default function SwipeDeleteRow({ label, onPress, onDelete, children }: S
       decelerationRate="fast"
       style={styles.row}
     >
-      <Pressable
-        style={[styles.content, { width }]}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-      >
+      <Pressable style={[styles.content, { width }]} onPress={onPress} accessibilityRole="button">
         {children}
       </Pressable>
       <View style={styles.delete}>

@@ -32,7 +32,7 @@ export default function WorkExperience() {
     return (
       <SwipeDeleteRow
         key={index}
-        label={`${title}, ${from} to ${to}`}
+        label={`${from} ${to} ${title}`}
         onPress={() => open(index)}
         onDelete={() => page.remove(index)}
       >

@@ -11,6 +11,8 @@ export interface TagInputProps<T extends TagItem> {
   id?: number;
   placeholder?: string;
   required?: boolean;
+  /** Names the box for a screen reader when it shows no placeholder. */
+  accessibilityLabel?: string;
   initialTags?: T[];
   onPress?: () => void;
   /** A tapped tag: the items without it. */
@@ -23,6 +25,7 @@ export default function TagInput<T extends TagItem>({
   id = 0,
   placeholder = '',
   required = false,
+  accessibilityLabel,
   initialTags = [],
   onPress,
   onChange,
@@ -44,7 +47,7 @@ export default function TagInput<T extends TagItem>({
         style={StyleSheet.absoluteFill}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={placeholder || 'Choose'}
+        accessibilityLabel={accessibilityLabel ?? (placeholder || 'Choose')}
       />
       <View style={styles.label} pointerEvents="none">
         <Text style={[styles.labelText, { color: theme.themeColor, fontFamily }]}>

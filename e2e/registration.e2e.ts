@@ -1,0 +1,208 @@
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { button, confirmAlert, field, heading, openMenu } from './loginSteps';
+import { expectNoA11yViolations } from './support/a11y';
+import { expect, injectFault, queryDatabase, test } from './support/sandbox';
+
+type Deployment = 'US' | 'UK';
+const START = { US: '/', UK: '/?env=UK&portalID=7&companyName=Tovrin%20UK' } as const;
+const SAMPLES = path.resolve(__dirname, '..', 'sandbox', 'samples');
+const PASSWORD = 'Newcomer#2026';
+const CONSENT = "To create an account, you'll need to agree to the Privacy Policy.";
+
+let count = 0;
+const newEmail = (tag: string) => `reg.${tag}.${Date.now()}.${(count += 1)}@example.com`;
+
+async function openSources(page: Page, deployment: Deployment): Promise<void> {
+  await page.goto(START[deployment]);
+  await expect(button(page, 'Search For Jobs')).toBeVisible({ timeout: 15_000 });
+  await button(page, 'Login').click();
+  await button(page, 'Register').click();
+  await expect(heading(page, 'Registration')).toBeVisible();
+}
+
+async function back(page: Page): Promise<void> {
+  await button(page, 'Back').click();
+}
+
+async function fillEntries(page: Page, names: { first?: string; last?: string; email: string }) {
+  if (names.first !== undefined) await field(page, 'First Name').fill(names.first);
+  if (names.last !== undefined) await field(page, 'Last Name').fill(names.last);
+  await field(page, 'Email').fill(names.email);
+  await field(page, 'Password').fill(PASSWORD);
+  await field(page, 'Confirm password').fill(PASSWORD);
+}
+
+async function pickMonthYear(page: Page, row: string, month: string, year: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${row}: `) }).click();
+  const dialog = page.getByRole('dialog', { name: 'Please Select' });
+  await dialog.getByRole('radio', { name: month, exact: true }).click();
+  await dialog.getByRole('radio', { name: year, exact: true }).click();
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Adds one work experience and one education entry; both lists open their editor at once when empty. */
+async function addExperience(page: Page, title: string, school: string): Promise<void> {
+  await button(page, 'Work Experience').click();
+  await pickMonthYear(page, 'From', 'Mar', '2019');
+  await pickMonthYear(page, 'To', 'Mar', '2019');
+  await button(page, 'Done').click();
+  await confirmAlert(page, 'To date should be later than From date!');
+  await pickMonthYear(page, 'To', 'Jun', '2022');
+  await field(page, 'Title, Employer').fill(title);
+  await expectNoA11yViolations(page, 'work experience editor');
+  await button(page, 'Done').click();
+  await expect(page.getByText(title)).toBeVisible();
+  await expect(page.getByText('Mar,2019')).toBeVisible();
+  await expectNoA11yViolations(page, 'work experience list');
+  await back(page);
+
+  await button(page, 'Education').click();
+  await field(page, 'School').fill(school);
+  await button(page, 'Done').click();
+  await confirmAlert(page, 'Please fill out school and education program.');
+  await field(page, 'Degree Program ( e.g. BA, MBA, PhD )').fill('BSc');
+  await field(page, 'Year Graduated').fill('2018');
+  await expectNoA11yViolations(page, 'education editor');
+  await button(page, 'Done').click();
+  await expect(page.getByText(school)).toBeVisible();
+  await back(page);
+}
+
+/** The two required categories: one single choice, two of a multiple choice. */
+async function answerQualifications(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Qualifications, required' }).click();
+  await expect(heading(page, 'Qualifications')).toBeVisible();
+  await button(page, 'Highest Education').click();
+  await page.getByRole('radio', { name: "Bachelor's Degree" }).click();
+  await expect(heading(page, 'Qualifications')).toBeVisible();
+  await button(page, 'Skills').click();
+  await page.getByRole('checkbox', { name: 'Forklift' }).click();
+  await page.getByRole('checkbox', { name: 'Welding' }).click();
+  await back(page);
+  await expect(button(page, 'Remove Welding')).toBeVisible();
+  await expectNoA11yViolations(page, 'qualifications');
+  await back(page);
+}
+
+/** The three required fields: a number, a date and a single choice. */
+async function answerUdf(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Additional Information, required' }).click();
+  await expect(heading(page, 'Additional Information')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Years of Experience' }).fill('7');
+  await expect(page.getByText('Minimum Hourly Rate($)')).toBeVisible();
+  await button(page, 'MM/DD/YYYY').click();
+  await page.getByRole('dialog').locator('input[type="date"]').fill('2026-11-02');
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(button(page, '11/02/2026')).toBeVisible();
+  await button(page, 'How did you hear about us?').click();
+  await page.getByRole('radio', { name: 'Referral' }).click();
+  await expect(button(page, 'Remove Referral')).toBeVisible();
+  await expectNoA11yViolations(page, 'additional information');
+  await back(page);
+}
+
+async function expectGreeting(page: Page, first: string, last: string): Promise<void> {
+  await openMenu(page);
+  await expect(page.getByText(`Hello, ${first} ${last}`)).toBeVisible({ timeout: 15_000 });
+}
+
+interface StoredCandidate {
+  id: number;
+  first_name: string;
+  last_name: string;
+}
+
+function storedAnswers(deployment: Deployment, email: string) {
+  const [candidate] = queryDatabase<StoredCandidate>(
+    deployment,
+    'SELECT id, first_name, last_name FROM candidates WHERE email = ?',
+    email,
+  );
+  if (!candidate) return null;
+  const udf = queryDatabase<{ name: string; value: string }>(
+    deployment,
+    `SELECT d.name, a.value FROM udf_answers a JOIN udf_definitions d ON d.id = a.udf_id
+     WHERE a.candidate_id = ? ORDER BY d.position`,
+    candidate.id,
+  );
+  const qualifications = queryDatabase<{ name: string }>(
+    deployment,
+    `SELECT s.name FROM candidate_qualifications q JOIN qualification_subcategories s ON s.id = q.subcategory_id
+     WHERE q.candidate_id = ? ORDER BY s.position`,
+    candidate.id,
+  ).map((row) => row.name);
+  const [profile] = queryDatabase<{ extra: string; zipcode: string }>(
+    deployment,
+    'SELECT extra, zipcode FROM profiles WHERE candidate_id = ?',
+    candidate.id,
+  );
+  return { candidate, udf, qualifications, profile };
+}
+
+for (const deployment of ['US', 'UK'] as const) {
+  test(`${deployment}: a newcomer without a resume registers with experience, education, qualifications and answers, and is signed in`, async ({
+    page,
+  }) => {
+    const email = newEmail(`none-${deployment}`);
+    await openSources(page, deployment);
+    await button(page, 'Register without Resume').click();
+    await expect(heading(page, 'Preview Resume')).toBeVisible();
+    await expect(field(page, 'First Name')).toHaveValue('');
+    await expect(field(page, 'Email')).toHaveValue('');
+    await expectNoA11yViolations(page, 'registration page');
+
+    await button(page, 'Submit').click();
+    await confirmAlert(page, 'Please complete the required fields!');
+    await fillEntries(page, { first: 'Rosa', last: 'Quinn', email: 'rosa@' });
+    await button(page, 'Submit').click();
+    await confirmAlert(page, 'Invalid Email Address.');
+    await field(page, 'Email').fill(email);
+
+    await addExperience(page, `Forklift Operator, Harbor Freight ${deployment}`, `City College ${deployment}`);
+
+    const consent = page.getByRole('switch', { name: 'I agree to the Privacy Policy' });
+    if (deployment === 'US') {
+      await button(page, 'Submit').click();
+      await confirmAlert(page, CONSENT);
+      await page.getByRole('button', { name: /^Privacy Policy: / }).click();
+      await expect(heading(page, 'Privacy Policy')).toBeVisible();
+      await expectNoA11yViolations(page, 'privacy policy');
+      await button(page, 'I Agree').click();
+      await expect(consent).toBeChecked();
+    } else {
+      await expect(consent).toHaveCount(0);
+    }
+
+    await button(page, 'Submit').click();
+    await confirmAlert(page, 'Please complete the required udf!');
+    await answerUdf(page);
+    await button(page, 'Submit').click();
+    await confirmAlert(page, 'Please complete the required qualification!');
+    await answerQualifications(page);
+
+    await button(page, 'Submit').click();
+    await confirmAlert(page, 'Register success!');
+    await expectGreeting(page, 'Rosa', 'Quinn');
+
+    const stored = storedAnswers(deployment, email);
+    expect(stored?.candidate).toMatchObject({ first_name: 'Rosa', last_name: 'Quinn' });
+    expect(stored?.udf).toEqual([
+      { name: 'Years of Experience', value: '7' },
+      { name: 'Earliest Start Date', value: '11/02/2026' },
+      { name: 'How did you hear about us?', value: '~Referral' },
+    ]);
+    expect(stored?.qualifications).toEqual(["Bachelor's Degree", 'Forklift', 'Welding']);
+    const extra = JSON.parse(stored?.profile?.extra ?? '{}') as {
+      work_experience?: { jobtitle: string }[];
+      education?: { school: string; degree: string; year: string }[];
+    };
+    expect(extra.work_experience?.map((entry) => entry.jobtitle)).toEqual([
+      `Forklift Operator, Harbor Freight ${deployment}`,
+    ]);
+    expect(extra.education).toMatchObject([{ school: `City College ${deployment}`, degree: 'BSc', year: '2018' }]);
+  });
+}
