@@ -162,7 +162,11 @@ for (const deployment of ['US', 'UK'] as const) {
     await confirmAlert(page, 'Invalid Email Address.');
     await field(page, 'Email').fill(email);
 
-    await addExperience(page, `Forklift Operator, Harbor Freight ${deployment}`, `City College ${deployment}`);
+    await addExperience(
+      page,
+      `Forklift Operator, Harbor Freight ${deployment}`,
+      `City College ${deployment}`,
+    );
 
     const consent = page.getByRole('switch', { name: 'I agree to the Privacy Policy' });
     if (deployment === 'US') {
@@ -203,6 +207,8 @@ for (const deployment of ['US', 'UK'] as const) {
     expect(extra.work_experience?.map((entry) => entry.jobtitle)).toEqual([
       `Forklift Operator, Harbor Freight ${deployment}`,
     ]);
-    expect(extra.education).toMatchObject([{ school: `City College ${deployment}`, degree: 'BSc', year: '2018' }]);
+    expect(extra.education).toMatchObject([
+      { school: `City College ${deployment}`, degree: 'BSc', year: '2018' },
+    ]);
   });
 }

@@ -8,11 +8,10 @@ import { startTestSandbox } from '../../sandbox/src/testing';
 
 /** Environment variable through which the worker's sandbox hands its address to the helpers below. */
 export const SANDBOX_URL_ENV = 'E2E_SANDBOX_URL';
-const SANDBOX_DATA_ENV = 'E2E_SANDBOX_DATA_DIR';
 
 /** Rows of a query on the worker's sandbox database of a deployment, read-only. */
 export function queryDatabase<T>(deployment: 'US' | 'UK', sql: string, ...params: (string | number)[]): T[] {
-  const dataDir = process.env[SANDBOX_DATA_ENV];
+  const dataDir = process.env.E2E_SANDBOX_DATA_DIR;
   if (!dataDir) throw new Error('no sandbox is running');
   const db = new Database(path.join(dataDir, `${deployment.toLowerCase()}.sqlite`), { readonly: true });
   try {
@@ -112,10 +111,10 @@ export const test = base.extend<{ sandboxFaults: void }, { sandbox: string }>({
       const { authorization, tokenTtlMs, jobCount } = loadSettings(process.env, []);
       const sandbox = await startTestSandbox({ authorization, tokenTtlMs, jobCount, webRoot: E2E_WEB_ROOT });
       process.env[SANDBOX_URL_ENV] = sandbox.origin;
-      process.env[SANDBOX_DATA_ENV] = sandbox.settings.dataDir;
+      process.env.E2E_SANDBOX_DATA_DIR = sandbox.settings.dataDir;
       await provide(sandbox.origin);
       delete process.env[SANDBOX_URL_ENV];
-      delete process.env[SANDBOX_DATA_ENV];
+      delete process.env.E2E_SANDBOX_DATA_DIR;
       await sandbox.close();
     },
     { scope: 'worker', auto: true, timeout: 60_000 },
