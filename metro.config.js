@@ -18,6 +18,11 @@ if (process.env.E2E_BUILD === '1') {
   aliases.push({ request: './testRoutes', to: path.join(__dirname, 'app/testing/testRoutes.tsx') });
 }
 
+// The forms benchmark's build counts the questions' redraws.
+if (process.env.EXPO_PUBLIC_FORMS_BENCH === '1') {
+  aliases.push({ request: './renderCount', to: path.join(__dirname, 'scripts/bench/formRenderCounter.ts') });
+}
+
 if (aliases.length > 0) {
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {

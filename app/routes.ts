@@ -4,8 +4,18 @@ import ResetPassword from './modules/account/ResetPassword';
 import type { AccountRouteParams } from './modules/account/routeParams';
 import Applications from './modules/candidate/Applications';
 import Profile from './modules/candidate/Profile';
+import ResumeDetail from './modules/candidate/ResumeDetail';
+import Resumes from './modules/candidate/Resumes';
 import type { CandidateRouteParams } from './modules/candidate/routeParams';
+import MyCovidInformation from './modules/covid/MyCovidInformation';
+import type { CovidRouteParams } from './modules/covid/routeParams';
+import TestEditor from './modules/covid/TestEditor';
+import VaccinationEditor from './modules/covid/VaccinationEditor';
 import MultipleSelect, { type MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
+import ApplicationFormDesignForm from './modules/forms/ApplicationFormDesignForm';
+import FillForm from './modules/forms/FillForm';
+import OnBoardingDesignForm from './modules/forms/OnBoardingDesignForm';
+import type { FormsRouteParams } from './modules/forms/routeParams';
 import IdealJobs from './modules/jobs/IdealJobs';
 import JobDetail from './modules/jobs/JobDetail';
 import JobList from './modules/jobs/JobList';
@@ -38,7 +48,9 @@ declare module './modules/service/navigation' {
       AccountRouteParams,
       JobsRouteParams,
       RegistrationRouteParams,
-      CandidateRouteParams {
+      CandidateRouteParams,
+      FormsRouteParams,
+      CovidRouteParams {
     MultipleSelect: MultipleSelectParams;
   }
 }
@@ -69,6 +81,16 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   AdditionalInformation,
   Profile,
   Applications,
+  Resumes,
+  ResumeDetail,
+  FillForm,
+  ApplicationForm_DesignForm: ApplicationFormDesignForm,
+  OnBoarding_DesignForm: OnBoardingDesignForm,
+  MyCovidInformation,
+  'Add COVID Vaccination': VaccinationEditor,
+  'Edit COVID Vaccination': VaccinationEditor,
+  'Add COVID Test': TestEditor,
+  'Edit COVID Test': TestEditor,
 });
 
 export default routes;

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { button, confirmAlert, heading, openLoginFromWelcome } from './loginSteps';
+import { expectNoA11yViolations } from './support/a11y';
 import { expect, injectFault, test } from './support/sandbox';
 
 const SAMPLES = path.resolve(__dirname, '..', 'sandbox', 'samples');
@@ -114,11 +115,12 @@ test('a large upload shows its progress until the service answers', async ({ pag
   const large = testInfo.outputPath('long-resume.txt');
   const line = 'Jane Long - jane.long@example.com - (512) 555-0100 - Experienced project manager.\n';
   fs.writeFileSync(large, line.repeat(Math.ceil((6 * 1024 * 1024) / line.length)));
-  await injectFault({ path: 'reg/processresume', delayMs: 1500 });
+  await injectFault({ path: 'reg/processresume', delayMs: 4000 });
   await openRegistration(page);
   await choose(page, 'Dropbox', [large]);
   const progress = page.getByRole('progressbar', { name: 'Uploading long-resume.txt' });
   await expect(progress).toBeVisible();
+  await expectNoA11yViolations(page, 'upload progress');
   await expect(progress).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });

@@ -1,9 +1,37 @@
 // The journeys' build of `app/testRoutes.ts`: the first screen throws while drawing when the page
 // address asks for it (`?renderFault=1`), once per browser tab, so that a journey can see the error
-// page and its "Reload".
+// page and its "Reload". It also hands the journeys the file previews, whose callers (the form and
+// onboarding screens) are built elsewhere: `window.__e2eFiles`.
 import type { ComponentType } from 'react';
 
+import { eventBus } from '../modules/service/eventBus';
+import { getHTTPUtil } from '../modules/service/HTTPUtil';
+import { RNPreviewFile } from '../modules/service/native/RNPreviewFile';
 import type { RouteTable, ScreenProps } from '../modules/service/navigation';
+
+if (typeof window !== 'undefined') {
+  const previewEvents: unknown[] = [];
+  eventBus.on('RNPreviewFileEvent', (payload) => previewEvents.push(payload));
+  (window as unknown as Record<string, unknown>).__e2eFiles = {
+    ...RNPreviewFile,
+    previewEvents,
+    session: () => {
+      const http = getHTTPUtil();
+      return {
+        token: http.token,
+        portalID: String(http.portalID),
+        baseUrl: http.baseUrl,
+        previewGeneratedFileUrl: http.previewGeneratedFileUrl,
+        previewTextUrl: http.previewTextUrl,
+        signPreviewUrl: http.signPreviewUrl,
+        previewGeneratedRegApplicationFormUrl: http.previewGeneratedRegApplicationFormUrl,
+        regPreviewTextUrl: http.regPreviewTextUrl,
+        signRegApplicationFormUrl: http.signRegApplicationFormUrl,
+        previewOriginalDocUrl: http.previewOriginalDocUrl,
+      };
+    },
+  };
+}
 
 const DONE_KEY = 'renderFaultShown';
 

@@ -1,3 +1,4 @@
 // What the other areas may use of the candidate area: its async actions and its route parameters.
 export * from './leftMenuAction';
 export * from './routeParams';
+export type { FormFieldGroup } from './formFieldGroups';

@@ -7,8 +7,10 @@ import { setSessionEndRoutines } from '../service/failureHandling';
 import { TestServer } from '../../testing/testServer';
 import { recordTypes, settle, until } from '../../testing/waiting';
 import {
+  addvacchistorywithoutproof,
   authRepOnboarding,
   deleteTestHistory,
+  deleteVaccineHistory,
   fetchRemoveRequestStatus,
   getApplicationFormFields,
   getOnBoardingFormFields,
@@ -17,6 +19,8 @@ import {
   getResumes,
   getTestHistory,
   updateResumeName,
+  updatetesthistorywithoutproof,
+  updatevacchistorywithoutproof,
 } from './leftMenuAction';
 
 const server = new TestServer();
@@ -28,6 +32,7 @@ const logoutRoutine = jest.fn();
 
 const alerts = () => events.filter((event) => event.startsWith('alert:'));
 const calledBack = () => void events.push('callback');
+const failedBack = () => void events.push('failed');
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
@@ -179,6 +184,37 @@ describe('callbacks and failures', () => {
     expect(alerts()).toEqual([expect.stringContaining('JSON')]);
     expect(events.filter((event) => event === 'callback')).toEqual([]);
   });
+
+  it.each([
+    [
+      'vaccination without proof',
+      () => addvacchistorywithoutproof({ data: '{}' }, calledBack, failedBack),
+      'POST user/addvacchistorywithoutproof',
+    ],
+    [
+      'vaccination change',
+      () => updatevacchistorywithoutproof(4, { data: '{}' }, calledBack, failedBack),
+      'POST user/updatevacchistorywithoutproof/4',
+    ],
+    [
+      'test change',
+      () => updatetesthistorywithoutproof(5, { data: '{}' }, calledBack, failedBack),
+      'POST user/updatetesthistorywithoutproof/5',
+    ],
+    [
+      'vaccination deletion',
+      () => deleteVaccineHistory(6, calledBack, failedBack),
+      'POST user/deletevaccinehistory/6',
+    ],
+  ])(
+    'a failed %s tells its caller before the alert, and calls nothing back',
+    async (_name, operation, route) => {
+      server.routes[route] = { status: 500 };
+      store.dispatch(operation());
+      await until(() => alerts().length > 0);
+      expect(events).toEqual(['failed', 'alert:Internal server error, please try again later.']);
+    },
+  );
 
   it('401 on any operation logs out, says the session has expired and returns to the first screen', async () => {
     server.routes['GET onboarding/authrep/'] = { status: 401 };

@@ -4,13 +4,14 @@ import type { FormValue, QueryValue } from '../service/HTTPUtil';
 import {
   candidateApi as api,
   type RegApplicationFormParameters,
+  type Resume,
   type ResumeNameFields,
 } from '../service/portal/candidateApi';
 import { request } from '../service/request';
 import { buildFormFieldGroups, type FormFieldGroup } from './formFieldGroups';
 import type { ApplicationFormFieldsResponse, LeftMenuAction } from './leftMenuReducer';
 
-export type { ApplicationFormFieldsResponse, RegApplicationFormParameters, ResumeNameFields };
+export type { ApplicationFormFieldsResponse, RegApplicationFormParameters, Resume, ResumeNameFields };
 
 type Fields = Record<string, QueryValue>;
 type Id = number | string;
@@ -29,7 +30,7 @@ function plain(
 
 // ---- resumes, applications, profile, data removal ----------------------------------------------
 
-export function getResumes(callback?: (resumes: unknown[]) => void): AppThunk {
+export function getResumes(callback?: (resumes: Resume[]) => void): AppThunk {
   return request({
     start: { type: types.FETCH_RESUMES },
     call: api.resumes,
@@ -255,42 +256,59 @@ export function getTestHistory(callback?: (history: unknown[]) => void): AppThun
   });
 }
 
-/** A request with no start or done action: the callback gets the answer on success. */
-function bare<T>(call: () => Promise<T>, callback?: (answer: T) => void): AppThunk {
-  return request<T, LeftMenuAction>({ call, onDone: callback });
+/**
+ * A request with no start or done action: the callback gets the answer on success; `onFailed` runs on
+ * a failure, before the standard failure road (a screen that waits for the answer stops waiting).
+ */
+function bare<T>(call: () => Promise<T>, callback?: (answer: T) => void, onFailed?: () => void): AppThunk {
+  return request<T, LeftMenuAction>({ call, onDone: callback, onFailed });
 }
 
 export function getvaccinetypes(callback?: (types: unknown[]) => void): AppThunk {
   return bare(api.vaccineTypes, callback);
 }
 
-export function deleteTestHistory(testId: Id, callback?: (answer: unknown) => void): AppThunk {
-  return bare(() => api.deleteTestHistory(testId), callback);
+export function deleteTestHistory(
+  testId: Id,
+  callback?: (answer: unknown) => void,
+  onFailed?: () => void,
+): AppThunk {
+  return bare(() => api.deleteTestHistory(testId), callback, onFailed);
 }
 
-export function deleteVaccineHistory(vaccinationId: Id, callback?: (answer: unknown) => void): AppThunk {
-  return bare(() => api.deleteVaccineHistory(vaccinationId), callback);
+export function deleteVaccineHistory(
+  vaccinationId: Id,
+  callback?: (answer: unknown) => void,
+  onFailed?: () => void,
+): AppThunk {
+  return bare(() => api.deleteVaccineHistory(vaccinationId), callback, onFailed);
 }
 
 /** `fields` is `{ data: <the record's JSON text> }`. */
-export function addvacchistorywithoutproof(fields: Fields, callback?: (answer: unknown) => void): AppThunk {
-  return bare(() => api.addVaccinationWithoutProof(fields), callback);
+export function addvacchistorywithoutproof(
+  fields: Fields,
+  callback?: (answer: unknown) => void,
+  onFailed?: () => void,
+): AppThunk {
+  return bare(() => api.addVaccinationWithoutProof(fields), callback, onFailed);
 }
 
 export function updatevacchistorywithoutproof(
   vaccinationId: Id,
   fields: Fields,
   callback?: (answer: unknown) => void,
+  onFailed?: () => void,
 ): AppThunk {
-  return bare(() => api.updateVaccinationWithoutProof(vaccinationId, fields), callback);
+  return bare(() => api.updateVaccinationWithoutProof(vaccinationId, fields), callback, onFailed);
 }
 
 export function updatetesthistorywithoutproof(
   testId: Id,
   fields: Fields,
   callback?: (answer: unknown) => void,
+  onFailed?: () => void,
 ): AppThunk {
-  return bare(() => api.updateTestWithoutProof(testId, fields), callback);
+  return bare(() => api.updateTestWithoutProof(testId, fields), callback, onFailed);
 }
 
 export function getCovidHeader(callback?: (header: unknown) => void): AppThunk {

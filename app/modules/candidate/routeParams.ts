@@ -2,4 +2,6 @@
 export type CandidateRouteParams = {
   Profile: Record<never, never>;
   Applications: Record<never, never>;
+  Resumes: Record<never, never>;
+  ResumeDetail: { resumeid?: number | string };
 };

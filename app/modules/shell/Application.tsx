@@ -14,6 +14,7 @@ import { useDispatch } from 'react-redux';
 
 import { endPortalSession, logout } from '../account';
 import { focusFirstWithin, onEscapeKey, rememberFocus, unreachableProps } from '../common/focus/focus';
+import { drafts } from '../service/drafts';
 import { eventBus, type ClickMenuItemEvent, type MenuItem } from '../service/eventBus';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import {
@@ -91,6 +92,7 @@ export default function Application() {
       if (open !== true) giveFocusBack();
       eventBus.emit('PushToNextPage', item);
       if (item.id === MENU_ID.SIGN_OUT) {
+        void drafts.dropAll();
         setLoginSuccess(false);
         latest.current.navigation.pop();
         const signedOutToken = getHTTPUtil().token;

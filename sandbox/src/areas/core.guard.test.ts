@@ -6,18 +6,29 @@ import type { TestSandbox } from '../testing';
 import { startTestSandbox } from '../testing';
 import { core } from './core';
 
+const SLOWED_MS = 1500;
+
 let sb: TestSandbox;
 before(async () => {
   sb = await startTestSandbox(
-    { loginLimits: { freeFailures: 1, delayMs: 300, maxDelayMs: 300, lockAfter: 3, lockMs: 60_000 } },
+    // The slowed answer waits far longer than a busy machine takes for any sign-in.
+    {
+      loginLimits: {
+        freeFailures: 1,
+        delayMs: SLOWED_MS,
+        maxDelayMs: SLOWED_MS,
+        lockAfter: 3,
+        lockMs: 60_000,
+      },
+    },
     [core],
   );
 });
 after(() => sb.close());
 
-async function login(headers: Record<string, string>, em: string, pwd: string) {
+async function login(headers: Record<string, string>, em: string, pwd: string, on: TestSandbox = sb) {
   const started = performance.now();
-  const res = await fetch(sb.url('US', 'auth/login'), {
+  const res = await fetch(on.url('US', 'auth/login'), {
     method: 'POST',
     headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ em, pwd }).toString(),
@@ -34,8 +45,8 @@ describe('sign-in guessing', () => {
     const second = await login(headers, email, 'wrong-2');
     const third = await login(headers, email, 'wrong-3');
     assert.deepEqual([first.status, second.status, third.status], [403, 403, 403]);
-    assert.ok(first.ms < 300, `the first failure is answered at once (${first.ms.toFixed(0)} ms)`);
-    assert.ok(second.ms >= 300, `the second failure waits (${second.ms.toFixed(0)} ms)`);
+    assert.ok(first.ms < SLOWED_MS, `the first failure is answered at once (${first.ms.toFixed(0)} ms)`);
+    assert.ok(second.ms >= SLOWED_MS, `the second failure waits (${second.ms.toFixed(0)} ms)`);
     const locked = await login(headers, email, DEMO_PASSWORD);
     assert.equal(locked.status, 429, 'even the right password waits out the lock');
     assert.equal(typeof locked.body.error, 'string');
@@ -69,13 +80,20 @@ describe('sign-in guessing', () => {
     const headers = await sb.session();
     assert.equal((await login(headers, email, 'typo')).status, 403);
     assert.equal((await login(headers, email, DEMO_PASSWORD)).status, 200);
-    assert.ok((await login(headers, email, 'typo')).ms < 300);
+    assert.ok((await login(headers, email, 'typo')).ms < SLOWED_MS);
   });
 
   test('an unknown e-mail costs the time of a known one', async () => {
+    // A sandbox of its own that never slows a failure, so only the password check is timed.
+    const timed = await startTestSandbox(
+      { loginLimits: { freeFailures: 1000, delayMs: 0, maxDelayMs: 0, lockAfter: 1000, lockMs: 1 } },
+      [core],
+    );
+    after(() => timed.close());
     const fastest = async (email: string) => {
       let best = Infinity;
-      for (let i = 0; i < 3; i++) best = Math.min(best, (await login(await sb.session(), email, 'no')).ms);
+      for (let i = 0; i < 5; i++)
+        best = Math.min(best, (await login(await timed.session(), email, 'no', timed)).ms);
       return best;
     };
     // The check of a known e-mail costs a password hash: several milliseconds at least.

@@ -7,9 +7,8 @@ import { base64Of, contentKindOf, utf8Text } from './previewContent';
 
 /** A fetched file as the candidate reads it: PDF pages, a picture or a text. */
 export default function FileContent({ file, label }: { file: DownloadedFile; label: string }) {
-  const theme = useTheme();
   const kind = contentKindOf(file.contentType, file.bytes);
-  const font = { fontFamily: theme.textFont };
+  const font = { fontFamily: useTheme().textFont };
   if (kind === 'pdf') return <PdfPages data={file.bytes} label={label} />;
   if (kind === 'image') {
     const type = file.contentType.split(';')[0].trim();

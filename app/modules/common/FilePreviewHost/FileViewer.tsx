@@ -3,13 +3,22 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { downloadFile, type DownloadedFile } from '../../service/native/fileTransfer';
 import type { FilePreviewRequest } from '../../service/native/filePreview';
-import { isTransferFailure } from '../../service/native/transferFailure';
+import { failureStatus } from '../../service/failureHandling';
+import { isTransferFailure, showTransferFailure } from '../../service/native/transferFailure';
 import { useTheme } from '../theme';
 import FileContent from './FileContent';
 import PreviewFrame from './PreviewFrame';
 
 type Loaded =
   { state: 'loading' } | { state: 'shown'; file: DownloadedFile } | { state: 'failed'; message: string };
+
+/** An expired session closes the preview and takes the standard road; gives whether it did. */
+export function endsSession(reason: unknown, onClose: () => void): boolean {
+  if (failureStatus(reason) !== 401) return false;
+  onClose();
+  showTransferFailure(reason);
+  return true;
+}
 
 export function failureMessage(reason: unknown): string {
   if (isTransferFailure(reason)) return reason.error;
@@ -24,19 +33,23 @@ export default function FileViewer({
   request: FilePreviewRequest;
   onClose: () => void;
 }) {
-  const theme = useTheme();
+  const { textFont } = useTheme();
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
 
   useEffect(() => {
     let live = true;
     downloadFile(request.url, request.token).then(
       (file) => live && setLoaded({ state: 'shown', file }),
-      (reason: unknown) => live && setLoaded({ state: 'failed', message: failureMessage(reason) }),
+      (reason: unknown) => {
+        if (!live) return;
+        if (endsSession(reason, onClose)) return;
+        setLoaded({ state: 'failed', message: failureMessage(reason) });
+      },
     );
     return () => {
       live = false;
     };
-  }, [request]);
+  }, [request, onClose]);
 
   return (
     <PreviewFrame title="Preview" onClose={onClose}>
@@ -50,7 +63,7 @@ export default function FileViewer({
           />
         ) : null}
         {loaded.state === 'failed' ? (
-          <Text style={[styles.error, { fontFamily: theme.textFont }]} role="alert">
+          <Text style={[styles.error, { fontFamily: textFont }]} role="alert">
             {loaded.message}
           </Text>
         ) : null}

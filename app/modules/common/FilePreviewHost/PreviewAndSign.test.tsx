@@ -173,6 +173,17 @@ describe('the preview-and-sign page', () => {
     expect(screen.getByRole('button', { name: 'Sign' })).toBeEnabled();
   });
 
+  it('an expired session while signing closes the page and says so', async () => {
+    server.routes['POST onboarding/formfields/sign'] = { status: 401, body: { error: 'No valid session' } };
+    await open(true);
+    drawStroke();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign' }));
+    await until(() => (Alert.alert as jest.Mock).mock.calls.length > 0);
+    expect(Alert.alert).toHaveBeenCalledWith('Tovrin', 'Your session has expired.', expect.anything());
+    expect(screen.queryByText('Preview and Sign')).toBeNull();
+    expect(events).toEqual([]);
+  });
+
   it('confirms a form without signature with one button and no picture', async () => {
     await open(false);
     expect(screen.queryByTestId('signature-pad')).toBeNull();

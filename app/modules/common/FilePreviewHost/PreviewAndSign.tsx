@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../service/CommonUtil';
+import { failureStatus } from '../../service/failureHandling';
+import { showTransferFailure } from '../../service/native/transferFailure';
 import { eventBus } from '../../service/eventBus';
 import {
   downloadFile,
@@ -14,7 +16,7 @@ import SignaturePad, { type SignaturePadHandle } from '../SignaturePad/Signature
 import TextButton from '../TextButton/TextButton';
 import { useTheme } from '../theme';
 import FileContent from './FileContent';
-import { failureMessage } from './FileViewer';
+import { endsSession, failureMessage } from './FileViewer';
 import PreviewFrame from './PreviewFrame';
 import { previewTextOf, signBody } from './signRequest';
 
@@ -60,12 +62,15 @@ export default function PreviewAndSign({
       fetchAnswer(previewTextUrl, token),
     ]).then(
       ([file, text]) => current && setLoaded({ state: 'shown', file, text: previewTextOf(text) }),
-      (reason: unknown) => current && setLoaded({ state: 'failed', message: failureMessage(reason) }),
+      (reason: unknown) => {
+        if (!current || endsSession(reason, onClose)) return;
+        setLoaded({ state: 'failed', message: failureMessage(reason) });
+      },
     );
     return () => {
       current = false;
     };
-  }, [request, attempt]);
+  }, [request, attempt, onClose]);
 
   const onConfirm = useCallback(async () => {
     if (sending) return;
@@ -88,7 +93,8 @@ export default function PreviewAndSign({
       answer = await postAnswer(request.signUrl, request.token, signBody(request.requestData, png));
     } catch (reason) {
       if (live.current) setSending(false);
-      showAlert(failureMessage(reason));
+      if (failureStatus(reason) === 401) onClose();
+      showTransferFailure(reason);
       return;
     }
     onClose();

@@ -24,7 +24,7 @@ type Status = { state: 'loading' } | { state: 'drawn'; pages: number } | { state
 
 /** Draws every page of the PDF, one under the other, at the width of the view. */
 export default function PdfPages({ data, label }: PdfPagesProps) {
-  const theme = useTheme();
+  const { textFont } = useTheme();
   const [width, setWidth] = useState(0);
   const [status, setStatus] = useState<Status>({ state: 'loading' });
   const holder = useRef<HTMLDivElement | null>(null);
@@ -82,7 +82,7 @@ export default function PdfPages({ data, label }: PdfPagesProps) {
     <View style={styles.container} onLayout={onLayout}>
       {status.state === 'loading' ? <ActivityIndicator style={styles.spinner} color="gray" /> : null}
       {status.state === 'failed' ? (
-        <Text style={[styles.error, { fontFamily: theme.textFont }]}>
+        <Text style={[styles.error, { fontFamily: textFont }]}>
           The document cannot be shown: {status.message}
         </Text>
       ) : null}

@@ -43,7 +43,7 @@ const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(function 
   { onChange, height = 180 },
   ref,
 ) {
-  const theme = useTheme();
+  const { textFont } = useTheme();
   const [strokes, setStrokes] = useState<Stroke[]>([]);
   const size = useRef({ width: 0, height });
   const svg = useRef<SvgSnapshot | null>(null);
@@ -97,7 +97,7 @@ const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(function 
       {...responder.panHandlers}
     >
       {strokes.length === 0 ? (
-        <Text style={[styles.hint, { fontFamily: theme.textFont }]} pointerEvents="none">
+        <Text style={[styles.hint, { fontFamily: textFont }]} pointerEvents="none">
           Sign here
         </Text>
       ) : null}

@@ -11,9 +11,9 @@ export interface TagInputProps<T extends TagItem> {
   id?: number;
   placeholder?: string;
   required?: boolean;
-  /** Names the box for a screen reader when it shows no placeholder. */
-  accessibilityLabel?: string;
   initialTags?: T[];
+  /** What a screen reader calls the box; the label when not given. */
+  accessibilityLabel?: string;
   onPress?: () => void;
   /** A tapped tag: the items without it. */
   onChange?: (id: number, remaining: T[]) => void;
@@ -25,8 +25,8 @@ export default function TagInput<T extends TagItem>({
   id = 0,
   placeholder = '',
   required = false,
-  accessibilityLabel,
   initialTags = [],
+  accessibilityLabel,
   onPress,
   onChange,
   onUpdateLayout,
@@ -47,7 +47,7 @@ export default function TagInput<T extends TagItem>({
         style={StyleSheet.absoluteFill}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? (placeholder || 'Choose')}
+        accessibilityLabel={accessibilityLabel || placeholder || 'Choose'}
       />
       <View style={styles.label} pointerEvents="none">
         <Text style={[styles.labelText, { color: theme.themeColor, fontFamily }]}>

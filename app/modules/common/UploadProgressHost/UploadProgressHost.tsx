@@ -22,7 +22,7 @@ export default function UploadProgressHost() {
         aria-valuemax={100}
         aria-valuenow={percent ?? undefined}
       >
-        <ActivityIndicator color={color} />
+        <ActivityIndicator color={color} aria-hidden />
         <Text style={[styles.title, font]} numberOfLines={2}>
           Uploading {progress.name}
         </Text>

@@ -7,12 +7,13 @@ export type { AppWebViewHandle, AppWebViewProps } from './types';
 
 /** react-native-webview, with the props the app shares with the web build. */
 export const WebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function WebView(
-  { sandbox: _sandbox, ...props },
+  { sandbox: _sandbox, beforeContentLoadedOnWeb: _before, afterLoadOnWeb: _after, ...props },
   ref,
 ) {
   const inner = useRef<NativeWebView>(null);
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => inner.current?.injectJavaScript(script),
+    postMessage: (data: string) => inner.current?.postMessage(data),
   }));
   return <NativeWebView ref={inner} {...props} />;
 });

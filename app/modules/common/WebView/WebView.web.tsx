@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FRAME_BRIDGE, FRAME_TAG, acceptFrameMessage, buildFrameDocument, navigationEvent } from './frame';
@@ -16,6 +16,41 @@ function originOf(uri: string): string {
   }
 }
 
+function absolute(uri: string): string {
+  try {
+    return new URL(uri, window.location.href).href;
+  } catch {
+    return uri;
+  }
+}
+
+/**
+ * A page of the app's own origin that wants work done before its content is fetched and written into the
+ * frame by the app, which first prepares the page's window: a frame loaded by address runs its scripts
+ * before we can reach it, and the app's policy lets no script text of ours run in a frame.
+ */
+function takesEarlyWork(uri: string | null, before: unknown, sandbox: string): uri is string {
+  return (
+    uri !== null &&
+    typeof before === 'function' &&
+    sandbox.split(/\s+/).includes('allow-same-origin') &&
+    originOf(uri) === window.location.origin
+  );
+}
+
+/** The page's text with a base address, so that its links, pictures and requests keep their own address. */
+function withBase(html: string, baseUrl: string): string {
+  const base = `<base href="${baseUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')}">`;
+  const headAt = html.search(/<head(\s[^>]*)?>/i);
+  if (headAt < 0) return base + html;
+  const end = html.indexOf('>', headAt) + 1;
+  return html.slice(0, end) + base + html.slice(end);
+}
+
+type PageWindow = Window & { ReactNativeWebView?: { postMessage(data: unknown): void } };
+
+type FetchedPage = { uri: string; html: string } | { uri: string; error: string } | null;
+
 /** An iframe with the props of react-native-webview; it talks to its page only by postMessage. */
 export const WebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function WebView(props, ref) {
   const {
@@ -32,15 +67,93 @@ export const WebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function We
     latest.current = props;
   });
 
-  const html = 'html' in source ? source.html : null;
+  const sourceHtml = 'html' in source ? source.html : null;
   const uri = 'uri' in source ? source.uri : null;
+  const early = takesEarlyWork(uri, props.beforeContentLoadedOnWeb, sandbox);
+  const [fetched, setFetched] = useState<FetchedPage>(null);
+
+  useEffect(() => {
+    if (!early) return undefined;
+    let live = true;
+    setFetched(null);
+    fetch(absolute(uri), { credentials: 'same-origin', headers: { Accept: 'text/html' } })
+      .then(async (response) => {
+        const text = await response.text();
+        if (!live) return;
+        if (!response.ok) setFetched({ uri, error: `The page answered ${response.status}` });
+        else setFetched({ uri, html: text });
+      })
+      .catch((error: unknown) => {
+        if (live) setFetched({ uri, error: error instanceof Error ? error.message : String(error) });
+      });
+    return () => {
+      live = false;
+    };
+  }, [early, uri]);
+
+  useEffect(() => {
+    if (fetched && 'error' in fetched)
+      latest.current.onError?.({ nativeEvent: { description: fetched.error } });
+  }, [fetched]);
+
+  const html = early ? null : sourceHtml;
+  const written = early && fetched && 'html' in fetched ? fetched.html : null;
+
+  // The fetched page goes into the frame's blank document, after its window has been prepared.
+  useEffect(() => {
+    const page = frame.current?.contentWindow as PageWindow | null | undefined;
+    if (!early || written === null || !page) return;
+    const doc = page.document;
+    doc.open();
+    page.ReactNativeWebView = {
+      postMessage: (data: unknown) =>
+        latest.current.onMessage?.({
+          nativeEvent: { ...navigationEvent(uri, '', false), data: String(data) },
+        }),
+    };
+    latest.current.beforeContentLoadedOnWeb?.(page);
+    page.addEventListener(
+      'load',
+      () => {
+        latest.current.afterLoadOnWeb?.(page);
+        latest.current.onNavigationStateChange?.(navigationEvent(uri, doc.title, false));
+        latest.current.onLoadEnd?.();
+      },
+      { once: true },
+    );
+    doc.write(withBase(written, absolute(uri)));
+    doc.close();
+  }, [early, written, uri]);
 
   const targetOrigin = uri !== null ? originOf(uri) : '*';
-  const post = (message: Record<string, unknown>) =>
-    frame.current?.contentWindow?.postMessage({ ...message, [FRAME_TAG]: true }, targetOrigin);
+  // The app's own postMessage: a page of our origin may have replaced the one of its window.
+  const post = (message: Record<string, unknown>) => {
+    const target = frame.current?.contentWindow;
+    if (!target) return;
+    const send = (typeof window.postMessage === 'function' ? window.postMessage : target.postMessage) as (
+      this: Window,
+      message: unknown,
+      targetOrigin: string,
+    ) => void;
+    send.call(target, { ...message, [FRAME_TAG]: true }, targetOrigin);
+  };
+
+  const writtenPage = () => (early ? (frame.current?.contentWindow ?? null) : null);
 
   useImperativeHandle(ref, () => ({
-    injectJavaScript: (script: string) => post({ kind: 'inject', script }),
+    injectJavaScript: (script: string) => {
+      const page = writtenPage();
+      if (!page) return post({ kind: 'inject', script });
+      // Runs only where the page's policy lets script text run.
+      const element = page.document.createElement('script');
+      element.textContent = script;
+      (page.document.head ?? page.document.documentElement).appendChild(element);
+    },
+    postMessage: (data: string) => {
+      const page = writtenPage() as (Window & { MessageEvent: typeof MessageEvent }) | null;
+      if (page) page.dispatchEvent(new page.MessageEvent('message', { data }));
+      else post({ kind: 'deliver', data });
+    },
   }));
 
   useEffect(() => {
@@ -67,6 +180,8 @@ export const WebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function We
   // A page loaded by address has no bridge of ours; when the sandbox lets us reach it, add it now.
   const onLoad = () => {
     const current = latest.current;
+    // A written page reports its own load.
+    if (early) return;
     if (uri !== null) {
       let doc: Document | null = null;
       try {
@@ -96,13 +211,16 @@ export const WebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function We
       ? buildFrameDocument(html, props.injectedJavaScriptBeforeContentLoaded, props.injectedJavaScript)
       : undefined;
 
+  // Until a fetched page has arrived the frame stays empty.
+  if (early && written === null) return <View style={[styles.container, style]} testID={testID} />;
+
   return (
     <View style={[styles.container, style]} testID={testID}>
       <iframe
         ref={frame}
         title={accessibilityLabel ?? 'web content'}
         srcDoc={srcDoc}
-        src={html === null && uri !== null ? uri : undefined}
+        src={html === null && uri !== null && !early ? uri : undefined}
         sandbox={sandbox}
         scrolling={scrollEnabled ? undefined : 'no'}
         onLoad={onLoad}

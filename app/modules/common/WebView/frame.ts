@@ -79,6 +79,7 @@ export const FRAME_BRIDGE = `(function () {
     var message = event.data;
     if (event.source !== window.parent || !message || message[TAG] !== true) return;
     if (message.kind === 'inject') { (0, eval)(String(message.script)); }
+    else if (message.kind === 'deliver') { window.dispatchEvent(new MessageEvent('message', { data: String(message.data) })); }
     else if (message.kind === 'navigate') { location.href = String(message.url); }
   });
 })();`;

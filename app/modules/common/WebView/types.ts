@@ -21,11 +21,24 @@ export interface AppWebViewProps {
   injectedJavaScript?: string;
   injectedJavaScriptBeforeContentLoaded?: string;
   javaScriptEnabled?: boolean;
+  /** Native: the page may use its local storage. */
+  domStorageEnabled?: boolean;
+  /** Native (Android): scale the page to the view's width. */
+  scalesPageToFit?: boolean;
   scrollEnabled?: boolean;
   showsVerticalScrollIndicator?: boolean;
   showsHorizontalScrollIndicator?: boolean;
   originWhitelist?: string[];
   onLoadEnd?: () => void;
+  /** The page could not be loaded (web: the fetch of a page that takes an early script failed). */
+  onError?: (event: { nativeEvent: { description: string } }) => void;
+  /**
+   * Web, for a page of the app's own origin (with "allow-same-origin"): the app fetches the page and writes
+   * it into the frame, running this on the page's window first, and `afterLoadOnWeb` once it has loaded.
+   * The scripts given as text are for the phone; the web's frames run no script text of the app.
+   */
+  beforeContentLoadedOnWeb?: (page: Window) => void;
+  afterLoadOnWeb?: (page: Window) => void;
   /** Web only: the iframe's sandbox attribute ("allow-scripts" by default). */
   sandbox?: string;
   testID?: string;
@@ -34,4 +47,6 @@ export interface AppWebViewProps {
 
 export interface AppWebViewHandle {
   injectJavaScript(script: string): void;
+  /** Sends a text message to the page: a message event on its window. */
+  postMessage(data: string): void;
 }

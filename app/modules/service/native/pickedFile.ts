@@ -17,6 +17,11 @@ export function rememberPickedFile(file: PickedFile): void {
   chosen.set(file.uri, file);
 }
 
+/** The file behind an address that a picker gave earlier, if it did. */
+export function knownPickedFile(uri: string): PickedFile | undefined {
+  return chosen.get(uri);
+}
+
 /** The file behind an address that a picker gave earlier; otherwise a file named after the address. */
 export function pickedFileAt(uri: string): PickedFile {
   const known = chosen.get(uri);

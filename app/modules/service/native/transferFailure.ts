@@ -1,4 +1,4 @@
-import { INTERNAL_ERROR_MESSAGE } from '../failureHandling';
+import { failureTextAlert, handleServiceFailure, INTERNAL_ERROR_MESSAGE } from '../failureHandling';
 import { getHTTPUtil, type Failure } from '../HTTPUtil';
 
 /** Status -1 when no answer came. */
@@ -59,4 +59,14 @@ export function transferHeaders(token: string): Record<string, string> {
 /** A reply's renewed token becomes the session's, as for every other request. */
 export function renewToken(renewed: string | null | undefined): void {
   if (renewed) getHTTPUtil().token = renewed;
+}
+
+/**
+ * The one alert of a failed transfer: the failure's own text (the service's for a 4xx, the transport's
+ * when no answer came); an expired session takes the standard road back to the first screen.
+ */
+export function showTransferFailure(reason: unknown): void {
+  handleServiceFailure(isTransferFailure(reason) ? reason : transportFailure(reason), {
+    alert: failureTextAlert,
+  });
 }

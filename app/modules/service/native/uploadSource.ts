@@ -2,16 +2,12 @@ import { showAlert } from '../CommonUtil';
 import { debugPrint } from '../debug';
 import { eventBus, type FileModuleEvents } from '../eventBus';
 import type { PickedFile } from './pickedFile';
-import { isTransferFailure, transportFailure, type UploadParameters } from './transferFailure';
+import { showTransferFailure, type UploadParameters } from './transferFailure';
 import { uploadFile } from './uploadTransfer';
 import { refusalOf } from './uploadKinds';
 import { hideUploadProgress, setUploadProgress, showUploadProgress } from './uploadProgress';
 
 type UploadEvent = Exclude<keyof FileModuleEvents, 'RNFilePickerEvent'>;
-
-function failureText(reason: unknown): string {
-  return (isTransferFailure(reason) ? reason : transportFailure(reason)).error;
-}
 
 /**
  * Uploads one file with the progress view up and emits `event` with the service's answer. A file the
@@ -37,7 +33,7 @@ export async function uploadPicked(
   } catch (reason) {
     hideUploadProgress();
     debugPrint(`${event}: upload failed`);
-    showAlert(failureText(reason));
+    showTransferFailure(reason);
     return false;
   }
   hideUploadProgress();
@@ -56,7 +52,7 @@ export function pickAndUpload(
   return pick().then(
     (file) => (file ? uploadPicked(event, file, uploadUrl, token, parameters) : false),
     (reason: unknown) => {
-      showAlert(failureText(reason));
+      showTransferFailure(reason);
       return false;
     },
   );

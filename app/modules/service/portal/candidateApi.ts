@@ -3,7 +3,7 @@
 
 import { formBody, getHTTPUtil, type FormValue, type QueryValue } from '../HTTPUtil';
 import { PORTAL_PATHS as P, segment } from './paths';
-import { asList, asRecord, requireRecord, type PortalRecord } from './read';
+import { asList, asRecord, isRecord, requireRecord, type PortalRecord } from './read';
 
 type Id = number | string;
 type Fields = Record<string, QueryValue>;
@@ -11,6 +11,35 @@ type Fields = Record<string, QueryValue>;
 export interface ResumeNameFields {
   id: Id;
   new_name: string;
+}
+
+/** One resume of the candidate, as "user/resume" lists it. */
+export interface Resume {
+  globalId: number | string;
+  /** The description the list shows. */
+  filename: string;
+  dateCreated: number | string | null;
+}
+
+/** The resumes of a list answer: entries without an id are left out, a missing name is empty. */
+export function resumeList(value: unknown): Resume[] {
+  const resumes: Resume[] = [];
+  for (const entry of asList(value)) {
+    if (!isRecord(entry)) continue;
+    const { globalId, filename, dateCreated } = entry;
+    if (typeof globalId !== 'number' && typeof globalId !== 'string') continue;
+    resumes.push({
+      globalId,
+      filename: typeof filename === 'string' ? filename : '',
+      dateCreated: typeof dateCreated === 'number' || typeof dateCreated === 'string' ? dateCreated : null,
+    });
+  }
+  return resumes;
+}
+
+/** A resume's text: the service answers it as a JSON text. */
+export function resumeText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
 export interface RegApplicationFormParameters {
@@ -23,8 +52,11 @@ export interface RegApplicationFormParameters {
 const http = () => getHTTPUtil();
 
 export const candidateApi = {
-  resumes: (): Promise<unknown[]> => http().get(P.resumes).then(asList),
-  resume: (resumeId: Id): Promise<unknown> => http().get(P.resume + segment(resumeId)),
+  resumes: (): Promise<Resume[]> => http().get(P.resumes).then(resumeList),
+  resume: (resumeId: Id): Promise<string> =>
+    http()
+      .get(P.resume + segment(resumeId))
+      .then(resumeText),
   deleteResume: (resumeId: Id): Promise<unknown> => http().delete(P.resume + segment(resumeId)),
   renameResume: (fields: ResumeNameFields): Promise<unknown> =>
     http().put(

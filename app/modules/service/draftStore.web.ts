@@ -1,0 +1,46 @@
+// Drafts of long forms in the browser: IndexedDB, in a database of their own.
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+
+import type { DraftDatabase } from './draftTypes';
+
+export type { DraftDatabase } from './draftTypes';
+
+export const DRAFT_DATABASE_NAME = 'candidatePortalDrafts';
+
+interface DraftSchema extends DBSchema {
+  Draft: { key: string; value: { value: string; savedAt: number } };
+}
+
+export function createWebDraftDatabase(name = DRAFT_DATABASE_NAME): DraftDatabase {
+  let opening: Promise<IDBPDatabase<DraftSchema>> | null = null;
+  function open(): Promise<IDBPDatabase<DraftSchema>> {
+    if (!opening) {
+      opening = openDB<DraftSchema>(name, 1, {
+        upgrade(db) {
+          db.createObjectStore('Draft');
+        },
+      }).catch((error: unknown) => {
+        opening = null;
+        throw error;
+      });
+    }
+    return opening;
+  }
+  return {
+    async read(key) {
+      const entry = await (await open()).get('Draft', key);
+      return entry && typeof entry.value === 'string' ? entry.value : null;
+    },
+    async write(key, value) {
+      await (await open()).put('Draft', { value, savedAt: Date.now() }, key);
+    },
+    async remove(key) {
+      await (await open()).delete('Draft', key);
+    },
+    async clear() {
+      await (await open()).clear('Draft');
+    },
+  };
+}
+
+export const draftDatabase: DraftDatabase = createWebDraftDatabase();
