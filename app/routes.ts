@@ -30,6 +30,7 @@ import PersonalInfoPage from './modules/registration/PersonalInfoPage';
 import PreviewResume from './modules/registration/PreviewResume';
 import Qualifications from './modules/registration/Qualifications';
 import Registration from './modules/registration/Registration';
+import RegWithApplicationForm from './modules/registration/RegWithApplicationForm';
 import WorkExperience from './modules/registration/WorkExperience';
 import WorkExperienceDetail from './modules/registration/WorkExperienceDetail';
 import type { RegistrationRouteParams } from './modules/registration/routeParams';
@@ -71,6 +72,7 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   SearchJobs,
   Registration,
   PreviewResume,
+  RegWithApplicationForm,
   GDPRDetail,
   PersonalInfoPage,
   WorkExperience,

@@ -212,3 +212,125 @@ for (const deployment of ['US', 'UK'] as const) {
     ]);
   });
 }
+
+async function drawSignature(page: Page): Promise<void> {
+  const pad = page.getByTestId('signature-pad');
+  await pad.scrollIntoViewIfNeeded();
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('no signature pad');
+  await page.mouse.move(box.x + 30, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 80, { steps: 10 });
+  await page.mouse.move(box.x + 220, box.y + 30, { steps: 10 });
+  await page.mouse.up();
+}
+
+async function chooseAnswer(page: Page, question: string, option: string): Promise<void> {
+  await page.getByRole('button', { name: question, exact: true }).click();
+  await expect(heading(page, 'Select')).toBeVisible();
+  await page.getByRole('radio', { name: option, exact: true }).click();
+  await expect(heading(page, 'Fill Form')).toBeVisible();
+}
+
+async function openApplicationFormPage(page: Page, deployment: Deployment, email: string): Promise<void> {
+  await openSources(page, deployment);
+  await button(page, 'Application Form').click();
+  await expect(heading(page, 'Application Form')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Application Form, required' })).toBeVisible();
+  await expectNoA11yViolations(page, 'registration with the application form');
+  await fillEntries(page, { first: 'Omar', last: 'Fenn', email });
+  await button(page, 'Submit').click();
+  await confirmAlert(page, 'Please view your application form.');
+}
+
+function storedForm(deployment: Deployment, email: string) {
+  const [row] = queryDatabase<{ kind: string; docid: string }>(
+    deployment,
+    `SELECT f.kind, f.docid FROM application_forms f JOIN candidates c ON c.id = f.candidate_id WHERE c.email = ?`,
+    email,
+  );
+  return row;
+}
+
+test('US: a newcomer registers with the native application form, signed, and is signed in', async ({
+  page,
+}) => {
+  const email = newEmail('webform');
+  await openApplicationFormPage(page, 'US', email);
+  const formRow = page.getByRole('button', { name: 'Application Form, required' });
+
+  // Left unfinished, the form's own message blocks the submit.
+  await formRow.click();
+  await expect(heading(page, 'Fill Form')).toBeVisible();
+  await button(page, 'Back').click();
+  await button(page, 'Submit').click();
+  await confirmAlert(page, 'Application Form: ');
+
+  await formRow.click();
+  await expect(heading(page, 'Fill Form')).toBeVisible();
+  const question = (name: string) => page.getByRole('textbox', { name, exact: true });
+  await question('1. Applicant Information First Name').fill('Omar');
+  await question('2. Last Name').fill('Fenn');
+  await question('3. E-mail Address').fill(email);
+  await question('4. Telephone Number (555) 555-0100').fill('(555) 555-0100');
+  await question('6. ZIP Code').fill('10001');
+  await question('8. Date available to start (mm/dd/yyyy)').fill('01/15/2027');
+  await chooseAnswer(page, '9. Are you legally eligible to work in the United States?', 'Yes');
+  await chooseAnswer(page, '10. Are you at least 18 years old?', 'Yes');
+  await button(page, 'Continue').click();
+  await drawSignature(page);
+  await button(page, 'Sign').click();
+  await expect(heading(page, 'Application Form')).toBeVisible({ timeout: 20_000 });
+
+  await answerUdf(page);
+  await answerQualifications(page);
+  const sent = page.waitForRequest((request) => request.url().endsWith('/reg/register_with_webform'));
+  await button(page, 'Submit').click();
+  const body = JSON.parse((await sent).postData() ?? '{}') as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['canddata', 'udf', 'qualification', 'signPDFRequest']);
+  expect(JSON.parse(String(body.canddata))).toMatchObject({ first_name: 'Omar', email, password: PASSWORD });
+  await confirmAlert(page, 'Register success!');
+  await expectGreeting(page, 'Omar', 'Fenn');
+  expect(storedForm('US', email)).toMatchObject({ kind: 'webform' });
+  expect(storedAnswers('US', email)?.qualifications).toEqual(["Bachelor's Degree", 'Forklift', 'Welding']);
+});
+
+test('UK: a newcomer registers with the design application form and is signed in', async ({ page }) => {
+  const email = newEmail('designform');
+  await openApplicationFormPage(page, 'UK', email);
+  await page.getByRole('button', { name: 'Application Form, required' }).click();
+  await expect(heading(page, '1/3')).toBeVisible();
+  const frame = page.frameLocator('iframe[title="Form"]');
+  await expect(frame.locator('#first_name')).toHaveValue('Omar');
+  await frame.locator('#phone').fill('4155550123');
+  await button(page, 'Next').click();
+  await expect(heading(page, '2/3')).toBeVisible();
+  await frame.locator('#address1').fill('12 Mill Lane');
+  await frame.locator('#city').fill('Leeds');
+  await frame.locator('#zipcode').fill('LS1 4AP');
+  await frame.locator('#start_date').fill('01/15/2027');
+  await button(page, 'Next').click();
+  await expect(heading(page, '3/3')).toBeVisible();
+  await frame.getByRole('button', { name: 'Sign' }).click();
+  const canvas = frame.locator('#signature-canvas');
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error('no signature pad');
+  await page.mouse.move(box.x + 20, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 60, { steps: 8 });
+  await page.mouse.up();
+  await frame.locator('#signature-save').click();
+  await button(page, 'Done').click();
+  await expect(heading(page, 'Application Form')).toBeVisible();
+
+  await answerUdf(page);
+  await answerQualifications(page);
+  const sent = page.waitForRequest((request) => request.url().endsWith('/reg/register_with_designform'));
+  await button(page, 'Submit').click();
+  const body = JSON.parse((await sent).postData() ?? '{}') as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['docid', 'filecode', 'canddata', 'udf', 'qualification', 'inputs']);
+  expect(JSON.parse(String(body.inputs))).toMatchObject({ city: 'Leeds', zipcode: 'LS1 4AP' });
+  await confirmAlert(page, 'Register success!');
+  await expectGreeting(page, 'Omar', 'Fenn');
+  expect(storedForm('UK', email)).toMatchObject({ kind: 'designform' });
+});

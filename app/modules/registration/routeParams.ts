@@ -19,6 +19,11 @@ export type RegistrationRouteParams = {
     parameters?: Record<string, string>;
   };
   PreviewResume: { userInfo: UserInfo; registerCallBack?: RegisterCallBack; draft?: RegistrationDraft };
+  RegWithApplicationForm: {
+    userInfo: UserInfo;
+    registerCallBack?: RegisterCallBack;
+    draft?: RegistrationDraft;
+  };
   GDPRDetail: { GDPRDetail: unknown; GDPRDetailCallBack?: () => void };
   PersonalInfoPage: { userInfo: UserInfo };
   WorkExperience: { userInfo: UserInfo };
