@@ -23,6 +23,12 @@ async function openSources(page: Page, deployment: Deployment): Promise<void> {
   await expect(heading(page, 'Registration')).toBeVisible();
 }
 
+/** The page is shown and its required answers are loaded. */
+async function pageLoaded(page: Page, title: string): Promise<void> {
+  await expect(heading(page, title)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Qualifications, required' })).toBeVisible();
+}
+
 async function back(page: Page): Promise<void> {
   await button(page, 'Back').click();
 }
@@ -150,7 +156,7 @@ for (const deployment of ['US', 'UK'] as const) {
     const email = newEmail(`none-${deployment}`);
     await openSources(page, deployment);
     await button(page, 'Register without Resume').click();
-    await expect(heading(page, 'Preview Resume')).toBeVisible();
+    await pageLoaded(page, 'Preview Resume');
     await expect(field(page, 'First Name')).toHaveValue('');
     await expect(field(page, 'Email')).toHaveValue('');
     await expectNoA11yViolations(page, 'registration page');
@@ -235,8 +241,7 @@ async function chooseAnswer(page: Page, question: string, option: string): Promi
 async function openApplicationFormPage(page: Page, deployment: Deployment, email: string): Promise<void> {
   await openSources(page, deployment);
   await button(page, 'Application Form').click();
-  await expect(heading(page, 'Application Form')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Application Form, required' })).toBeVisible();
+  await pageLoaded(page, 'Application Form');
   await expectNoA11yViolations(page, 'registration with the application form');
   await fillEntries(page, { first: 'Omar', last: 'Fenn', email });
   await button(page, 'Submit').click();
@@ -333,4 +338,155 @@ test('UK: a newcomer registers with the design application form and is signed in
   await confirmAlert(page, 'Register success!');
   await expectGreeting(page, 'Omar', 'Fenn');
   expect(storedForm('UK', email)).toMatchObject({ kind: 'designform' });
+});
+
+/** Uploads a sample resume for parsing and waits for the registration page it opens. */
+async function uploadResume(page: Page, file: string): Promise<Record<string, unknown>> {
+  const answer = page.waitForResponse((response) => response.url().endsWith('/reg/processresume'));
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Dropbox').click();
+  await (await chooser).setFiles(path.join(SAMPLES, file));
+  const parsed = (await (await answer).json()) as Record<string, unknown>;
+  await pageLoaded(page, 'Preview Resume');
+  return parsed;
+}
+
+async function giveConsentIfAsked(page: Page, deployment: Deployment): Promise<void> {
+  if (deployment === 'US') await page.getByRole('switch', { name: 'I agree to the Privacy Policy' }).click();
+}
+
+const RESUMES = [
+  ['US', 'james-carter-resume.pdf'],
+  ['UK', 'priya-nair-resume.docx'],
+  ['US', 'maria-lopez-resume.txt'],
+] as const;
+
+for (const [deployment, file] of RESUMES) {
+  test(`${deployment}: registering from ${file} starts from the parsed names and e-mail and sends back the parsed record`, async ({
+    page,
+  }) => {
+    await openSources(page, deployment);
+    const parsed = await uploadResume(page, file);
+    await expect(field(page, 'First Name')).toHaveValue(String(parsed.first_name));
+    await expect(field(page, 'Last Name')).toHaveValue(String(parsed.last_name));
+    await expect(field(page, 'Email')).toHaveValue(String(parsed.email));
+    const email = newEmail(file.split('-')[0]!);
+    await field(page, 'Email').fill(email);
+    await field(page, 'Password').fill(PASSWORD);
+    await field(page, 'Confirm password').fill(PASSWORD);
+    await giveConsentIfAsked(page, deployment);
+
+    // The parsed experience is listed; one more entry is added, and the first one edited.
+    await button(page, 'Work Experience').click();
+    const parsedJobs = (parsed.work_experience as { jobtitle: string }[]) ?? [];
+    if (parsedJobs[0]) await expect(page.getByText(parsedJobs[0].jobtitle)).toBeVisible();
+    await button(page, 'Add work experience').click();
+    await pickMonthYear(page, 'From', 'Jan', '2015');
+    await pickMonthYear(page, 'To', 'Dec', '2016');
+    await field(page, 'Title, Employer').fill('Night Clerk, Corner Shop');
+    await button(page, 'Done').click();
+    await expect(page.getByText('Night Clerk, Corner Shop')).toBeVisible();
+    await back(page);
+
+    if (deployment === 'UK') {
+      await button(page, 'More Details').click();
+      await expect(field(page, 'City')).toHaveCount(0);
+      await page.getByRole('button', { name: /^Country/ }).click();
+      await page.getByRole('radio', { name: 'United Kingdom' }).click();
+      await page.getByRole('button', { name: /^County/ }).click();
+      await page.getByRole('radio', { name: 'West Yorkshire' }).click();
+      await field(page, 'Post Code').fill('LS1 4AP');
+      await expectNoA11yViolations(page, 'personal info');
+      await button(page, 'Done').click();
+      await expect(heading(page, 'Preview Resume')).toBeVisible();
+    }
+
+    await answerUdf(page);
+    await answerQualifications(page);
+    const sent = page.waitForRequest((request) => request.url().endsWith('/reg/register'));
+    await button(page, 'Submit').click();
+    const record = JSON.parse((await sent).postData() ?? '{}') as Record<string, unknown>;
+    // Every parsed field goes back, with the entries and the added experience.
+    for (const key of Object.keys(parsed)) expect(record).toHaveProperty(key);
+    expect(record).toMatchObject({ email, password: PASSWORD, first_name: parsed.first_name });
+    expect((record.work_experience as unknown[]).length).toBe(parsedJobs.length + 1);
+    await confirmAlert(page, 'Register success!');
+    await expectGreeting(page, String(parsed.first_name), String(parsed.last_name));
+    const stored = storedAnswers(deployment, email);
+    expect(stored?.qualifications).toEqual(["Bachelor's Degree", 'Forklift', 'Welding']);
+    if (deployment === 'UK') expect(stored?.profile?.zipcode).toBe('LS1 4AP');
+  });
+}
+
+test('an e-mail already in use shows the alert and keeps every entry; the next submit goes through', async ({
+  page,
+}) => {
+  await openSources(page, 'US');
+  await button(page, 'Register without Resume').click();
+  await pageLoaded(page, 'Preview Resume');
+  await fillEntries(page, { first: 'Nora', last: 'Twin', email: 'nora.west@example.com' });
+  await giveConsentIfAsked(page, 'US');
+  await answerUdf(page);
+  await answerQualifications(page);
+  await button(page, 'Submit').click();
+  await confirmAlert(
+    page,
+    'This account is already in use. Please use another email.',
+    'Cannot register account',
+  );
+  await expect(field(page, 'First Name')).toHaveValue('Nora');
+  await expect(field(page, 'Password')).toHaveValue(PASSWORD);
+  await expect(page.getByRole('switch', { name: 'I agree to the Privacy Policy' })).toBeChecked();
+
+  // A refusal with the service's own reason shows that reason.
+  await injectFault({
+    path: 'reg/register',
+    count: 1,
+    status: 400,
+    body: JSON.stringify({ error: 'The field password must be at least 8 characters.' }),
+  });
+  await button(page, 'Submit').click();
+  await confirmAlert(page, 'The field password must be at least 8 characters.', 'Cannot register account');
+
+  const email = newEmail('retry');
+  await field(page, 'Email').fill(email);
+  await button(page, 'Submit').click();
+  await confirmAlert(page, 'Register success!');
+  expect(storedAnswers('US', email)?.udf).toHaveLength(3);
+});
+
+test('a registration in progress comes back after a reload, and the back arrow drops it', async ({
+  page,
+}) => {
+  await openSources(page, 'UK');
+  await button(page, 'Register without Resume').click();
+  await pageLoaded(page, 'Preview Resume');
+  await fillEntries(page, { first: 'Lena', last: 'Marsh', email: 'lena.marsh@example.com' });
+  await addExperience(page, 'Barista, Mill Cafe', 'Leeds College');
+  await answerQualifications(page);
+
+  await page.reload();
+  await expect(button(page, 'Search For Jobs')).toBeVisible({ timeout: 15_000 });
+  await button(page, 'Login').click();
+  await button(page, 'Register').click();
+  await pageLoaded(page, 'Preview Resume');
+  await expect(field(page, 'First Name')).toHaveValue('Lena');
+  await expect(field(page, 'Email')).toHaveValue('lena.marsh@example.com');
+  // The password is never kept.
+  await expect(field(page, 'Password')).toHaveValue('');
+  await button(page, 'Work Experience').click();
+  await expect(page.getByText('Barista, Mill Cafe')).toBeVisible();
+  await back(page);
+  await page.getByRole('button', { name: 'Qualifications, required' }).click();
+  await expect(button(page, 'Remove Welding')).toBeVisible();
+  await back(page);
+  await expect(heading(page, 'Qualifications')).toHaveCount(0);
+
+  await back(page);
+  await expect(heading(page, 'Registration')).toBeVisible();
+  await back(page);
+  await button(page, 'Register').click();
+  await expect(heading(page, 'Registration')).toBeVisible();
+  await button(page, 'Register without Resume').click();
+  await expect(field(page, 'First Name')).toHaveValue('');
 });

@@ -125,7 +125,6 @@ export default function PersonalInfoPage() {
         <ItemRow
           leftTitle="Country"
           rightTitle={named(choices.country)}
-          accessibilityLabel={`Country: ${named(choices.country) || 'none'}`}
           onPress={() =>
             select(
               1,
@@ -144,7 +143,6 @@ export default function PersonalInfoPage() {
         <ItemRow
           leftTitle={stateLabel}
           rightTitle={named(choices.state)}
-          accessibilityLabel={`${stateLabel}: ${named(choices.state) || 'none'}`}
           onPress={() =>
             select(
               2,
@@ -192,7 +190,6 @@ export default function PersonalInfoPage() {
             <ItemRow
               leftTitle="Per"
               rightTitle={named(choices.currentPer)}
-              accessibilityLabel={`Current salary per: ${named(choices.currentPer) || 'none'}`}
               onPress={() =>
                 select(3, 'Select', periods, choices.currentPer, (chosen) =>
                   setChoices((now) => ({ ...now, currentPer: chosen as Period | null })),
@@ -215,7 +212,6 @@ export default function PersonalInfoPage() {
             <ItemRow
               leftTitle="Per"
               rightTitle={named(choices.preferredPer)}
-              accessibilityLabel={`Desired salary per: ${named(choices.preferredPer) || 'none'}`}
               onPress={() =>
                 select(4, 'Select', periods, choices.preferredPer, (chosen) =>
                   setChoices((now) => ({ ...now, preferredPer: chosen as Period | null })),
