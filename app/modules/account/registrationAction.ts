@@ -194,9 +194,16 @@ export const saveQualification = save(
   { type: types.SAVE_DONE_QUALIFICATION },
 );
 
-/** The answer of the definition at `index` of `udfContent`. */
-export function answerUDF(index: number, value: string): RegistrationAction {
-  return { type: types.ANSWER_UDF, index, value };
+/** The answer of the definition at `index` of `udfContent`, written into a copy of the list. */
+export function answerUDF(index: number, value: string): AppThunk {
+  return (dispatch, getState) => {
+    const list = getState().Registration.udfContent;
+    const definition = list[index];
+    if (definition === null || typeof definition !== 'object') return;
+    const udfContent = list.slice();
+    udfContent[index] = { ...definition, value };
+    dispatch({ type: types.RECEIVE_UDF, udfContent } satisfies RegistrationAction);
+  };
 }
 
 /** The definitions with answers kept from an earlier visit. */

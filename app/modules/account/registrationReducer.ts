@@ -59,7 +59,6 @@ export type RegistrationAction =
   | { type: T['FETCH_GDPRTERMS_SUCCESS']; gdprTerms: unknown }
   | { type: T['FETCH_UDF'] | T['SAVE_UDF'] | T['SAVE_DONE_UDF'] }
   | { type: T['RECEIVE_UDF']; udfContent: unknown[] }
-  | { type: T['ANSWER_UDF']; index: number; value: string }
   | { type: T['FETCH_QUALIFICATION'] | T['SAVE_QUALIFICATION'] | T['SAVE_DONE_QUALIFICATION'] }
   | { type: T['FETCH_DONE_QUALIFICATION']; qualificationContent: unknown[] }
   | { type: T['UPDATE_SELECTED_QUALIFICATIONS']; selectedQualifications: unknown[] }
@@ -106,13 +105,6 @@ export function RegistrationReducer(
       return { ...state, isLoading: true };
     case types.RECEIVE_UDF:
       return { ...state, isLoading: false, udfContent: asList(a.udfContent) };
-    case types.ANSWER_UDF: {
-      const definition = state.udfContent[a.index];
-      if (definition === null || typeof definition !== 'object') return state;
-      const udfContent = state.udfContent.slice();
-      udfContent[a.index] = { ...definition, value: a.value };
-      return { ...state, udfContent };
-    }
     case types.FETCH_DONE_QUALIFICATION:
       return { ...state, isLoading: false, qualificationContent: asList(a.qualificationContent) };
     case types.SAVE_DONE_UDF:
