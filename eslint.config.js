@@ -39,7 +39,7 @@ const folderRules = [
   })),
   {
     target: './app/modules',
-    from: ['./app/routes.ts', './app/App.tsx'],
+    from: ['./app/routes.ts', './app/laterScreens.ts', './app/App.tsx'],
     message: 'Only the root knows every area: a screen opens another by route name.',
   },
   {

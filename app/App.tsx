@@ -12,7 +12,9 @@ import UploadProgressHost from './modules/common/UploadProgressHost/UploadProgre
 import { setSessionEndRoutines } from './modules/service/failureHandling';
 import type { AnyRoute, Navigation, Route } from './modules/service/navigation';
 import { loadUserStore } from './modules/service/UserStore';
-import { useIconFonts } from './modules/shell/fonts';
+import { loadIconFonts } from './modules/shell/fonts';
+import { preloadScreens } from './modules/shell/navigation/lazyScreen';
+import { installSharedBundleLoader } from './modules/shell/sharedBundle';
 import RootStack from './modules/shell/navigation/RootStack';
 import { readConfigInfo } from './readConfigInfo';
 import { routes } from './routes';
@@ -38,11 +40,24 @@ function start(props: AppProps): void {
     logout: () => store.dispatch(logout()),
     leave: () => navigationRef.current?.popToTop(),
   });
+  installSharedBundleLoader();
+  loadIconFonts();
+  preloadScreensAfterSetup();
+}
+
+/** The screens behind the welcome screen download once the setup chain has its display settings. */
+function preloadScreensAfterSetup(): void {
+  const unsubscribe = store.subscribe(() => {
+    const { isLoadingToken, isLoadingSetting, isLoadingPortalUrl, settings } = store.getState().Registration;
+    if (isLoadingToken || isLoadingSetting || isLoadingPortalUrl || Object.keys(settings).length === 0)
+      return;
+    unsubscribe();
+    preloadScreens(routes);
+  });
 }
 
 export default function App(props: AppProps) {
   useState(() => start(props));
-  const fontsReady = useIconFonts();
   const [userStoreReady, setUserStoreReady] = useState(false);
 
   useEffect(() => {
@@ -56,7 +71,7 @@ export default function App(props: AppProps) {
     };
   }, []);
 
-  if (!fontsReady || !userStoreReady) return <View style={styles.root} />;
+  if (!userStoreReady) return <View style={styles.root} />;
   return (
     <Provider store={store}>
       <View style={styles.root}>

@@ -1,47 +1,18 @@
-import ForgetPassword from './modules/account/ForgetPassword';
-import Login from './modules/account/Login';
-import ResetPassword from './modules/account/ResetPassword';
 import type { AccountRouteParams } from './modules/account/routeParams';
-import Applications from './modules/candidate/Applications';
-import Profile from './modules/candidate/Profile';
-import ResumeDetail from './modules/candidate/ResumeDetail';
-import Resumes from './modules/candidate/Resumes';
 import type { CandidateRouteParams } from './modules/candidate/routeParams';
-import MyCovidInformation from './modules/covid/MyCovidInformation';
+import type { MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
 import type { CovidRouteParams } from './modules/covid/routeParams';
-import TestEditor from './modules/covid/TestEditor';
-import VaccinationEditor from './modules/covid/VaccinationEditor';
-import MultipleSelect, { type MultipleSelectParams } from './modules/common/MultipleSelect/MultipleSelect';
-import ApplicationFormDesignForm from './modules/forms/ApplicationFormDesignForm';
-import FillForm from './modules/forms/FillForm';
-import OnBoardingDesignForm from './modules/forms/OnBoardingDesignForm';
 import type { FormsRouteParams } from './modules/forms/routeParams';
-import IdealJobs from './modules/jobs/IdealJobs';
-import JobDetail from './modules/jobs/JobDetail';
-import JobList from './modules/jobs/JobList';
 import type { JobsRouteParams } from './modules/jobs/routeParams';
-import SearchJobResult from './modules/jobs/SearchJobResult';
-import SearchJobs from './modules/jobs/SearchJobs';
-import AdditionalInformation from './modules/registration/AdditionalInformation';
-import Education from './modules/registration/Education';
-import EducationDetail from './modules/registration/EducationDetail';
-import GDPRDetail from './modules/registration/GDPRDetail';
-import PersonalInfoPage from './modules/registration/PersonalInfoPage';
-import PreviewResume from './modules/registration/PreviewResume';
-import Qualifications from './modules/registration/Qualifications';
-import Registration from './modules/registration/Registration';
-import RegWithApplicationForm from './modules/registration/RegWithApplicationForm';
-import WorkExperience from './modules/registration/WorkExperience';
-import WorkExperienceDetail from './modules/registration/WorkExperienceDetail';
 import type { RegistrationRouteParams } from './modules/registration/routeParams';
 import type { RouteName, ScreenComponent } from './modules/service/navigation';
-import Application from './modules/shell/Application';
+import { lazyScreen } from './modules/shell/navigation/lazyScreen';
 import type { ShellRouteParams } from './modules/shell/routeParams';
 import Welcome from './modules/shell/Welcome';
 import { withTestRoutes } from './testRoutes';
 
 // The route map: every registered route name with its screen's parameters. A screen is registered by
-// adding its area's parameters here and its screen to the table below.
+// adding its area's parameters here, its screen to `laterScreens.ts` and its entry to the table below.
 declare module './modules/service/navigation' {
   interface RouteParams
     extends
@@ -56,43 +27,48 @@ declare module './modules/service/navigation' {
   }
 }
 
+// Only the first screen is in the start-up bundle; the others come in one further bundle, fetched
+// when one of them is first drawn (the root preloads it once the setup chain has answered).
+const later = () => import('./laterScreens');
+
 // Route name to screen. The shell draws its content by the names it pushes them with:
 // `onboarding` (onboarding packages), `IdealJobs` and `Jobs` (the job list).
 export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRoutes({
   Welcome,
-  Application,
-  Login,
-  ForgetPassword,
-  ResetPassword,
-  MultipleSelect,
-  Jobs: JobList,
-  IdealJobs,
-  SearchJobResult,
-  JobDetail,
-  SearchJobs,
-  Registration,
-  PreviewResume,
-  RegWithApplicationForm,
-  GDPRDetail,
-  PersonalInfoPage,
-  WorkExperience,
-  WorkExperienceDetail,
-  Education,
-  EducationDetail,
-  Qualifications,
-  AdditionalInformation,
-  Profile,
-  Applications,
-  Resumes,
-  ResumeDetail,
-  FillForm,
-  ApplicationForm_DesignForm: ApplicationFormDesignForm,
-  OnBoarding_DesignForm: OnBoardingDesignForm,
-  MyCovidInformation,
-  'Add COVID Vaccination': VaccinationEditor,
-  'Edit COVID Vaccination': VaccinationEditor,
-  'Add COVID Test': TestEditor,
-  'Edit COVID Test': TestEditor,
+  Application: lazyScreen(() => later().then((m) => m.Application)),
+  Login: lazyScreen(() => later().then((m) => m.Login)),
+  ForgetPassword: lazyScreen(() => later().then((m) => m.ForgetPassword)),
+  ResetPassword: lazyScreen(() => later().then((m) => m.ResetPassword)),
+  MultipleSelect: lazyScreen(() => later().then((m) => m.MultipleSelect)),
+  Jobs: lazyScreen(() => later().then((m) => m.JobList)),
+  IdealJobs: lazyScreen(() => later().then((m) => m.IdealJobs)),
+  SearchJobResult: lazyScreen(() => later().then((m) => m.SearchJobResult)),
+  JobDetail: lazyScreen(() => later().then((m) => m.JobDetail)),
+  SearchJobs: lazyScreen(() => later().then((m) => m.SearchJobs)),
+  SavedJobs: lazyScreen(() => later().then((m) => m.SavedJobs)),
+  Registration: lazyScreen(() => later().then((m) => m.Registration)),
+  PreviewResume: lazyScreen(() => later().then((m) => m.PreviewResume)),
+  RegWithApplicationForm: lazyScreen(() => later().then((m) => m.RegWithApplicationForm)),
+  GDPRDetail: lazyScreen(() => later().then((m) => m.GDPRDetail)),
+  PersonalInfoPage: lazyScreen(() => later().then((m) => m.PersonalInfoPage)),
+  WorkExperience: lazyScreen(() => later().then((m) => m.WorkExperience)),
+  WorkExperienceDetail: lazyScreen(() => later().then((m) => m.WorkExperienceDetail)),
+  Education: lazyScreen(() => later().then((m) => m.Education)),
+  EducationDetail: lazyScreen(() => later().then((m) => m.EducationDetail)),
+  Qualifications: lazyScreen(() => later().then((m) => m.Qualifications)),
+  AdditionalInformation: lazyScreen(() => later().then((m) => m.AdditionalInformation)),
+  Profile: lazyScreen(() => later().then((m) => m.Profile)),
+  Applications: lazyScreen(() => later().then((m) => m.Applications)),
+  Resumes: lazyScreen(() => later().then((m) => m.Resumes)),
+  ResumeDetail: lazyScreen(() => later().then((m) => m.ResumeDetail)),
+  FillForm: lazyScreen(() => later().then((m) => m.FillForm)),
+  ApplicationForm_DesignForm: lazyScreen(() => later().then((m) => m.ApplicationFormDesignForm)),
+  OnBoarding_DesignForm: lazyScreen(() => later().then((m) => m.OnBoardingDesignForm)),
+  MyCovidInformation: lazyScreen(() => later().then((m) => m.MyCovidInformation)),
+  'Add COVID Vaccination': lazyScreen(() => later().then((m) => m.VaccinationEditor)),
+  'Edit COVID Vaccination': lazyScreen(() => later().then((m) => m.VaccinationEditor)),
+  'Add COVID Test': lazyScreen(() => later().then((m) => m.TestEditor)),
+  'Edit COVID Test': lazyScreen(() => later().then((m) => m.TestEditor)),
 });
 
 export default routes;

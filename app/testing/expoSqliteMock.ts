@@ -25,6 +25,10 @@ class SQLiteDatabase {
     return (this.db.prepare(source).get(...params) as T | undefined) ?? null;
   }
 
+  async getAllAsync<T>(source: string, params: Params = []): Promise<T[]> {
+    return this.db.prepare(source).all(...params) as T[];
+  }
+
   async runAsync(source: string, params: Params = []): Promise<{ lastInsertRowId: number; changes: number }> {
     const result = this.db.prepare(source).run(...params);
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };

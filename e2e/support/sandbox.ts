@@ -9,9 +9,12 @@ import { startTestSandbox } from '../../sandbox/src/testing';
 /** Environment variable through which the worker's sandbox hands its address to the helpers below. */
 export const SANDBOX_URL_ENV = 'E2E_SANDBOX_URL';
 
+/** Environment variable through which the worker's sandbox hands its data folder to `addJobs`. */
+export const SANDBOX_DATA_ENV = 'E2E_SANDBOX_DATA';
+
 /** Rows of a query on the worker's sandbox database of a deployment, read-only. */
 export function queryDatabase<T>(deployment: 'US' | 'UK', sql: string, ...params: (string | number)[]): T[] {
-  const dataDir = process.env.E2E_SANDBOX_DATA_DIR;
+  const dataDir = process.env.E2E_SANDBOX_DATA;
   if (!dataDir) throw new Error('no sandbox is running');
   const db = new Database(path.join(dataDir, `${deployment.toLowerCase()}.sqlite`), { readonly: true });
   try {
@@ -98,6 +101,34 @@ export async function lastResetCode(to: string): Promise<string | undefined> {
 }
 
 /**
+ * The deployment's database gains a copy of each open job given, as new jobs (the highest ids, so the
+ * newest); gives their ids.
+ */
+export function addJobs(sourceIds: readonly number[], deployment: 'US' | 'UK' = 'US'): number[] {
+  const dataDir = process.env.E2E_SANDBOX_DATA;
+  if (!dataDir) throw new Error(`${SANDBOX_DATA_ENV} is not set: run through playwright test`);
+  const db = new Database(path.join(dataDir, `${deployment.toLowerCase()}.sqlite`));
+  try {
+    db.pragma('busy_timeout = 5000');
+    return db.transaction(() =>
+      sourceIds.map((sourceId) => {
+        const row = db.prepare('SELECT * FROM jobs WHERE id = ?').get(sourceId) as Record<string, unknown>;
+        if (!row) throw new Error(`no job ${sourceId}`);
+        const id = (db.prepare('SELECT MAX(id) FROM jobs').pluck().get() as number) + 1;
+        const copy = { ...row, id, ref_no: `${String(row.ref_no)}-N${id}` };
+        const columns = Object.keys(copy);
+        db.prepare(
+          `INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+        ).run(copy);
+        return id;
+      }),
+    )();
+  } finally {
+    db.close();
+  }
+}
+
+/**
  * Playwright's `test` with a sandbox of the worker's own (fresh data folder, ephemeral port, faults on;
  * started once per worker process), `baseURL` pointing at it, and faults cleared after each test.
  * Journeys of one worker share its sandbox one after another; other workers never see its faults or data.
@@ -111,10 +142,10 @@ export const test = base.extend<{ sandboxFaults: void }, { sandbox: string }>({
       const { authorization, tokenTtlMs, jobCount } = loadSettings(process.env, []);
       const sandbox = await startTestSandbox({ authorization, tokenTtlMs, jobCount, webRoot: E2E_WEB_ROOT });
       process.env[SANDBOX_URL_ENV] = sandbox.origin;
-      process.env.E2E_SANDBOX_DATA_DIR = sandbox.settings.dataDir;
+      process.env.E2E_SANDBOX_DATA = sandbox.settings.dataDir;
       await provide(sandbox.origin);
       delete process.env[SANDBOX_URL_ENV];
-      delete process.env.E2E_SANDBOX_DATA_DIR;
+      delete process.env.E2E_SANDBOX_DATA;
       await sandbox.close();
     },
     { scope: 'worker', auto: true, timeout: 60_000 },

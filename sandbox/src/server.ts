@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -15,10 +14,18 @@ import { SIGNED_OUT_PATHS } from './areas/core';
 import { openDatabase, prepareDatabase } from './db';
 import type { Db } from './db';
 import { FaultStore, isLoopback, parseFault } from './faults';
-import { expireAllTokens, findSession, getSessionValue, renewToken, setSessionValue } from './sessions';
+import {
+  expireAllTokens,
+  findSession,
+  getSessionValue,
+  purgeExpired,
+  renewToken,
+  setSessionValue,
+} from './sessions';
 import { refusal } from './refusals';
 import { AJV_OPTIONS, schemaErrorFormatter } from './schema';
 import { ASSETS_PREFIX, DEPLOYMENT_LIST, PUBLIC_DIR } from './settings';
+import { registerWebApp } from './webApp';
 
 export interface BuildOptions {
   /** Reseed both databases at start. */
@@ -99,6 +106,11 @@ function sendError(reply: FastifyReply, status: number, message: string): Fastif
   return reply.code(status).type('application/json').send({ error: message });
 }
 
+/** Expired tokens are dropped this often: at least once a minute, and as often as a token lives. */
+export function purgeIntervalMs(tokenTtlMs: number): number {
+  return Math.min(60_000, Math.max(1_000, tokenTtlMs));
+}
+
 export function buildServer(settings: SandboxSettings, options: BuildOptions = {}): FastifyInstance {
   const areas = options.areas ?? defaultAreas;
   const app = Fastify({
@@ -134,7 +146,14 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
     },
   };
   app.decorate('sandbox', handle);
+  const purgeAll = () => {
+    for (const db of Object.values(dbs)) purgeExpired(db);
+  };
+  purgeAll();
+  const purgeTimer = setInterval(purgeAll, purgeIntervalMs(settings.tokenTtlMs));
+  purgeTimer.unref();
   app.addHook('onClose', async () => {
+    clearInterval(purgeTimer);
     for (const db of Object.values(dbs)) db.close();
   });
 
@@ -251,9 +270,7 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
   }
 
   app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: ASSETS_PREFIX });
-  if (fs.existsSync(path.join(settings.webRoot, 'index.html'))) {
-    app.register(fastifyStatic, { root: settings.webRoot, prefix: '/', decorateReply: false });
-  }
+  registerWebApp(app, settings.webRoot);
 
   return app;
 }

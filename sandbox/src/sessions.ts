@@ -2,7 +2,13 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { Session } from './area';
 import type { Db } from './db';
-import { transaction } from './db';
+import { statement, transaction } from './db';
+
+/**
+ * Live tokens kept per session: every POST and PUT reply renews the token, and the app sends the newest
+ * one, so older ones are only needed by requests already on their way.
+ */
+export const TOKENS_PER_SESSION = 20;
 
 export function migrateSessions(db: Db): void {
   db.exec(`
@@ -17,6 +23,7 @@ export function migrateSessions(db: Db): void {
       expires_at INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS session_tokens_expiry ON session_tokens(expires_at);
+    CREATE INDEX IF NOT EXISTS session_tokens_session ON session_tokens(session_id);
     CREATE TABLE IF NOT EXISTS session_data (
       session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
       key TEXT NOT NULL,
@@ -37,7 +44,7 @@ function newToken(): string {
 
 function issueToken(db: Db, sessionId: string, ttlMs: number, now: number): string {
   const token = newToken();
-  db.prepare('INSERT INTO session_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(
+  statement(db, 'INSERT INTO session_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(
     digest(token),
     sessionId,
     now + ttlMs,
@@ -48,19 +55,39 @@ function issueToken(db: Db, sessionId: string, ttlMs: number, now: number): stri
 /** Starts a session without a candidate and gives its first token. */
 export function createSession(db: Db, ttlMs: number, now = Date.now()): string {
   return transaction(db, () => {
-    // Sessions whose every token has expired are of no further use.
-    db.prepare('DELETE FROM session_tokens WHERE expires_at <= ?').run(now);
-    db.prepare('DELETE FROM sessions WHERE id NOT IN (SELECT session_id FROM session_tokens)').run();
     const id = randomBytes(16).toString('hex');
-    db.prepare('INSERT INTO sessions (id, candidate_id, created_at) VALUES (?, NULL, ?)').run(id, now);
+    statement(db, 'INSERT INTO sessions (id, candidate_id, created_at) VALUES (?, NULL, ?)').run(id, now);
     return issueToken(db, id, ttlMs, now);
   });
 }
 
-/** A further token of the same session (earlier ones stay valid until they expire), or null once it ended. */
+/**
+ * A further token of the same session, or null once it ended. Earlier tokens stay valid until they
+ * expire, except that only the newest `TOKENS_PER_SESSION` are kept.
+ */
 export function renewToken(db: Db, sessionId: string, ttlMs: number, now = Date.now()): string | null {
-  if (!db.prepare('SELECT 1 FROM sessions WHERE id = ?').get(sessionId)) return null;
-  return issueToken(db, sessionId, ttlMs, now);
+  return transaction(db, () => {
+    if (!statement(db, 'SELECT 1 FROM sessions WHERE id = ?').get(sessionId)) return null;
+    const token = issueToken(db, sessionId, ttlMs, now);
+    statement(
+      db,
+      `DELETE FROM session_tokens WHERE session_id = @id AND rowid <= (
+         SELECT rowid FROM session_tokens WHERE session_id = @id ORDER BY rowid DESC LIMIT 1 OFFSET @keep)`,
+    ).run({ id: sessionId, keep: TOKENS_PER_SESSION });
+    return token;
+  });
+}
+
+/** Drops expired tokens, then the sessions left without any (and so their data). Gives the tokens dropped. */
+export function purgeExpired(db: Db, now = Date.now()): number {
+  return transaction(db, () => {
+    const { changes } = statement(db, 'DELETE FROM session_tokens WHERE expires_at <= ?').run(now);
+    statement(
+      db,
+      'DELETE FROM sessions WHERE NOT EXISTS (SELECT 1 FROM session_tokens t WHERE t.session_id = sessions.id)',
+    ).run();
+    return changes;
+  });
 }
 
 /** Ends a session: none of its tokens is valid any more. */
@@ -76,12 +103,11 @@ export function endCandidateSessions(db: Db, candidateId: number, keptSessionId:
 /** The session of an unexpired token, or null. */
 export function findSession(db: Db, token: string | undefined, now = Date.now()): Session | null {
   if (!token) return null;
-  const row = db
-    .prepare(
-      `SELECT s.id AS id, s.candidate_id AS candidateId FROM session_tokens t
-       JOIN sessions s ON s.id = t.session_id WHERE t.token_hash = ? AND t.expires_at > ?`,
-    )
-    .get(digest(token), now) as { id: string; candidateId: number | null } | undefined;
+  const row = statement(
+    db,
+    `SELECT s.id AS id, s.candidate_id AS candidateId FROM session_tokens t
+     JOIN sessions s ON s.id = t.session_id WHERE t.token_hash = ? AND t.expires_at > ?`,
+  ).get(digest(token), now) as { id: string; candidateId: number | null } | undefined;
   return row ? { id: row.id, candidateId: row.candidateId } : null;
 }
 
@@ -90,22 +116,30 @@ export function bindCandidate(db: Db, sessionId: string, candidateId: number | n
 }
 
 export function getSessionValue(db: Db, sessionId: string, key: string): unknown {
-  const row = db
-    .prepare('SELECT value FROM session_data WHERE session_id = ? AND key = ?')
-    .get(sessionId, key) as { value: string } | undefined;
+  const row = statement(db, 'SELECT value FROM session_data WHERE session_id = ? AND key = ?').get(
+    sessionId,
+    key,
+  ) as { value: string } | undefined;
   return row ? (JSON.parse(row.value) as unknown) : undefined;
 }
 
-/** Stores a JSON-serialisable value for the session; `undefined` removes it. */
+/** Stores a JSON-serialisable value for the session; `undefined` removes it. An unchanged value is not rewritten. */
 export function setSessionValue(db: Db, sessionId: string, key: string, value: unknown): void {
   if (value === undefined) {
-    db.prepare('DELETE FROM session_data WHERE session_id = ? AND key = ?').run(sessionId, key);
+    statement(db, 'DELETE FROM session_data WHERE session_id = ? AND key = ?').run(sessionId, key);
     return;
   }
-  db.prepare(
+  const text = JSON.stringify(value);
+  const current = statement(db, 'SELECT value FROM session_data WHERE session_id = ? AND key = ?').get(
+    sessionId,
+    key,
+  ) as { value: string } | undefined;
+  if (current?.value === text) return;
+  statement(
+    db,
     `INSERT INTO session_data (session_id, key, value) VALUES (?, ?, ?)
      ON CONFLICT (session_id, key) DO UPDATE SET value = excluded.value`,
-  ).run(sessionId, key, JSON.stringify(value));
+  ).run(sessionId, key, text);
 }
 
 export function expireAllTokens(db: Db, now = Date.now()): void {

@@ -5,14 +5,17 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../store';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
+import OfflineBanner from '../common/OfflineBanner/OfflineBanner';
 import { useTheme } from '../common/theme';
 import { useDisplay } from '../service/session';
 import { useDidFocus, useNavigation, useRoute } from '../service/navigation';
 import { MENU_BUTTON } from './JobList';
+import { COPY_SOURCE } from './deviceCopies';
 import { getIdealJobs } from './jobsAction';
 import type { JobSummary } from './jobsReducer';
 import { listColumns } from './jobRowText';
 import JobRows from './JobRows';
+import { useReloadWhenBack } from './useReloadWhenBack';
 
 /** The jobs the service matched to the signed-in candidate. */
 export default function IdealJobs() {
@@ -25,6 +28,7 @@ export default function IdealJobs() {
   const { themeColor } = useTheme();
 
   useDidFocus(() => dispatch(getIdealJobs()));
+  useReloadWhenBack(COPY_SOURCE.idealJobs, () => dispatch(getIdealJobs()));
 
   const onPressJob = useCallback(
     (job: JobSummary) => navigation.push({ name: 'JobDetail', jobid: job.id }),
@@ -38,6 +42,7 @@ export default function IdealJobs() {
         tintColor={themeColor}
         leftButton={route.MAIN_PAGE === true ? MENU_BUTTON : undefined}
       />
+      <OfflineBanner source={COPY_SOURCE.idealJobs} />
       {isFetchingIdealJobs ? (
         <LoadingView />
       ) : (

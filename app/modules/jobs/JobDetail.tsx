@@ -5,6 +5,8 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { AppDispatch, RootState } from '../../store';
 import AutoHeightWebPage from '../common/AutoHeightWebPage/AutoHeightWebPage';
 import ItemRow from '../common/ItemRow/ItemRow';
+import NavBarButton from '../common/NavBarButton/NavBarButton';
+import OfflineBanner from '../common/OfflineBanner/OfflineBanner';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TextButton from '../common/TextButton/TextButton';
@@ -16,10 +18,13 @@ import { naviGoBack, useDidFocus, useNavigation, useRoute, type RouteOf } from '
 import { RNShareJob } from '../service/native/RNShareJob';
 import { useDisplay, useSignedIn } from '../service/session';
 import { checkLogin } from '../service/UserStore';
+import { COPY_SOURCE } from './deviceCopies';
 import { applyJob, fetchEEO, fetchJobDetail, markJobApplied } from './jobDetailAction';
 import type { JobDetailRecord } from './jobDetailReducer';
 import { descriptionStyle, detailFlags, detailRows, jobLink, shareTexts } from './jobDetailText';
 import { launchLocation } from './mapSearch';
+import SaveJobButton from './SaveJobButton';
+import { useReloadWhenBack } from './useReloadWhenBack';
 
 export const APPLIED_ALREADY_MESSAGE = "You've applied! Good luck!";
 
@@ -63,6 +68,13 @@ export default function JobDetail() {
   useDidFocus(() => {
     if (jobid !== null && !heldRecord()) dispatch(fetchJobDetail(detailLoad(jobid)));
     if (checkLogin().isLoginSuccess) dispatch(fetchEEO());
+  });
+
+  // A copy read offline is replaced by the service's record once the connection is back.
+  const copySource = COPY_SOURCE.detail(jobid ?? '');
+  useReloadWhenBack(copySource, () => {
+    if (jobid !== null)
+      dispatch(fetchJobDetail({ jobId: jobid, onUnavailable: () => naviGoBack(navigation) }));
   });
 
   // Until the application forms arrive, applying submits at once.
@@ -128,9 +140,21 @@ export default function JobDetail() {
   const applied = signedIn && record.hasApplied === true;
   const buttonText = !signedIn ? 'Apply' : applied ? 'Applied' : 'Apply Now';
 
+  const barButtons = (
+    <View style={styles.barButtons}>
+      <SaveJobButton job={job} color="white" />
+      <NavBarButton
+        onPress={shareJob}
+        iconName={shareButton.iconName}
+        accessibilityLabel={shareButton.accessibilityLabel}
+      />
+    </View>
+  );
+
   return (
     <View style={styles.screen}>
-      <NavigationBar title={title} tintColor={themeColor} rightButton={shareButton} />
+      <NavigationBar title={title} tintColor={themeColor} rightButton={barButtons} />
+      <OfflineBanner source={copySource} />
       <ScrollView style={styles.column}>
         {detailRows(job, flags).map((row) => (
           <ItemRow
@@ -160,6 +184,7 @@ export default function JobDetail() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   column: { flex: 1 },
+  barButtons: { flexDirection: 'row', alignItems: 'center' },
   button: { height: 50, borderRadius: 0 },
   buttonText: { color: 'white', fontSize: 17 },
 });

@@ -5,16 +5,19 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../store';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
+import OfflineBanner from '../common/OfflineBanner/OfflineBanner';
 import { useTheme } from '../common/theme';
 import { eventBus } from '../service/eventBus';
 import { useDisplay } from '../service/session';
 import { useDidFocus, useNavigation, useRoute } from '../service/navigation';
+import { COPY_SOURCE } from './deviceCopies';
 import { fetchJobs } from './jobsAction';
 import type { JobSummary } from './jobsReducer';
 import { filterJobs, listColumns } from './jobRowText';
 import JobRows from './jobListRows';
 import { JOB_LIST_FROM } from './routeParams';
 import { jobListPaging, useJobPaging } from './useJobPaging';
+import { useReloadWhenBack } from './useReloadWhenBack';
 
 /** Where the job list was opened from (`jumpFrom`). */
 export const JUMPFROM = JOB_LIST_FROM;
@@ -59,6 +62,8 @@ export default function JobList() {
     refresh: () => dispatch(fetchJobs({ kind: 'refresh' })),
   });
 
+  useReloadWhenBack(COPY_SOURCE.jobList, paging.onRefresh);
+
   const onPressJob = useCallback(
     (job: JobSummary) => navigation.push({ name: 'JobDetail', jobid: job.id }),
     [navigation],
@@ -83,6 +88,7 @@ export default function JobList() {
               }
         }
       />
+      <OfflineBanner source={COPY_SOURCE.jobList} />
       {isLoading || !firstLoadStarted ? (
         <LoadingView />
       ) : empty ? (

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme, type Theme } from '../common/theme';
 import type { JobSummary } from './jobsReducer';
 import { jobRowText, type JobRowText, type ListColumns } from './jobRowText';
+import SaveJobButton from './SaveJobButton';
 
 const PADDING = 10;
 const TITLE_LINE = 22;
@@ -69,37 +70,40 @@ function JobRowView({ job, showCompany, showStartEndDate, onPress }: JobRowProps
   const theme = themedStyles(useTheme());
   const height = heightStyle(jobRowHeight(job, { showCompany, showStartEndDate }));
   return (
-    <Pressable
-      style={({ pressed }) => [styles.row, height, pressed && styles.pressed]}
-      onPress={() => onPress(job)}
-      accessibilityRole="button"
-      testID="job-row"
-    >
-      {/* The row's name is its texts, so a screen reader reads what the row shows. */}
-      <Text style={[styles.title, theme.title]} numberOfLines={1} testID="job-row-title">
-        {texts.title}
-      </Text>
-      <View style={styles.line}>
-        <Text style={[styles.text, styles.refNo, theme.text]} numberOfLines={1}>
-          {texts.refNo}
+    <View style={[styles.frame, height]}>
+      <Pressable
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        onPress={() => onPress(job)}
+        accessibilityRole="button"
+        testID="job-row"
+      >
+        {/* The row's name is its texts, so a screen reader reads what the row shows. */}
+        <Text style={[styles.title, theme.title]} numberOfLines={1} testID="job-row-title">
+          {texts.title}
         </Text>
-        {showStartEndDate ? (
+        <View style={styles.line}>
+          <Text style={[styles.text, styles.refNo, theme.text]} numberOfLines={1}>
+            {texts.refNo}
+          </Text>
+          {showStartEndDate ? (
+            <Text style={[styles.text, theme.text]} numberOfLines={1}>
+              {texts.dates}
+            </Text>
+          ) : null}
+        </View>
+        {lines.company ? (
           <Text style={[styles.text, theme.text]} numberOfLines={1}>
-            {texts.dates}
+            {texts.company}
           </Text>
         ) : null}
-      </View>
-      {lines.company ? (
-        <Text style={[styles.text, theme.text]} numberOfLines={1}>
-          {texts.company}
-        </Text>
-      ) : null}
-      {lines.location ? (
-        <Text style={[styles.text, theme.text]} numberOfLines={1}>
-          {texts.location}
-        </Text>
-      ) : null}
-    </Pressable>
+        {lines.location ? (
+          <Text style={[styles.text, theme.text]} numberOfLines={1}>
+            {texts.location}
+          </Text>
+        ) : null}
+      </Pressable>
+      <SaveJobButton job={job} />
+    </View>
   );
 }
 
@@ -116,12 +120,20 @@ const JobRow = memo(
 export default JobRow;
 
 const styles = StyleSheet.create({
-  row: {
-    paddingHorizontal: 15,
-    paddingVertical: PADDING,
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
     backgroundColor: '#FFFFFF',
     borderBottomWidth: SEPARATOR,
     borderBottomColor: '#CCCCCC',
+    overflow: 'hidden',
+  },
+  row: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingLeft: 15,
+    paddingRight: 4,
+    paddingVertical: PADDING,
     overflow: 'hidden',
   },
   pressed: { backgroundColor: '#F2F2F2' },

@@ -1,15 +1,19 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../store';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { useTheme } from '../common/theme';
+import { deviceJobs } from '../service/deviceJobs';
 import { useNavigation, useRoute } from '../service/navigation';
+import { toastShort } from '../service/toast';
 import { useDisplay } from '../service/session';
 import type { JobSummary } from './jobsReducer';
 import { listColumns } from './jobRowText';
+import { defaultSearchName, newMatchesText } from './savedSearchText';
+import SearchNameEditor from './SearchNameEditor';
 import JobRows from './JobRows';
 import { searchJobs } from './searchJobsAction';
 import { searchResultPaging, useJobPaging } from './useJobPaging';
@@ -37,7 +41,31 @@ export default function SearchJobResult() {
   const { settings } = useDisplay();
   const columns = useMemo(() => listColumns(settings), [settings]);
   const [criteria] = useState(() => criteriaOf(route.searchCriterion));
-  const { themeColor } = useTheme();
+  const { themeColor, textFont } = useTheme();
+  const fromSaved = route.savedSearch;
+  // The name offered while the candidate names the search to save.
+  const [naming, setNaming] = useState<string | null>(null);
+  const [saved, setSaved] = useState(false);
+
+  const saveSearch = (name: string) => {
+    setNaming(null);
+    setSaved(true);
+    void deviceJobs
+      .saveSearch(
+        name,
+        criteria,
+        jobList.map((job) => job.id),
+      )
+      .then(() => toastShort('Search saved'));
+  };
+  const saveButton =
+    fromSaved || saved || naming !== null
+      ? undefined
+      : {
+          iconName: 'bookmark-o' as const,
+          accessibilityLabel: 'Save this search',
+          handler: () => setNaming(defaultSearchName(criteria, Date.now())),
+        };
 
   const paging = useJobPaging({
     paging: searchResultPaging,
@@ -57,7 +85,24 @@ export default function SearchJobResult() {
   if (isLoadingJobs) return <LoadingView />;
   return (
     <View style={styles.container}>
-      <NavigationBar title={{ title: 'Search Results' }} tintColor={themeColor} />
+      <NavigationBar title={{ title: 'Search Results' }} tintColor={themeColor} rightButton={saveButton} />
+      {naming !== null ? (
+        <SearchNameEditor
+          initialName={naming}
+          confirmText="Save"
+          onConfirm={saveSearch}
+          onCancel={() => setNaming(null)}
+        />
+      ) : null}
+      {fromSaved ? (
+        <Text
+          style={[styles.newMatches, { fontFamily: textFont, borderLeftColor: themeColor }]}
+          accessibilityLiveRegion="polite"
+          testID="new-matches"
+        >
+          {newMatchesText(fromSaved.newMatches)}
+        </Text>
+      ) : null}
       <JobRows
         jobs={jobList}
         columns={columns}
@@ -75,4 +120,13 @@ export default function SearchJobResult() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
+  newMatches: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: '#F4F4F4',
+    borderLeftWidth: 4,
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: '#333333',
+  },
 });

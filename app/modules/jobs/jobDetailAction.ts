@@ -4,6 +4,7 @@ import { showAlert } from '../service/CommonUtil';
 import { failureStatus, handleServiceFailure } from '../service/failureHandling';
 import { jobsApi as api, type EEOFields } from '../service/portal/jobsApi';
 import { request } from '../service/request';
+import { detailWithCopy, jobGone } from './deviceCopies';
 import type { EEOInfo, EEOQuestion, JobDetailAction, JobDetailRecord } from './jobDetailReducer';
 
 export const JOB_UNAVAILABLE = {
@@ -25,14 +26,14 @@ export function fetchJobDetail(options: JobDetailOptions): AppThunk {
   return (dispatch) => {
     const emptied = () => dispatch({ type: types.RECEIVE_JOBDETAIL, jobDetail: null });
     dispatch({ type: types.FETCH_JOBDETAIL, isRefreshing: refreshing, isLoading: loading });
-    api
-      .detail(jobId)
+    detailWithCopy(jobId, () => api.detail(jobId))
       .then((jobDetail) => {
         dispatch({ type: types.RECEIVE_JOBDETAIL, jobDetail });
         callback?.(jobDetail);
       })
       .catch((failure: unknown) => {
         if (failureStatus(failure) === 404) {
+          jobGone(jobId);
           dispatch({ type: types.RECEIVE_JOBDETAIL, jobDetail: null, unavailableJobId: String(jobId) });
           showAlert(JOB_UNAVAILABLE.title, JOB_UNAVAILABLE.message);
           onUnavailable?.();

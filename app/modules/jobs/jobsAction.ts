@@ -2,6 +2,7 @@ import * as types from '../../actionTypes';
 import type { AppThunk } from '../../store';
 import { jobsApi as api, nextPageQuery, type JobSummary } from '../service/portal/jobsApi';
 import { request } from '../service/request';
+import { COPY_SOURCE, listWithCopy } from './deviceCopies';
 import type { JobsAction } from './jobsReducer';
 
 export { nextPageQuery };
@@ -18,7 +19,8 @@ export function fetchJobs(load: JobListLoad): AppThunk {
       isLoading: load.kind === 'first',
       isLoadMore: load.kind === 'more',
     },
-    call: () => (load.kind === 'more' ? api.more(load.from, load.page) : api.listAll()),
+    call: () =>
+      load.kind === 'more' ? api.more(load.from, load.page) : listWithCopy(COPY_SOURCE.jobList, api.listAll),
     done: (jobList) => ({ type: types.RECEIVE_JOB_LIST, jobList }),
     failed: { type: types.RECEIVE_JOB_LIST, jobList: [] },
   });
@@ -28,7 +30,7 @@ export function fetchJobs(load: JobListLoad): AppThunk {
 export function getIdealJobs(callback?: (count: number) => void): AppThunk {
   return request<JobSummary[], JobsAction>({
     start: { type: types.FETCH_IDEALJOB },
-    call: api.idealJobs,
+    call: () => listWithCopy(COPY_SOURCE.idealJobs, api.idealJobs),
     done: (idealJobList) => ({ type: types.FETCH_IDEALJOB_DONE, idealJobList }),
     onDone: (idealJobList) => callback?.(idealJobList.length),
     failed: { type: types.FETCH_IDEALJOB_DONE, idealJobList: [] },

@@ -8,6 +8,11 @@ export type JobsRouteParams = {
   IdealJobs: { MAIN_PAGE?: boolean };
   JobDetail: { jobid?: number | string };
   SearchJobs: Record<never, never>;
-  /** The form fields of the search that was run. */
-  SearchJobResult: { searchCriterion?: Record<string, string> };
+  /** The form fields of the search that was run; `savedSearch` when a saved search was run again. */
+  SearchJobResult: {
+    searchCriterion?: Record<string, string>;
+    savedSearch?: { id: string; newMatches: number };
+  };
+  /** The jobs and searches saved on the device; `tab` opens the searches. */
+  SavedJobs: { tab?: 'jobs' | 'searches' };
 };

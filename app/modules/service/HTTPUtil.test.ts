@@ -280,14 +280,17 @@ describe('results and rejections', () => {
     },
   );
 
-  it.each(operations)('no reply to %s fails with -1 and the transport message', async (operation) => {
-    reply = { drop: true };
-    const failure = await call[operation](http).then(
-      () => undefined,
-      (reason: unknown) => reason,
-    );
-    expect(failure).toStrictEqual({ status: -1, error: 'fetch failed' });
-  });
+  it.each(operations)(
+    'no reply to %s fails with -1, the transport message and the no-reply mark',
+    async (operation) => {
+      reply = { drop: true };
+      const failure = await call[operation](http).then(
+        () => undefined,
+        (reason: unknown) => reason,
+      );
+      expect(failure).toStrictEqual({ status: -1, error: 'fetch failed', noReply: true });
+    },
+  );
 
   it('tells failures from results', () => {
     expect(isFailure({ status: 401 })).toBe(true);

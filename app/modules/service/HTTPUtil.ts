@@ -1,5 +1,6 @@
 import { buildSettings } from './buildSettings';
 import { DEFAULT_THEME_COLOR, type DisplaySettings } from './DisplaySettings';
+import { connectionBack } from './offline';
 import { PORTAL_PATHS as P } from './portal/paths';
 
 /** The rejection value of every request operation. */
@@ -9,6 +10,8 @@ export interface Failure {
   message?: string;
   /** The service's own text of a refused request (`{ "error": ... }`), when it sent one. */
   reason?: string;
+  /** The request got no answer at all (no connection, refused, dropped). */
+  noReply?: boolean;
 }
 
 /** The `error` text of a JSON error body; none for anything else. */
@@ -384,6 +387,7 @@ export class HTTPUtil {
       fetch(address, { method, headers, body, signal: controller?.signal })
         .then(async (response) => {
           if (timer !== null) clearTimeout(timer);
+          connectionBack();
           if (settled) return;
           if (response.status < 200 || response.status > 299) {
             if (!withErrorText) {
@@ -421,7 +425,7 @@ export class HTTPUtil {
         })
         .catch((reason: unknown) => {
           if (timer !== null) clearTimeout(timer);
-          fail({ status: -1, error: transportMessage(reason) });
+          fail({ status: -1, error: transportMessage(reason), noReply: true });
         });
     });
   }

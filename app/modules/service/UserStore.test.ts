@@ -40,8 +40,8 @@ const backends: Backend[] = [
     name: 'web',
     open: (place) => createWebUserDatabase(place, `${place}-keys`),
     broken: async () => {
-      // A database of a newer version cannot be opened at version 1.
-      const newer = await openDB('newer', 2);
+      // A database of a newer version cannot be opened at version 2.
+      const newer = await openDB('newer', 3);
       newer.close();
       return createWebUserDatabase('newer', 'newer-keys');
     },

@@ -17,19 +17,27 @@ function rawDatabase(name: string) {
 }
 
 describe('native user database', () => {
-  it('creates schema version 1 with the three tables and keeps one User row', async () => {
+  it('creates schema version 2 with the login and job tables and keeps one User row', async () => {
     const store = createUserStore(createNativeUserDatabase('schema.db', 'schema.password'));
     await store.saveLoginInfo(ann, true, { id: 1 });
     await store.saveLoginInfo(bob, true, { id: 2 });
 
     const db = rawDatabase('schema.db');
     try {
-      expect(db.pragma('user_version', { simple: true })).toBe(1);
+      expect(db.pragma('user_version', { simple: true })).toBe(2);
       const tables = db
         .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
         .pluck()
         .all();
-      expect(tables).toEqual(['AuthToken', 'ConfigInfo', 'User']);
+      expect(tables).toEqual([
+        'AuthToken',
+        'ConfigInfo',
+        'OfflineDetail',
+        'OfflinePage',
+        'SavedJob',
+        'SavedSearch',
+        'User',
+      ]);
       expect(db.prepare('SELECT username, id FROM User').all()).toEqual([{ username: bob.em, id: 2 }]);
       expect(db.prepare('SELECT COUNT(*) FROM AuthToken').pluck().get()).toBe(0);
       expect(db.prepare('SELECT COUNT(*) FROM ConfigInfo').pluck().get()).toBe(0);

@@ -4,14 +4,15 @@ import * as SecureStore from 'expo-secure-store';
 import * as SQLite from 'expo-sqlite';
 
 import { debugPrint } from './debug';
+import { SHELF_KINDS, type ShelfDatabase, type ShelfEntry, type ShelfKind } from './jobShelf';
 import type { StoredUser, User, UserDatabase } from './UserStore';
 
 export const DATABASE_NAME = 'candidatePortal.db';
 export const PASSWORD_KEY = 'candidatePortal.password';
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 // `slot` keeps the User table to one row. The password is not a column: it lives in the secure store.
-const CREATE_SCHEMA = `
+const SCHEMA_1 = `
   CREATE TABLE IF NOT EXISTS User (
     slot INTEGER PRIMARY KEY NOT NULL CHECK (slot = 1),
     username TEXT NOT NULL DEFAULT '',
@@ -24,8 +25,21 @@ const CREATE_SCHEMA = `
   );
   CREATE TABLE IF NOT EXISTS AuthToken (token TEXT);
   CREATE TABLE IF NOT EXISTS ConfigInfo (authorization TEXT, portalID TEXT, companyName TEXT, companyLogoUrl TEXT);
-  PRAGMA user_version = ${SCHEMA_VERSION};
 `;
+
+// Version 2: saved jobs and searches, and the copies read offline; one table per record type.
+const SCHEMA_2 = SHELF_KINDS.map(
+  (kind) => `
+  CREATE TABLE IF NOT EXISTS ${kind} (
+    deployment TEXT NOT NULL,
+    key TEXT NOT NULL,
+    savedAt INTEGER NOT NULL,
+    value TEXT NOT NULL,
+    PRIMARY KEY (deployment, key)
+  );`,
+).join('');
+
+const SCHEMA_STEPS = [SCHEMA_1, SCHEMA_2];
 
 const SELECT_USER =
   'SELECT username, savePassword, isLoginSuccess, id, firstName, lastName, settings FROM User WHERE slot = 1';
@@ -54,8 +68,12 @@ interface UserRow {
 async function openSchema(name: string): Promise<SQLite.SQLiteDatabase> {
   const db = await SQLite.openDatabaseAsync(name);
   const version = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
-  if ((version?.user_version ?? 0) < SCHEMA_VERSION) {
-    await db.withExclusiveTransactionAsync((txn) => txn.execAsync(CREATE_SCHEMA));
+  const from = version?.user_version ?? 0;
+  if (from < SCHEMA_VERSION) {
+    const steps = SCHEMA_STEPS.slice(from).join('');
+    await db.withExclusiveTransactionAsync((txn) =>
+      txn.execAsync(`${steps}\n  PRAGMA user_version = ${SCHEMA_VERSION};`),
+    );
   }
   return db;
 }
@@ -71,11 +89,10 @@ async function readPassword(key: string): Promise<string> {
   }
 }
 
-export function createNativeUserDatabase(name = DATABASE_NAME, passwordKey = PASSWORD_KEY): UserDatabase {
+// Opened on first use; a failed opening is tried again by the next operation.
+function opener(name: string): () => Promise<SQLite.SQLiteDatabase> {
   let opening: Promise<SQLite.SQLiteDatabase> | null = null;
-
-  // Opened on first use; a failed opening is tried again by the next operation.
-  function open(): Promise<SQLite.SQLiteDatabase> {
+  return () => {
     if (!opening) {
       opening = openSchema(name).catch((error: unknown) => {
         opening = null;
@@ -83,7 +100,11 @@ export function createNativeUserDatabase(name = DATABASE_NAME, passwordKey = PAS
       });
     }
     return opening;
-  }
+  };
+}
+
+export function createNativeUserDatabase(name = DATABASE_NAME, passwordKey = PASSWORD_KEY): UserDatabase {
+  const open = opener(name);
 
   return {
     async read(): Promise<StoredUser | null> {
@@ -120,4 +141,58 @@ export function createNativeUserDatabase(name = DATABASE_NAME, passwordKey = PAS
   };
 }
 
+// Table names come from the fixed list of record types, never from outside.
+function table(kind: ShelfKind): string {
+  if (!SHELF_KINDS.includes(kind)) throw new Error(`unknown record type ${String(kind)}`);
+  return kind;
+}
+
+function parsed(text: unknown): unknown {
+  if (typeof text !== 'string') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+export function createNativeShelfDatabase(name = DATABASE_NAME): ShelfDatabase {
+  const open = opener(name);
+  return {
+    async readAll(kind, deployment): Promise<ShelfEntry[]> {
+      const db = await open();
+      const rows = await db.getAllAsync<{ key: unknown; savedAt: unknown; value: unknown }>(
+        `SELECT key, savedAt, value FROM ${table(kind)} WHERE deployment = ?`,
+        [deployment],
+      );
+      return rows.map((row) => ({
+        deployment,
+        key: String(row.key),
+        savedAt: typeof row.savedAt === 'number' ? row.savedAt : 0,
+        value: parsed(row.value),
+      }));
+    },
+
+    async put(kind, entry): Promise<void> {
+      const db = await open();
+      await db.runAsync(
+        `INSERT INTO ${table(kind)} (deployment, key, savedAt, value) VALUES (?, ?, ?, ?)
+         ON CONFLICT (deployment, key) DO UPDATE SET savedAt = excluded.savedAt, value = excluded.value`,
+        [entry.deployment, entry.key, entry.savedAt, JSON.stringify(entry.value ?? null)],
+      );
+    },
+
+    async remove(kind, deployment, keys): Promise<void> {
+      if (keys.length === 0) return;
+      const db = await open();
+      const marks = keys.map(() => '?').join(', ');
+      await db.runAsync(`DELETE FROM ${table(kind)} WHERE deployment = ? AND key IN (${marks})`, [
+        deployment,
+        ...keys,
+      ]);
+    },
+  };
+}
+
 export const userDatabase: UserDatabase = createNativeUserDatabase();
+export const shelfDatabase: ShelfDatabase = createNativeShelfDatabase();

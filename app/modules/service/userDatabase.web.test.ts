@@ -39,8 +39,16 @@ describe('web user database', () => {
     await store.saveLoginInfo(ann, true, { id: 1 });
     const second = await rawUser('sealed');
 
-    expect(first.version).toBe(1);
-    expect(first.stores).toEqual(['AuthToken', 'ConfigInfo', 'User']);
+    expect(first.version).toBe(2);
+    expect(first.stores).toEqual([
+      'AuthToken',
+      'ConfigInfo',
+      'OfflineDetail',
+      'OfflinePage',
+      'SavedJob',
+      'SavedSearch',
+      'User',
+    ]);
     expect(first.entry?.username).toBe(ann.em);
     const sealed = [first.entry?.password, second.entry?.password] as SealedText[];
     for (const { iv, data } of sealed) {

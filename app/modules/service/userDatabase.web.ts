@@ -4,11 +4,12 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 
 import { debugPrint } from './debug';
+import { SHELF_KINDS, type ShelfDatabase, type ShelfEntry } from './jobShelf';
 import type { StoredUser, User, UserDatabase } from './UserStore';
 
 export const DATABASE_NAME = 'candidatePortal';
 export const KEY_DATABASE_NAME = 'candidatePortalKeys';
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 const USER_KEY = 1;
 const PASSWORD_KEY_ID = 'password';
 const IV_BYTES = 12;
@@ -36,6 +37,17 @@ export interface PortalSchema extends DBSchema {
     key: number;
     value: { authorization: string; portalID: string; companyName: string; companyLogoUrl: string };
   };
+  SavedJob: ShelfStore;
+  SavedSearch: ShelfStore;
+  OfflinePage: ShelfStore;
+  OfflineDetail: ShelfStore;
+}
+
+/** Records of version 2, keyed by [deployment, key]. */
+interface ShelfStore {
+  key: [string, string];
+  value: ShelfEntry;
+  indexes: { deployment: string };
 }
 
 interface KeySchema extends DBSchema {
@@ -46,21 +58,32 @@ function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export function createWebUserDatabase(
-  name = DATABASE_NAME,
-  keyDatabaseName = KEY_DATABASE_NAME,
-): UserDatabase {
+// Opened on first use; a failed opening is tried again by the next operation. Each step runs once, from
+// the version the database has.
+function opener(name: string): () => Promise<IDBPDatabase<PortalSchema>> {
   let opening: Promise<IDBPDatabase<PortalSchema>> | null = null;
-  let keying: Promise<CryptoKey> | null = null;
-
-  // Opened on first use; a failed opening is tried again by the next operation.
-  function open(): Promise<IDBPDatabase<PortalSchema>> {
+  return () => {
     if (!opening) {
       opening = openDB<PortalSchema>(name, SCHEMA_VERSION, {
-        upgrade(db) {
-          db.createObjectStore('User');
-          db.createObjectStore('AuthToken');
-          db.createObjectStore('ConfigInfo');
+        upgrade(db, oldVersion) {
+          if (oldVersion < 1) {
+            db.createObjectStore('User');
+            db.createObjectStore('AuthToken');
+            db.createObjectStore('ConfigInfo');
+          }
+          if (oldVersion < 2) {
+            for (const kind of SHELF_KINDS) {
+              db.createObjectStore(kind, { keyPath: ['deployment', 'key'] }).createIndex(
+                'deployment',
+                'deployment',
+              );
+            }
+          }
+        },
+        // A newer version opened in another tab asks this one to let go.
+        blocking() {
+          void opening?.then((db) => db.close());
+          opening = null;
         },
       }).catch((error: unknown) => {
         opening = null;
@@ -68,7 +91,15 @@ export function createWebUserDatabase(
       });
     }
     return opening;
-  }
+  };
+}
+
+export function createWebUserDatabase(
+  name = DATABASE_NAME,
+  keyDatabaseName = KEY_DATABASE_NAME,
+): UserDatabase {
+  const open = opener(name);
+  let keying: Promise<CryptoKey> | null = null;
 
   async function loadOrCreateKey(): Promise<CryptoKey> {
     const db = await openDB<KeySchema>(keyDatabaseName, 1, {
@@ -153,4 +184,28 @@ export function createWebUserDatabase(
   };
 }
 
+export function createWebShelfDatabase(name = DATABASE_NAME): ShelfDatabase {
+  const open = opener(name);
+  return {
+    async readAll(kind, deployment) {
+      const entries: unknown[] = await (await open()).getAllFromIndex(kind, 'deployment', deployment);
+      return entries.filter(
+        (e): e is ShelfEntry =>
+          e !== null &&
+          typeof e === 'object' &&
+          typeof (e as ShelfEntry).key === 'string' &&
+          typeof (e as ShelfEntry).savedAt === 'number',
+      );
+    },
+    async put(kind, entry) {
+      await (await open()).put(kind, { ...entry });
+    },
+    async remove(kind, deployment, keys) {
+      const tx = (await open()).transaction(kind, 'readwrite');
+      await Promise.all([...keys.map((key) => tx.store.delete([deployment, key])), tx.done]);
+    },
+  };
+}
+
 export const userDatabase: UserDatabase = createWebUserDatabase();
+export const shelfDatabase: ShelfDatabase = createWebShelfDatabase();

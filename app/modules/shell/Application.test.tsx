@@ -47,6 +47,7 @@ const PUSHED = {
   Applications: Screen,
   Feedback: Screen,
   MyCovidInformation: Screen,
+  SavedJobs: Screen,
 };
 
 function signedIn(isLoginSuccess: boolean) {
@@ -187,6 +188,29 @@ describe('Application menu', () => {
     openShell(params);
     tapMenu(id);
     expect(names()).toEqual(expected);
+  });
+
+  it.each([
+    ['signed out', false],
+    ['signed in', true],
+  ])('%s: "Saved Jobs" below the menu entries opens its screen', (_, on) => {
+    signedIn(on);
+    openShell();
+    act(() => eventBus.emit('CloseOrOpen', true));
+    fireEvent.press(screen.getByRole('button', { name: 'Saved Jobs' }));
+    act(() => jest.runAllTimers());
+    expect(names()).toEqual(['Start', 'Application', 'SavedJobs']);
+    expect(screen.queryAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel)).not.toContain(
+      'Saved Jobs',
+    );
+  });
+
+  it('shows no "Saved Jobs" while its screen is not registered', () => {
+    const { SavedJobs: _saved, ...table } = { ...CONTENT, ...PUSHED };
+    openShell({}, table);
+    act(() => eventBus.emit('CloseOrOpen', true));
+    expect(screen.getByRole('button', { name: 'Login / Register' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Saved Jobs' })).toBeNull();
   });
 
   it('an entry whose screen is not registered is not listed and its event opens nothing', async () => {

@@ -123,6 +123,7 @@ export default function Application() {
         case MENU_ID.APPLICATIONS:
         case MENU_ID.FEEDBACK:
         case MENU_ID.COVID:
+        case MENU_ID.SAVED_JOBS:
           open({ name: MENU_ROUTE[item.id] ?? '' });
           break;
         case MENU_ID.ONBOARDING:

@@ -6,7 +6,7 @@ import { useTheme, type FontAwesomeIconName } from '../common/theme';
 import { eventBus, type MenuItem } from '../service/eventBus';
 import { isRegistered, useRouteTable } from '../service/navigation';
 import { useDisplay, useUser } from '../service/session';
-import { LOGIN_ENTRY, menuEntries } from './menu';
+import { LOGIN_ENTRY, MENU_ROUTE, menuEntries, SAVED_JOBS_ENTRY } from './menu';
 
 /** A tap is ignored while the one before it is still being handled. */
 const TAP_GUARD_MS = 500;
@@ -36,6 +36,7 @@ export default function SideMenu({ width }: SideMenuProps) {
   const logoURL = typeof settings?.logoURL === 'string' ? settings.logoURL : '';
   const tap = useGuardedTap();
   const entries = menuEntries(user.isLoginSuccess, enableCovid, (name) => isRegistered(table, name));
+  const savedJobs = isRegistered(table, MENU_ROUTE[SAVED_JOBS_ENTRY.id] ?? '');
 
   const greeting = user.isLoginSuccess ? (
     <Text style={[styles.greeting, { color: theme }]} numberOfLines={2}>
@@ -85,6 +86,27 @@ export default function SideMenu({ width }: SideMenuProps) {
             </Pressable>
           ))}
         </View>
+        {savedJobs ? (
+          <Pressable
+            style={[styles.row, styles.device]}
+            accessibilityRole="button"
+            accessibilityLabel={SAVED_JOBS_ENTRY.title}
+            onPress={() => tap(SAVED_JOBS_ENTRY)}
+          >
+            {({ pressed }) => (
+              <>
+                <View style={styles.iconBox}>
+                  <FontAwesome
+                    name={SAVED_JOBS_ENTRY.iconName as FontAwesomeIconName}
+                    size={22}
+                    color={theme}
+                  />
+                </View>
+                <Text style={[styles.title, pressed && { color: theme }]}>{SAVED_JOBS_ENTRY.title}</Text>
+              </>
+            )}
+          </Pressable>
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -102,6 +124,8 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: 80, marginBottom: 12 },
   greeting: { fontSize: 17, fontWeight: '500' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
+  // Entries that work on the device alone, apart from the candidate's menu.
+  device: { borderTopWidth: 1, borderColor: '#E5E5E5' },
   iconBox: { width: 32, alignItems: 'center', marginRight: 12 },
   title: { fontSize: 16, color: '#000000' },
 });

@@ -12,6 +12,7 @@ import type { AppDispatch, RootState } from '../../store';
 import { setFocusRingColor } from '../common/focus/focus';
 import { applyDefaultFont } from './defaultFont';
 import { LOGIN_FROM } from './menu';
+import SplashPicture from './SplashPicture';
 import { addBackListener, handleHardwareBack } from './navigation/backButton';
 
 export const SPLASH_MS = 3000;
@@ -73,9 +74,7 @@ export default function Welcome() {
     const background = text(settings.background);
     return (
       <View style={[styles.splash, { pointerEvents: 'none' }]} testID="welcome-splash">
-        {background !== '' ? (
-          <Image source={{ uri: background }} style={styles.splashImage} resizeMode="cover" />
-        ) : null}
+        {background !== '' ? <SplashPicture uri={background} /> : null}
       </View>
     );
   }
@@ -128,7 +127,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 16, color: '#333333', textAlign: 'center', marginBottom: 12 },
   reload: { fontSize: 18 },
   splash: { flex: 1, backgroundColor: '#FFFFFF' },
-  splashImage: { flex: 1, width: '100%' },
   logoBox: { alignItems: 'center', marginBottom: 48 },
   logo: { width: '80%', height: 120 },
   buttons: { alignSelf: 'stretch' },

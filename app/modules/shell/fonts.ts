@@ -1,12 +1,14 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFonts } from 'expo-font';
+import fontAwesome from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
+import { loadAsync } from 'expo-font';
 
-// Bundled with the app, so they load without a network.
-const ICON_FONTS = { ...FontAwesome.font, ...MaterialIcons.font };
+// The one icon set that screens draw, by the family name its icons ask for. Only the font file is named
+// here, not the set's glyph map, which comes with the screens that draw icons.
+const ICON_FONTS = { FontAwesome: fontAwesome };
 
-/** True once the icon fonts are ready (or failed to load: the app then draws without them). */
-export function useIconFonts(): boolean {
-  const [loaded, error] = useFonts(ICON_FONTS);
-  return loaded || error !== null;
+/**
+ * Starts loading the icon fonts; nothing waits for it. An icon drawn before its font is ready shows
+ * once the font has loaded, and one whose font failed stays blank. (The web page declares them itself.)
+ */
+export function loadIconFonts(): void {
+  loadAsync(ICON_FONTS).catch(() => undefined);
 }

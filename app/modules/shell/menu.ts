@@ -15,9 +15,17 @@ export const MENU_ID = {
   SIGN_OUT: 101,
   BACK: 102,
   IDEAL_JOBS: 1001,
+  SAVED_JOBS: 1002,
 } as const;
 
 export const LOGIN_ENTRY: MenuItem = { id: MENU_ID.LOGIN, iconName: 'user', title: 'Login / Register' };
+
+/** Listed below the menu for everyone, signed in or not. */
+export const SAVED_JOBS_ENTRY: MenuItem = {
+  id: MENU_ID.SAVED_JOBS,
+  iconName: 'bookmark',
+  title: 'Saved Jobs',
+};
 
 export const SIGNED_IN_MENU: readonly MenuItem[] = [
   { id: MENU_ID.IDEAL_JOBS, iconName: 'star', title: 'Ideal Jobs' },
@@ -39,6 +47,7 @@ export const MENU_ROUTE: Readonly<Partial<Record<number, string>>> = {
   [MENU_ID.ONBOARDING]: 'onboarding',
   [MENU_ID.FEEDBACK]: 'Feedback',
   [MENU_ID.COVID]: 'MyCovidInformation',
+  [MENU_ID.SAVED_JOBS]: 'SavedJobs',
 };
 
 /**

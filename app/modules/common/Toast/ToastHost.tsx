@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AnimatedValue, AnimatedView, timing } from '../animated';
 import { currentToast, hideToast, subscribeToast, type ToastMessage } from '../../service/toast';
 import { useTheme } from '../theme';
 
@@ -10,7 +11,7 @@ const FADE_MS = 200;
 export default function ToastHost() {
   const theme = useTheme();
   const [toast, setToast] = useState<ToastMessage | null>(currentToast);
-  const [opacity] = useState(() => new Animated.Value(currentToast() ? 1 : 0));
+  const [opacity] = useState(() => new AnimatedValue(currentToast() ? 1 : 0));
 
   useEffect(
     () =>
@@ -19,13 +20,11 @@ export default function ToastHost() {
         if (next) {
           setToast(next);
           opacity.setValue(0);
-          Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
+          timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
         } else {
-          Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(
-            ({ finished }) => {
-              if (finished) setToast((shown) => (currentToast() === null ? null : shown));
-            },
-          );
+          timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(({ finished }) => {
+            if (finished) setToast((shown) => (currentToast() === null ? null : shown));
+          });
         }
       }),
     [opacity],
@@ -34,7 +33,7 @@ export default function ToastHost() {
   if (!toast) return null;
   return (
     <View style={styles.layer} pointerEvents="box-none">
-      <Animated.View style={[styles.toast, { opacity }]}>
+      <AnimatedView style={[styles.toast, { opacity }]}>
         <Pressable
           onPress={() => {
             opacity.setValue(0);
@@ -47,7 +46,7 @@ export default function ToastHost() {
         >
           <Text style={[styles.text, { fontFamily: theme.textFont }]}>{toast.text}</Text>
         </Pressable>
-      </Animated.View>
+      </AnimatedView>
     </View>
   );
 }

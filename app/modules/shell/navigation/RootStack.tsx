@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AnimatedView } from '../../common/animated';
 import {
   NavigationContext,
   RouteContext,
@@ -120,7 +121,7 @@ function SceneView({ scene, screen: Screen, navigation, width, height, shown, ac
   }, [route.sceneConfig, progress, width, height]);
 
   return (
-    <Animated.View
+    <AnimatedView
       style={[styles.scene, motion, { pointerEvents: active ? 'auto' : 'none' }, !shown && coveredSceneStyle]}
       {...unreachableProps(!active)}
     >
@@ -129,7 +130,7 @@ function SceneView({ scene, screen: Screen, navigation, width, height, shown, ac
           {Screen ? <Screen route={route} navigation={navigation} {...route.passProps} /> : null}
         </RouteContext.Provider>
       </SceneContext.Provider>
-    </Animated.View>
+    </AnimatedView>
   );
 }
 

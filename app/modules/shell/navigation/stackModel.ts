@@ -1,4 +1,6 @@
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
+
+import { AnimatedValue, timing, type AnimatedNumber } from '../../common/animated';
 
 import { rememberFocus } from '../../common/focus/focus';
 import { debugPrint } from '../../service/debug';
@@ -11,7 +13,7 @@ export const TRANSITION_MS = 300;
 export class Scene implements SceneFocus {
   private static count = 0;
   readonly key = `scene-${(Scene.count += 1)}`;
-  readonly progress: Animated.Value;
+  readonly progress: AnimatedNumber;
   focused: boolean;
   animating = false;
   private listeners = new Set<() => void>();
@@ -22,7 +24,7 @@ export class Scene implements SceneFocus {
     opened: boolean,
   ) {
     this.focused = opened;
-    this.progress = new Animated.Value(opened ? 1 : 0);
+    this.progress = new AnimatedValue(opened ? 1 : 0);
   }
 
   onDidFocus(listener: () => void): () => void {
@@ -67,7 +69,7 @@ export class Scene implements SceneFocus {
       return;
     }
     this.animating = true;
-    Animated.timing(this.progress, {
+    timing(this.progress, {
       toValue,
       duration: TRANSITION_MS,
       easing: Easing.out(Easing.cubic),

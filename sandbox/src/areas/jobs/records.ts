@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import { statement } from '../../db';
+
 /** One row of every job list the service answers. */
 export interface JobSummary {
   id: number;
@@ -74,17 +76,18 @@ function toSummary(row: SummaryRow): JobSummary {
   };
 }
 
-/** Open jobs among the ids, in the order of the ids. */
+/**
+ * Open jobs among the ids, in the order of the ids. The id list drives the join (CROSS JOIN keeps it the
+ * outer loop), so each id is one primary-key lookup and the list is read once.
+ */
+export const SUMMARIES_BY_IDS_SQL = `SELECT ${SUMMARY_COLUMNS} FROM json_each(?) AS k
+  CROSS JOIN jobs j ON j.id = k.value
+  LEFT JOIN job_states s ON s.id = j.state_id
+  WHERE j.is_open = 1 ORDER BY k.key`;
+
 export function summariesByIds(db: Database.Database, ids: readonly number[]): JobSummary[] {
   if (ids.length === 0) return [];
-  const rows = db
-    .prepare(
-      `SELECT ${SUMMARY_COLUMNS} FROM json_each(?) AS k
-       JOIN jobs j ON j.id = k.value
-       LEFT JOIN job_states s ON s.id = j.state_id
-       WHERE j.is_open = 1 ORDER BY k.key`,
-    )
-    .all(JSON.stringify(ids)) as SummaryRow[];
+  const rows = statement(db, SUMMARIES_BY_IDS_SQL).all(JSON.stringify(ids)) as SummaryRow[];
   return rows.map(toSummary);
 }
 
@@ -114,16 +117,15 @@ export function jobDetail(
   jobId: number,
   candidateId: number | null,
 ): JobDetailRecord | undefined {
-  const row = db
-    .prepare(
-      `SELECT ${SUMMARY_COLUMNS}, j.address, t.display_name AS position_type, j.show_pay_rate, j.pay_rate,
-         j.description_html
-       FROM jobs j
-       LEFT JOIN job_states s ON s.id = j.state_id
-       LEFT JOIN job_types t ON t.id = j.job_type_id
-       WHERE j.id = ? AND j.is_open = 1`,
-    )
-    .get(jobId) as DetailRow | undefined;
+  const row = statement(
+    db,
+    `SELECT ${SUMMARY_COLUMNS}, j.address, t.display_name AS position_type, j.show_pay_rate, j.pay_rate,
+       j.description_html
+     FROM jobs j
+     LEFT JOIN job_states s ON s.id = j.state_id
+     LEFT JOIN job_types t ON t.id = j.job_type_id
+     WHERE j.id = ? AND j.is_open = 1`,
+  ).get(jobId) as DetailRow | undefined;
   if (!row) return undefined;
   return {
     job: {
@@ -146,13 +148,14 @@ export function jobDetail(
 }
 
 export function hasApplied(db: Database.Database, candidateId: number, jobId: number): boolean {
-  return !!db
-    .prepare('SELECT 1 FROM job_applications WHERE candidate_id = ? AND job_id = ?')
-    .get(candidateId, jobId);
+  return !!statement(db, 'SELECT 1 FROM job_applications WHERE candidate_id = ? AND job_id = ?').get(
+    candidateId,
+    jobId,
+  );
 }
 
 export function isOpenJob(db: Database.Database, jobId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM jobs WHERE id = ? AND is_open = 1').get(jobId);
+  return !!statement(db, 'SELECT 1 FROM jobs WHERE id = ? AND is_open = 1').get(jobId);
 }
 
 /** Records the application once; a second apply for the same job changes nothing. */

@@ -105,8 +105,47 @@ function postalCodesNear(db: Database.Database, code: string, miles: number): st
     .map((p) => p.code);
 }
 
-/** Ids of the open jobs matching the criteria, newest first. */
-export function searchJobIds(db: Database.Database, c: JobSearchCriteria): number[] {
+/** The open-id list, newest first, read from the (is_open, id) index alone. */
+export const OPEN_IDS_SQL = 'SELECT id FROM jobs WHERE is_open = 1 ORDER BY id DESC';
+
+const MAX_CACHED_SEARCHES = 200;
+const cachedSearches = new WeakMap<
+  Database.Database,
+  { version: number; results: Map<string, readonly number[]> }
+>();
+
+/** Drops the remembered search results of a database; its jobs are about to change (a reseed). */
+export function forgetSearches(db: Database.Database): void {
+  cachedSearches.delete(db);
+}
+
+/**
+ * Ids of the open jobs matching the criteria, newest first. The sandbox itself changes jobs only when
+ * it reseeds, so the latest results are remembered by their criteria (the newest few hundred) until
+ * then, or until another connection writes to the database (a test adding jobs).
+ */
+export function searchJobIds(db: Database.Database, c: JobSearchCriteria): readonly number[] {
+  const version = db.pragma('data_version', { simple: true }) as number;
+  let entry = cachedSearches.get(db);
+  if (!entry || entry.version !== version) {
+    entry = { version, results: new Map() };
+    cachedSearches.set(db, entry);
+  }
+  const cache = entry.results;
+  const key = JSON.stringify(c);
+  const hit = cache.get(key);
+  if (hit) {
+    cache.delete(key);
+    cache.set(key, hit);
+    return hit;
+  }
+  const ids = Object.freeze(runSearch(db, c));
+  cache.set(key, ids);
+  if (cache.size > MAX_CACHED_SEARCHES) cache.delete(cache.keys().next().value!);
+  return ids;
+}
+
+function runSearch(db: Database.Database, c: JobSearchCriteria): number[] {
   const where = ['is_open = 1'];
   const params: (string | number)[] = [];
   for (const word of c.keywords) {
@@ -131,17 +170,41 @@ export function searchJobIds(db: Database.Database, c: JobSearchCriteria): numbe
     where.push(`upper(replace(zip, ' ', '')) IN (SELECT value FROM json_each(?))`);
     params.push(JSON.stringify(codes));
   }
-  const rows = db
-    .prepare(`SELECT id FROM jobs WHERE ${where.join(' AND ')} ORDER BY id DESC`)
-    .all(...params) as {
-    id: number;
-  }[];
+  const sql =
+    where.length === 1 ? OPEN_IDS_SQL : `SELECT id FROM jobs WHERE ${where.join(' AND ')} ORDER BY id DESC`;
+  const rows = db.prepare(sql).all(...params) as { id: number }[];
   return rows.map((row) => row.id);
 }
 
-/** Job ids kept as a session's cursor, read back defensively. */
+/** A session's cursor: the criteria of its latest list or search. */
+export function toCursor(criteria: JobSearchCriteria): { criteria: JobSearchCriteria } {
+  return { criteria };
+}
+
+/** Job ids kept as a session's cursor by earlier versions of the sandbox, read back defensively. */
 export function cursorIds(value: unknown): number[] | null {
   return Array.isArray(value) ? value.filter((id): id is number => Number.isSafeInteger(id)) : null;
+}
+
+const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string');
+const isIdList = (v: unknown): v is number[] => Array.isArray(v) && v.every((x) => Number.isSafeInteger(x));
+const isTextOrNull = (v: unknown) => v === null || typeof v === 'string';
+
+/** The criteria of a stored cursor, read back defensively; null when it holds none. */
+export function cursorCriteria(value: unknown): JobSearchCriteria | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const c = (value as { criteria?: Partial<Record<keyof JobSearchCriteria, unknown>> }).criteria;
+  if (typeof c !== 'object' || c === null) return null;
+  const valid =
+    isTextList(c.keywords) &&
+    isTextOrNull(c.zipcode) &&
+    typeof c.miles === 'number' &&
+    isIdList(c.categoryIds) &&
+    isIdList(c.typeIds) &&
+    isIdList(c.divisionIds) &&
+    isTextOrNull(c.countryId) &&
+    isTextList(c.stateIds);
+  return valid ? (c as JobSearchCriteria) : null;
 }
 
 export const PAGE_SIZE = 20;

@@ -1,0 +1,66 @@
+// Lists and details read offline: each answer is kept on the device; a request that gets no answer
+// shows the kept copy instead, and the screen tells since when it was loaded.
+
+import { deviceJobs } from '../service/deviceJobs';
+import { isNoReply, showingCopy, showingLive } from '../service/offline';
+import { isJobDetailRecord, type JobDetailRecord, type JobSummary } from '../service/portal/jobsApi';
+import { shelfJob } from '../service/jobShelf';
+import { checkLogin } from '../service/UserStore';
+
+/** What a screen's copy is known by in `service/offline`. */
+export const COPY_SOURCE = {
+  jobList: 'jobs',
+  idealJobs: 'ideal',
+  detail: (jobId: number | string) => `detail:${String(jobId)}`,
+} as const;
+
+// Ideal jobs are the candidate's own: kept per candidate.
+const pageKey = (source: string) => (source === COPY_SOURCE.idealJobs ? `ideal:${checkLogin().id}` : source);
+
+/** The list the call answers, kept; or, when it gets no answer, the kept copy. */
+export function listWithCopy(source: string, call: () => Promise<JobSummary[]>): Promise<JobSummary[]> {
+  return call().then(
+    (jobs) => {
+      void deviceJobs.keepPage(pageKey(source), jobs);
+      showingLive(source);
+      return jobs;
+    },
+    async (failure: unknown) => {
+      if (!isNoReply(failure)) throw failure;
+      const kept = await deviceJobs.readPage(pageKey(source));
+      if (!kept) throw failure;
+      showingCopy(source, kept.loadedAt);
+      return kept.value;
+    },
+  );
+}
+
+/** The detail the call answers, kept (and a saved job's row refreshed); or the kept copy of the last 14 days. */
+export function detailWithCopy(
+  jobId: number | string,
+  call: () => Promise<JobDetailRecord>,
+): Promise<JobDetailRecord> {
+  const source = COPY_SOURCE.detail(jobId);
+  return call().then(
+    (record) => {
+      void deviceJobs.keepDetail(jobId, record);
+      void deviceJobs.updateJob(jobId, shelfJob(record.job));
+      showingLive(source);
+      return record;
+    },
+    async (failure: unknown) => {
+      if (!isNoReply(failure)) throw failure;
+      const kept = await deviceJobs.readDetail(jobId);
+      if (!kept || !isJobDetailRecord(kept.value)) throw failure;
+      showingCopy(source, kept.loadedAt);
+      return kept.value;
+    },
+  );
+}
+
+/** The service no longer has the job: its copy goes, and a saved job says so. */
+export function jobGone(jobId: number | string): void {
+  void deviceJobs.dropDetail(jobId);
+  void deviceJobs.updateJob(jobId, null);
+  showingLive(COPY_SOURCE.detail(jobId));
+}
