@@ -4,6 +4,7 @@ import type { MultipleSelectParams } from './modules/common/MultipleSelect/Multi
 import type { CovidRouteParams } from './modules/covid/routeParams';
 import type { FormsRouteParams } from './modules/forms/routeParams';
 import type { JobsRouteParams } from './modules/jobs/routeParams';
+import type { OnBoardingRouteParams } from './modules/onboarding/routeParams';
 import type { RegistrationRouteParams } from './modules/registration/routeParams';
 import type { RouteName, ScreenComponent } from './modules/service/navigation';
 import { lazyScreen } from './modules/shell/navigation/lazyScreen';
@@ -22,7 +23,8 @@ declare module './modules/service/navigation' {
       RegistrationRouteParams,
       CandidateRouteParams,
       FormsRouteParams,
-      CovidRouteParams {
+      CovidRouteParams,
+      OnBoardingRouteParams {
     MultipleSelect: MultipleSelectParams;
   }
 }
@@ -69,6 +71,12 @@ export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRo
   'Edit COVID Vaccination': lazyScreen(() => later().then((m) => m.VaccinationEditor)),
   'Add COVID Test': lazyScreen(() => later().then((m) => m.TestEditor)),
   'Edit COVID Test': lazyScreen(() => later().then((m) => m.TestEditor)),
+  Feedback: lazyScreen(() => later().then((m) => m.Feedback)),
+  SendFeedback: lazyScreen(() => later().then((m) => m.SendFeedback)),
+  onboarding: lazyScreen(() => later().then((m) => m.OnBoarding)),
+  OnBoarding: lazyScreen(() => later().then((m) => m.OnBoarding)),
+  OnBoardingDocuments: lazyScreen(() => later().then((m) => m.OnBoardingDocuments)),
+  OnBoardingDocumentDetail: lazyScreen(() => later().then((m) => m.OnBoardingDocumentDetail)),
 });
 
 export default routes;

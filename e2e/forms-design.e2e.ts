@@ -131,7 +131,7 @@ test('an onboarding design form is stored page by page and its result handed to 
   const candidate = DEMO_CANDIDATES.onboarding;
   await openLoginFromWelcome(page);
   await submitLogin(page, candidate.email, DEMO_PASSWORD);
-  await expect(heading(page, 'Jobs')).toBeVisible();
+  await expect(heading(page, 'My Onboarding Packages')).toBeVisible();
   const portal = await signInToPortal(candidate.email, DEMO_PASSWORD);
   const document = await onboardingDocument(portal, 'Contact Details');
 
@@ -163,7 +163,7 @@ test('an onboarding design form is stored page by page and its result handed to 
   await frame.locator('#cell_phone').fill('5125550199');
   await button(page, 'Done').click();
 
-  await expect(heading(page, 'Jobs')).toBeVisible();
+  await expect(heading(page, 'My Onboarding Packages')).toBeVisible();
   const [[kind, text]] = await results(page);
   expect(kind).toBe('onboarding');
   expect(JSON.parse(String(text))).toMatchObject({ message: 'success' });

@@ -20,7 +20,7 @@ const candidate = DEMO_CANDIDATES.onboarding;
 async function signIn(page: Page): Promise<void> {
   await openLoginFromWelcome(page);
   await submitLogin(page, candidate.email, DEMO_PASSWORD);
-  await expect(heading(page, 'Jobs')).toBeVisible();
+  await expect(heading(page, 'My Onboarding Packages')).toBeVisible();
 }
 
 async function documentNamed(docname: string): Promise<OnboardingDocument> {
@@ -51,11 +51,11 @@ async function drawSignature(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** The preview's own button, then back on the shell with the opener's stand-in closed too. */
+/** The preview's own button, then back on the packages with the opener's stand-in closed too. */
 async function finishPreview(page: Page, action: 'Sign' | 'Confirm'): Promise<void> {
   if (action === 'Sign') await drawSignature(page);
   await button(page, action).click();
-  await expect(heading(page, 'Jobs')).toBeVisible({ timeout: 20_000 });
+  await expect(heading(page, 'My Onboarding Packages')).toBeVisible({ timeout: 20_000 });
   await expect(heading(page, 'Fill Form')).toBeHidden();
 }
 
@@ -164,7 +164,7 @@ test('the answers of an open form come back after the page is reloaded', async (
   await page.goBack();
   await expect(heading(page, 'Search Jobs')).toBeVisible();
   await page.goBack();
-  await expect(heading(page, 'Jobs')).toBeVisible();
+  await expect(heading(page, 'My Onboarding Packages')).toBeVisible();
   await openMenu(page);
   await page.getByRole('menuitem', { name: 'Sign Out' }).click();
   await expect(page.getByRole('menuitem', { name: 'Sign Out' })).toBeHidden();

@@ -12,9 +12,8 @@ import {
 } from './loginSteps';
 import { expect, test } from './support/sandbox';
 
-// The onboarding packages screen is not in the route table yet: those candidates get the job list.
 for (const [who, content] of [
-  ['onboarding', 'Jobs'],
+  ['onboarding', 'My Onboarding Packages'],
   ['idealJobs', 'Ideal Jobs'],
   ['newcomer', 'Jobs'],
 ] as const) {

@@ -4,4 +4,7 @@ export type CandidateRouteParams = {
   Applications: Record<never, never>;
   Resumes: Record<never, never>;
   ResumeDetail: { resumeid?: number | string };
+  Feedback: Record<never, never>;
+  /** `FEEDBACK_TYPE`: 1 an assignment, 2 the app. */
+  SendFeedback: { feedbackType: number };
 };
