@@ -13,6 +13,18 @@ export const SANDBOX_URL_ENV = 'E2E_SANDBOX_URL';
 /** Environment variable through which the worker's sandbox hands its data folder to `addJobs`. */
 export const SANDBOX_DATA_ENV = 'E2E_SANDBOX_DATA';
 
+/** Rows of a query on the worker's sandbox database of a deployment, read-only. */
+export function queryDatabase<T>(deployment: 'US' | 'UK', sql: string, ...params: (string | number)[]): T[] {
+  const dataDir = process.env.E2E_SANDBOX_DATA;
+  if (!dataDir) throw new Error('no sandbox is running');
+  const db = new Database(path.join(dataDir, `${deployment.toLowerCase()}.sqlite`), { readonly: true });
+  try {
+    return db.prepare(sql).all(...params) as T[];
+  } finally {
+    db.close();
+  }
+}
+
 /** Address of this worker's sandbox ("http://127.0.0.1:PORT"). */
 export function sandboxUrl(): string {
   const url = process.env.E2E_SANDBOX_URL;

@@ -12,6 +12,7 @@ import {
   loadSetupInfo,
   logout,
   registerAccount,
+  registerWithWebApplicationForm,
   saveUDF,
   fetchGDPRTerms,
 } from './registrationAction';
@@ -216,6 +217,30 @@ describe('registration requests', () => {
     expect(store.getState().Registration).toMatchObject({ isLoading: false, registerError: { status: 409 } });
     expect(callback).not.toHaveBeenCalled();
     expect(server.seen[0].body).toBe('{"email":"a@b.co"}');
+  });
+
+  it.each<[string, { status: number; body?: unknown }, string]>([
+    [
+      'a refused password shows the service reason',
+      { status: 400, body: { error: 'The field password must be at least 8 characters.' } },
+      'The field password must be at least 8 characters.',
+    ],
+    [
+      'a refusal without a reason',
+      { status: 400 },
+      'This account is already in use. Please use another email.',
+    ],
+    [
+      'a server fault is not a reason',
+      { status: 500, body: { error: 'stack trace' } },
+      'This account is already in use. Please use another email.',
+    ],
+  ])('%s', async (_, reply, message) => {
+    server.routes['PUT reg/register_with_webform'] = reply;
+    store.dispatch(registerWithWebApplicationForm('{}', jest.fn()));
+    await until(() => alerts.length > 0);
+    expect(alerts).toEqual([['Cannot register account', message]]);
+    expect(store.getState().Registration.isRegisteringWithWebApplicationForm).toBe(false);
   });
 
   it('ends the session on a 401: logout, alert, stack popped to its first screen', async () => {

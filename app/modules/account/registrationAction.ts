@@ -1,7 +1,12 @@
 import * as types from '../../actionTypes';
 import type { AppThunk } from '../../store';
 import type { DisplaySettings } from '../service/DisplaySettings';
-import { failureStatus, failureTextAlert, type AlertContent } from '../service/failureHandling';
+import {
+  failureStatus,
+  failureTextAlert,
+  INTERNAL_ERROR_MESSAGE,
+  type AlertContent,
+} from '../service/failureHandling';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { accountApi as api } from '../service/portal/accountApi';
 import { request } from '../service/request';
@@ -13,6 +18,24 @@ const ACCOUNT_IN_USE = {
   title: 'Cannot register account',
   message: 'This account is already in use. Please use another email.',
 };
+
+/**
+ * A refused registration: the service's own reason when it gives one for a refused entry (a password it
+ * refuses, a field too long), the transport's text when there was no answer, else the account is in use.
+ */
+export function registerFailureAlert(failure: unknown): AlertContent {
+  const status = failureStatus(failure);
+  const { error, reason: refusal } = (failure ?? {}) as { error?: unknown; reason?: unknown };
+  if (status === -1)
+    return {
+      title: ACCOUNT_IN_USE.title,
+      message: typeof error === 'string' && error ? error : INTERNAL_ERROR_MESSAGE,
+    };
+  const reason = typeof refusal === 'string' ? refusal.trim() : '';
+  if (status !== undefined && status >= 400 && status < 500 && status !== 409 && reason !== '')
+    return { title: ACCOUNT_IN_USE.title, message: reason };
+  return ACCOUNT_IN_USE;
+}
 
 const registration = request<unknown, RegistrationAction>;
 
@@ -171,6 +194,23 @@ export const saveQualification = save(
   { type: types.SAVE_DONE_QUALIFICATION },
 );
 
+/** The answer of the definition at `index` of `udfContent`, written into a copy of the list. */
+export function answerUDF(index: number, value: string): AppThunk {
+  return (dispatch, getState) => {
+    const list = getState().Registration.udfContent;
+    const definition = list[index];
+    if (definition === null || typeof definition !== 'object') return;
+    const udfContent = list.slice();
+    udfContent[index] = { ...definition, value };
+    dispatch({ type: types.RECEIVE_UDF, udfContent } satisfies RegistrationAction);
+  };
+}
+
+/** The definitions with answers kept from an earlier visit. */
+export function restoreUDF(udfContent: unknown[]): RegistrationAction {
+  return { type: types.RECEIVE_UDF, udfContent };
+}
+
 export function updateQualifications(selectedQualifications: unknown[]): RegistrationAction {
   return { type: types.UPDATE_SELECTED_QUALIFICATIONS, selectedQualifications };
 }
@@ -180,7 +220,7 @@ function submit(
   call: (body: string) => Promise<unknown>,
   start: RegistrationAction,
   outcome: (error: unknown) => RegistrationAction,
-  alert: AlertContent,
+  alert: AlertContent | ((failure: unknown) => AlertContent),
 ) {
   return (body: string, callback?: () => void): AppThunk =>
     registration({
@@ -197,7 +237,7 @@ export const registerAccount = submit(
   api.register,
   { type: types.REQUEST_REGISTRATION },
   (registerError) => ({ type: types.DONE_REGISTRATION, registerError }),
-  ACCOUNT_IN_USE,
+  registerFailureAlert,
 );
 export const registerWithWebApplicationForm = submit(
   api.registerWithWebForm,
@@ -206,7 +246,7 @@ export const registerWithWebApplicationForm = submit(
     type: types.REG_WITH_WEB_APPLICATIONFORM_DONE,
     registerWithWebApplicationFormError,
   }),
-  ACCOUNT_IN_USE,
+  registerFailureAlert,
 );
 export const registerWithDesignApplicationForm = submit(
   api.registerWithDesignForm,
@@ -215,7 +255,7 @@ export const registerWithDesignApplicationForm = submit(
     type: types.REG_WITH_Design_APPLICATIONFORM_DONE,
     registerWithDesignApplicationFormError,
   }),
-  ACCOUNT_IN_USE,
+  registerFailureAlert,
 );
 export const fillDesignFormForJob = submit(
   api.fillJobDesignForm,

@@ -12,11 +12,12 @@ import { RNiCloudChooser } from '../service/native/RNiCloudChooser';
 import { RNPhotoPicker } from '../service/native/RNPhotoPicker';
 import { RNUploadResume } from '../service/native/RNUploadResume';
 import type { UploadParameters } from '../service/native/transferFailure';
-import { pushIfRegistered, useNavigation, useRoute, useRouteTable } from '../service/navigation';
+import { pushIfRegistered, useDidFocus, useNavigation, useRoute, useRouteTable } from '../service/navigation';
 import { useDisplay } from '../service/session';
 import { useBusEvent } from '../service/useBusEvent';
 import { FROMTYPE, type FromType } from './fromType';
 import { newUserInfo, parsedUserInfo } from './newUserInfo';
+import { clearDraft, loadDraft } from './registrationDraft';
 import { sourceButton, sourceButtonIds, type SourceButtonId } from './sourceButtons';
 
 export const EMAIL_ATTACHMENT_IOS_TEXT =
@@ -78,9 +79,8 @@ export default function Registration() {
   };
 
   // The registration pages are pushed once they are in the route table.
-  const open = (name: string, params: Record<string, unknown>) => {
+  const open = (name: string, params: Record<string, unknown>) =>
     pushIfRegistered(latest.current.navigation, screens, { name, ...params });
-  };
 
   const latest = useRef({ route, navigation, fromType, send, open });
   useEffect(() => {
@@ -101,6 +101,21 @@ export default function Registration() {
     own.onBackPressCallBack?.();
     stack.pop();
   };
+
+  // A registration in progress (the app was closed or the page reloaded) opens again where it was.
+  useDidFocus(() => {
+    if (latest.current.fromType !== FROMTYPE.FROM_LOGIN) return;
+    void loadDraft().then((draft) => {
+      if (!draft || closed.current) return;
+      const { route: own, open: push } = latest.current;
+      const shown = push(draft.page, {
+        userInfo: draft.userInfo,
+        registerCallBack: own.registerCallBack,
+        draft,
+      });
+      if (!shown) void clearDraft();
+    });
+  });
 
   useBusEvent(SOURCE_EVENTS[0], onSourceEvent);
   useBusEvent(SOURCE_EVENTS[1], onSourceEvent);

@@ -8,8 +8,21 @@ export interface Failure {
   status?: number;
   error?: string;
   message?: string;
+  /** The service's own text of a refused request (`{ "error": ... }`), when it sent one. */
+  reason?: string;
   /** The request got no answer at all (no connection, refused, dropped). */
   noReply?: boolean;
+}
+
+/** The `error` text of a JSON error body; none for anything else. */
+async function refusalReason(response: Response): Promise<string | undefined> {
+  try {
+    const body: unknown = JSON.parse(await response.text());
+    const error = (body as { error?: unknown } | null)?.error;
+    return typeof error === 'string' && error.trim() !== '' ? error : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export function isFailure(value: unknown): value is Failure {
@@ -379,11 +392,12 @@ export class HTTPUtil {
           connectionBack();
           if (settled) return;
           if (response.status < 200 || response.status > 299) {
-            fail(
-              withErrorText
-                ? { status: response.status, error: SERVER_ERROR_TEXT }
-                : { status: response.status },
-            );
+            if (!withErrorText) {
+              fail({ status: response.status });
+              return;
+            }
+            const reason = response.status < 500 ? await refusalReason(response) : undefined;
+            fail({ status: response.status, error: SERVER_ERROR_TEXT, ...(reason ? { reason } : {}) });
             return;
           }
           if (renews) {
