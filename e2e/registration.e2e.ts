@@ -61,8 +61,9 @@ async function addExperience(page: Page, title: string, school: string): Promise
   await field(page, 'Title, Employer').fill(title);
   await expectNoA11yViolations(page, 'work experience editor');
   await button(page, 'Done').click();
-  await expect(page.getByText(title)).toBeVisible();
-  await expect(page.getByText('Mar,2019')).toBeVisible();
+  // The editor stays mounted, hidden from the accessibility tree, while it slides out: ask for the
+  // list row by its role, which leaves the leaving editor out.
+  await expect(button(page, `Mar,2019 Jun,2022 ${title}`)).toBeVisible();
   await expectNoA11yViolations(page, 'work experience list');
   await back(page);
 
