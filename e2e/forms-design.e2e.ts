@@ -170,3 +170,49 @@ test('an onboarding design form is stored page by page and its result handed to 
   const stored = await onboardingDocument(portal, 'Contact Details');
   expect(stored.doclist.map((file) => file.documentType)).toContain(2);
 });
+
+test('a refused "Done" on an onboarding design form brings its buttons back with every answer kept', async ({
+  page,
+}) => {
+  const candidate = DEMO_CANDIDATES.onboarding;
+  await openLoginFromWelcome(page);
+  await submitLogin(page, candidate.email, DEMO_PASSWORD);
+  await expect(heading(page, 'My Onboarding Packages')).toBeVisible();
+  const portal = await signInToPortal(candidate.email, DEMO_PASSWORD);
+  const document = await onboardingDocument(portal, 'Contact Details');
+  await pushRoute(
+    page,
+    `({ name: 'OnBoarding_DesignForm', onboardingid: ${document.id}, filecode: ${JSON.stringify(document.fileName)},
+        designFormPageCallBack: (text) => window.__results.push(['onboarding', text]) })`,
+  );
+  await expect(heading(page, '1/2')).toBeVisible();
+  const frame = formFrame(page);
+  // The city is left out.
+  await frame.locator('#address1').fill('500 Oak Street');
+  await frame.locator('#state').fill('tx');
+  await frame.locator('#zip').fill('78701');
+  await button(page, 'Next').click();
+  await expect(heading(page, '2/2')).toBeVisible();
+  await frame.locator('#cell_phone').fill('5125550199');
+  await button(page, 'Done').click();
+
+  await expect(frame.locator('#form-error')).toHaveText('Please fill in: City');
+  await expect(button(page, 'Done')).toBeVisible();
+  await button(page, 'Back').click();
+  await expect(heading(page, '1/2')).toBeVisible();
+  await expect(button(page, 'Next')).toBeVisible();
+  await expect(frame.locator('#address1')).toHaveValue('500 Oak Street');
+  await frame.locator('#city').fill('Austin');
+  await button(page, 'Next').click();
+  await expect(heading(page, '2/2')).toBeVisible();
+  await expect(frame.locator('#cell_phone')).toHaveValue(/^\D*512\D*555\D*0199$/);
+  await button(page, 'Done').click();
+
+  await expect(heading(page, 'My Onboarding Packages')).toBeVisible();
+  const [[kind, text]] = await results(page);
+  expect(kind).toBe('onboarding');
+  expect(JSON.parse(String(text))).toMatchObject({
+    message: 'success',
+    inputs: { address1: '500 Oak Street', city: 'Austin', zip: '78701' },
+  });
+});

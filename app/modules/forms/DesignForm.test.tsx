@@ -12,19 +12,27 @@ import ApplicationFormDesignForm from './ApplicationFormDesignForm';
 import { PAGE_TOKEN_GLOBAL, phoneFieldScript, scriptText } from './designFormScripts';
 import OnBoardingDesignForm from './OnBoardingDesignForm';
 
-// The page view as the screens see it: what they load, send and inject.
+// The page view as the screens see it: what they load, send and inject. `answer` stands for a page
+// that answers inside the send, as the web's page does.
 const mockPage: {
   props: AppWebViewProps | null;
   sent: unknown[];
   injected: string[];
-} = { props: null, sent: [], injected: [] };
+  answer: ((sent: { action: number; data: unknown }) => unknown) | null;
+} = { props: null, sent: [], injected: [], answer: null };
 
 jest.mock('../common/WebView/WebView', () => {
   const { forwardRef, useEffect: useAfterDraw, useImperativeHandle } = jest.requireActual('react');
   return {
     WebView: forwardRef(function PageStandIn(props: AppWebViewProps, ref: unknown) {
       useImperativeHandle(ref, () => ({
-        postMessage: (data: string) => mockPage.sent.push(JSON.parse(data)),
+        postMessage: (data: string) => {
+          const sent = JSON.parse(data);
+          mockPage.sent.push(sent);
+          const reply = mockPage.answer?.(sent);
+          if (reply !== undefined)
+            mockPage.props!.onMessage!({ nativeEvent: { data: JSON.stringify(reply) } } as never);
+        },
         injectJavaScript: (script: string) => mockPage.injected.push(script),
       }));
       useAfterDraw(() => {
@@ -80,6 +88,7 @@ beforeEach(() => {
   page.props = null;
   page.sent = [];
   page.injected = [];
+  page.answer = null;
   const http = getHTTPUtil();
   http.token = 'tok"en</script>';
   http.portalID = 7;
@@ -200,6 +209,52 @@ describe('OnBoarding_DesignForm', () => {
     expect(routeNames()).toEqual(['Start']);
     expect(designFormPageCallBack).toHaveBeenCalledWith('{"message":"success"}');
   });
+
+  it.each([
+    ['inside the send', true],
+    ['after the send', false],
+  ])(
+    'a refused Done answered %s brings back Done, then Next, on the same form',
+    async (_case, inside) => {
+      const designFormPageCallBack = jest.fn();
+      await open({
+        name: 'OnBoarding_DesignForm',
+        onboardingid: 12,
+        filecode: 'CONTACT_DETAILS',
+        designFormPageCallBack,
+      });
+      loaded();
+      fromPage({ totalPages: 2, error: '' });
+      await pressBar('Next');
+      const refusal = { inputs: { city: '' }, error: 'Please fill in: City', totalPages: 2, message: '' };
+      if (inside) page.answer = (sent) => (sent.action === 1 && sent.data === 2 ? refusal : undefined);
+      await pressBar('Done');
+      if (!inside) {
+        expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+        fromPage(refusal);
+      }
+      expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
+      expect(screen.getByText('2/2')).toBeTruthy();
+
+      await pressBar('Back');
+      expect(screen.getByText('1/2')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+      await pressBar('Next');
+      page.answer = null;
+      await pressBar('Done');
+      fromPage({ message: 'success' });
+      await pause(450);
+      expect(routeNames()).toEqual(['Start']);
+      expect(designFormPageCallBack).toHaveBeenCalledTimes(1);
+      expect(page.sent.slice(1)).toEqual([
+        { action: 1, data: 2 },
+        { action: 1, data: 2 },
+        { action: 1, data: 1 },
+        { action: 1, data: 2 },
+        { action: 1, data: 2 },
+      ]);
+    },
+  );
 
   it('hands every keystroke of the digit keyboard to the page’s phone field', async () => {
     await open({ name: 'OnBoarding_DesignForm', onboardingid: 12, filecode: 'CONTACT_DETAILS' });

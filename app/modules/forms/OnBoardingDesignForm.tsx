@@ -58,8 +58,9 @@ export default function OnBoardingDesignForm() {
     const { page: at, pages: count } = latest.current;
     if (at === count) {
       if (ios) inject(FIX_VIEWPORT_SCRIPT);
-      send(1, at);
+      // Hidden before sending: on the web the page answers inside the send.
       setDone(false);
+      send(1, at);
     } else goTo(at + 1);
   };
 
