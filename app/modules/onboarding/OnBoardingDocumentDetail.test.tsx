@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
 
 import * as types from '../../actionTypes';
 import { createAppStore } from '../../store';
@@ -61,6 +62,36 @@ describe('the document detail opens what its action button names', () => {
     await openDetail({ documentType: 2, esignaturetype: 4 });
     expect(screen.getByText('Document Detail')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^(Complete|Upload|Read Only|Completed)/ })).toBeNull();
+  });
+
+  it.each`
+    fileName                           | opened
+    ${'www.example.com/safety'}        | ${'http://www.example.com/safety'}
+    ${'https://example.com/a?b=1'}     | ${'https://example.com/a?b=1'}
+    ${'javascript:alert(1)//http://x'} | ${null}
+    ${'data:text/html,hello-http'}     | ${null}
+  `('"Go to Link" of $fileName opens only a web address', async ({ fileName, opened }) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    try {
+      await openDetail({ documentType: 1, fileName });
+      fireEvent.press(screen.getByRole('button', { name: 'Go to Link' }));
+      await settle();
+      if (opened === null) {
+        expect(open).not.toHaveBeenCalled();
+        expect(alert).toHaveBeenCalledWith(
+          expect.anything(),
+          `The link ${fileName} cannot be opened.`,
+          expect.anything(),
+        );
+      } else {
+        expect(open.mock.calls).toEqual([[opened]]);
+        expect(alert).not.toHaveBeenCalled();
+      }
+    } finally {
+      open.mockRestore();
+      alert.mockRestore();
+    }
   });
 
   it('a position the package list no longer has shows the "title" bar', async () => {

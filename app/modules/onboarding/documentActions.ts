@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { showAlert } from '../service/CommonUtil';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { previewFile } from '../service/native/RNPreviewFile';
+import { isWebAddress } from '../service/webAddress';
 import {
   filePreviewAddress,
   originalPreview,
@@ -10,8 +11,14 @@ import {
   type OnBoardingFile,
 } from './onboardingRecord';
 
+/** Opens a web address in the browser; any other kind of address is refused. */
 export function openLink(url: string): void {
-  Linking.openURL(url).catch(() => showAlert(`The link ${url} cannot be opened.`));
+  const refuse = () => showAlert(`The link ${url} cannot be opened.`);
+  if (!isWebAddress(url)) {
+    refuse();
+    return;
+  }
+  Linking.openURL(url.trim()).catch(refuse);
 }
 
 /** Shows the document as the firm issued it: its link, or the original file. */

@@ -1,4 +1,5 @@
 // The page around an HTML text and the rules for its height and links; no platform code here.
+import { isWebAddress, schemeOf } from '../../service/webAddress';
 import { FRAME_BRIDGE } from '../WebView/frame';
 import { PAGE_SCRIPT_HASHES } from './pageScriptHashes';
 import { PURIFY_SOURCE } from './purifySource';
@@ -15,14 +16,13 @@ export function heightFromTitle(title: unknown): number {
 
 export type LinkAction = 'load' | 'open' | 'ignore';
 
-const OUTSIDE_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];
+const MAIL_AND_PHONE_SCHEMES = ['mailto:', 'tel:'];
 
 /** What a navigation inside the page does: a blank page loads in place, web, mail and phone links leave the app. */
 export function linkAction(url: string): LinkAction {
-  const address = url.trim().toLowerCase();
-  if (address.startsWith('about:blank')) return 'load';
-  const scheme = /^([a-z][a-z0-9+.-]*:)/.exec(address)?.[1];
-  return scheme !== undefined && OUTSIDE_SCHEMES.includes(scheme) ? 'open' : 'ignore';
+  if (url.trim().toLowerCase().startsWith('about:blank')) return 'load';
+  if (isWebAddress(url)) return 'open';
+  return MAIL_AND_PHONE_SCHEMES.includes(schemeOf(url) ?? '') ? 'open' : 'ignore';
 }
 
 /**
