@@ -213,48 +213,45 @@ describe('OnBoarding_DesignForm', () => {
   it.each([
     ['inside the send', true],
     ['after the send', false],
-  ])(
-    'a refused Done answered %s brings back Done, then Next, on the same form',
-    async (_case, inside) => {
-      const designFormPageCallBack = jest.fn();
-      await open({
-        name: 'OnBoarding_DesignForm',
-        onboardingid: 12,
-        filecode: 'CONTACT_DETAILS',
-        designFormPageCallBack,
-      });
-      loaded();
-      fromPage({ totalPages: 2, error: '' });
-      await pressBar('Next');
-      const refusal = { inputs: { city: '' }, error: 'Please fill in: City', totalPages: 2, message: '' };
-      if (inside) page.answer = (sent) => (sent.action === 1 && sent.data === 2 ? refusal : undefined);
-      await pressBar('Done');
-      if (!inside) {
-        expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
-        fromPage(refusal);
-      }
-      expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
-      expect(screen.getByText('2/2')).toBeTruthy();
+  ])('a refused Done answered %s brings back Done, then Next, on the same form', async (_case, inside) => {
+    const designFormPageCallBack = jest.fn();
+    await open({
+      name: 'OnBoarding_DesignForm',
+      onboardingid: 12,
+      filecode: 'CONTACT_DETAILS',
+      designFormPageCallBack,
+    });
+    loaded();
+    fromPage({ totalPages: 2, error: '' });
+    await pressBar('Next');
+    const refusal = { inputs: { city: '' }, error: 'Please fill in: City', totalPages: 2, message: '' };
+    if (inside) page.answer = (sent) => (sent.action === 1 && sent.data === 2 ? refusal : undefined);
+    await pressBar('Done');
+    if (!inside) {
+      expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
+      fromPage(refusal);
+    }
+    expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
+    expect(screen.getByText('2/2')).toBeTruthy();
 
-      await pressBar('Back');
-      expect(screen.getByText('1/2')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
-      await pressBar('Next');
-      page.answer = null;
-      await pressBar('Done');
-      fromPage({ message: 'success' });
-      await pause(450);
-      expect(routeNames()).toEqual(['Start']);
-      expect(designFormPageCallBack).toHaveBeenCalledTimes(1);
-      expect(page.sent.slice(1)).toEqual([
-        { action: 1, data: 2 },
-        { action: 1, data: 2 },
-        { action: 1, data: 1 },
-        { action: 1, data: 2 },
-        { action: 1, data: 2 },
-      ]);
-    },
-  );
+    await pressBar('Back');
+    expect(screen.getByText('1/2')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+    await pressBar('Next');
+    page.answer = null;
+    await pressBar('Done');
+    fromPage({ message: 'success' });
+    await pause(450);
+    expect(routeNames()).toEqual(['Start']);
+    expect(designFormPageCallBack).toHaveBeenCalledTimes(1);
+    expect(page.sent.slice(1)).toEqual([
+      { action: 1, data: 2 },
+      { action: 1, data: 2 },
+      { action: 1, data: 1 },
+      { action: 1, data: 2 },
+      { action: 1, data: 2 },
+    ]);
+  });
 
   it('hands every keystroke of the digit keyboard to the page’s phone field', async () => {
     await open({ name: 'OnBoarding_DesignForm', onboardingid: 12, filecode: 'CONTACT_DETAILS' });
