@@ -60,6 +60,8 @@ async function finishPreview(page: Page, action: 'Sign' | 'Confirm'): Promise<vo
 }
 
 const question = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+/** The title colour of a question the check named. */
+const INVALID_RED = 'rgb(198, 40, 40)';
 
 async function choose(page: Page, questionName: string, option: string): Promise<void> {
   await page.getByRole('button', { name: questionName, exact: true }).click();
@@ -86,11 +88,26 @@ test('a Form I-9 checks the citizenship answers, then asks for the representativ
   await question(page, '10. U.S. Social Security Number').fill('123456789');
 
   await expectNoA11yViolations(page, 'the form-filling screen');
+  const birthDate = question(page, '9. Date of Birth (mm/dd/yyyy)');
+  const attestation = page.getByRole('button', {
+    name: '13. I attest, under penalty of perjury, that I am (check one of the following):',
+    exact: true,
+  });
+  await expect(birthDate).not.toHaveAttribute('aria-invalid');
   await button(page, 'Continue').click();
   await confirmAlert(page, 'Please fill Date of Birth field(s) with the right content', 'Tovrin');
-  await question(page, '9. Date of Birth (mm/dd/yyyy)').fill('2/13/1990');
+  // The alert's question is marked until its answer has the right form.
+  await expect(birthDate).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByText(/^9\. Date of Birth/)).toHaveCSS('color', INVALID_RED);
+  await birthDate.fill('2/13/1990');
+  await expect(birthDate).not.toHaveAttribute('aria-invalid');
+  await question(page, '1. Section 1. Employee Information and Attestation Last Name (Family Name)').focus();
+  await expect(attestation).not.toBeInViewport();
   await button(page, 'Continue').click();
   await confirmAlert(page, 'Please enter a value for item 13');
+  await expect(attestation).toHaveAttribute('aria-invalid', 'true');
+  await expect(attestation).toBeInViewport();
+  await expectNoA11yViolations(page, 'a form with a marked question');
 
   await choose(
     page,
@@ -98,6 +115,7 @@ test('a Form I-9 checks the citizenship answers, then asks for the representativ
     'An alien authorized to work',
   );
   await expect(page.getByRole('button', { name: 'Remove An alien authorized to work' })).toBeVisible();
+  await expect(attestation).not.toHaveAttribute('aria-invalid');
   await page.getByRole('textbox', { name: /^Work expiration date/ }).fill('N/A');
   await page.getByRole('textbox', { name: 'Foreign Passport Number', exact: true }).fill('X1234567');
   await button(page, 'Continue').click();
@@ -182,8 +200,15 @@ test('an onboarding form is filled, previewed and confirmed, and the document ge
   await openForm(page, document, false);
   await button(page, 'Continue').click();
   await confirmAlert(page, 'Please enter a value for item 1, 2');
+  const filingStatus = page.getByRole('button', { name: '1. Step 1. Filing status', exact: true });
+  const dependents = question(page, '2. Number of qualifying dependents');
+  await expect(filingStatus).toHaveAttribute('aria-invalid', 'true');
+  await expect(dependents).toHaveAttribute('aria-invalid', 'true');
   await choose(page, '1. Step 1. Filing status', 'Married filing jointly');
-  await question(page, '2. Number of qualifying dependents').fill('2');
+  await expect(filingStatus).not.toHaveAttribute('aria-invalid');
+  await expect(dependents).toHaveAttribute('aria-invalid', 'true');
+  await dependents.fill('2');
+  await expect(dependents).not.toHaveAttribute('aria-invalid');
   await page.getByRole('button', { name: '4. Exempt from withholding?', exact: true }).click();
   await page.getByRole('radio', { name: 'Exempt', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Remove Exempt' })).toBeVisible();

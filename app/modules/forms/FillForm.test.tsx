@@ -1,7 +1,7 @@
 /** @jest-environment ./app/testing/nodeFetchEnvironment.js */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as types from '../../actionTypes';
@@ -16,6 +16,7 @@ import { TestServer } from '../../testing/testServer';
 import RootStack from '../shell/navigation/RootStack';
 import FillForm from './FillForm';
 import { formDraftKey } from './formDraft';
+import { INVALID_COLOR } from './FormQuestion';
 import { CITIZENSHIP_TITLE, PREPARER_TEXT } from './i9';
 import { FORMTYPE } from './previewRequest';
 
@@ -172,6 +173,63 @@ describe('FillForm', () => {
     expect(fillFormCallBack).toHaveBeenCalledWith('signed');
     await pause(450);
     expect(routeNames()).toEqual(['Start']);
+  });
+
+  it('marks the questions the check names until each is answered, keeping the alert as it was', async () => {
+    const held = [
+      { title: 'TITLE_First Name', formFields: [field(4)] },
+      { title: 'TITLE_Middle Name', formFields: [field(4, '', 0)] },
+      { title: 'TITLE_Eligible?', formFields: [field(3, '', 1, ['Yes_1', 'No_2'])] },
+      { title: 'TITLE_Your e-mail', formFields: [field(4, '', 0)] },
+    ];
+    await open({ formtype: FORMTYPE.APPLICATION, docid: 101, needSign: false }, [], held);
+    const titleColor = (start: string) =>
+      StyleSheet.flatten(screen.getByText(new RegExp(`^${start}`)).props.style).color;
+    const hints = () => [
+      screen.getByLabelText('1. First Name').props.accessibilityHint,
+      screen.getByLabelText('2. Middle Name').props.accessibilityHint,
+      screen.getByRole('button', { name: '3. Eligible?' }).props.accessibilityHint,
+      screen.getByLabelText('4. Your e-mail').props.accessibilityHint,
+    ];
+    const missing = 'This question needs an answer';
+    const wrong = 'This answer is not in the right form';
+    await screen.findByLabelText('1. First Name');
+    expect(hints()).toEqual([undefined, undefined, undefined, undefined]);
+
+    await pressBar('Continue');
+    expect(alerts.map((a) => a.message)).toEqual(['Please enter a value for item 1, 3']);
+    expect(hints()).toEqual([missing, undefined, missing, undefined]);
+    expect([titleColor('1. '), titleColor('2. '), titleColor('3. ')]).toEqual([
+      INVALID_COLOR,
+      '#336699',
+      INVALID_COLOR,
+    ]);
+
+    // Typing into another question leaves the marks; answering one clears its own.
+    fireEvent.changeText(screen.getByLabelText('2. Middle Name'), 'J');
+    expect(hints()).toEqual([missing, undefined, missing, undefined]);
+    fireEvent.changeText(screen.getByLabelText('1. First Name'), 'Ann');
+    expect(hints()).toEqual([undefined, undefined, missing, undefined]);
+    expect(titleColor('1. ')).toBe('#336699');
+    fireEvent.press(screen.getByRole('button', { name: '3. Eligible?' }));
+    await pause(450);
+    fireEvent.press(screen.getByRole('radio', { name: 'No' }));
+    await pause(450);
+    expect(hints()).toEqual([undefined, undefined, undefined, undefined]);
+
+    // A content check names its question as well, until the answer has the right form.
+    fireEvent.changeText(screen.getByLabelText('4. Your e-mail'), 'ann@example');
+    await pressBar('Continue');
+    expect(alerts.map((a) => a.message).slice(1)).toEqual([
+      'Please fill E-mail field(s) with the right content',
+    ]);
+    expect(hints()).toEqual([undefined, undefined, undefined, wrong]);
+    fireEvent.changeText(screen.getByLabelText('4. Your e-mail'), 'ann@examplecom');
+    expect(hints()).toEqual([undefined, undefined, undefined, wrong]);
+    fireEvent.changeText(screen.getByLabelText('4. Your e-mail'), 'ann@example.com');
+    expect(hints()).toEqual([undefined, undefined, undefined, undefined]);
+    await pressBar('Continue');
+    expect(preview).toHaveBeenCalledTimes(1);
   });
 
   it.each([

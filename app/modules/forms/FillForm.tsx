@@ -33,7 +33,13 @@ import {
 } from './formFields';
 import FormQuestion from './FormQuestion';
 import { createFormStore, useFormValue } from './formStore';
-import { validateForm, type I9Values } from './formValidation';
+import {
+  keepMarks,
+  validateForm,
+  type I9Values,
+  type NamedQuestion,
+  type QuestionProblem,
+} from './formValidation';
 import {
   EMPTY_REPRESENTATIVE,
   I9_MESSAGES,
@@ -76,6 +82,9 @@ function questionPlaces(groups: FormFieldGroup[], citizenshipIndex: number): Pla
   return places;
 }
 
+type Marks = ReadonlyMap<number, QuestionProblem>;
+const NO_MARKS: Marks = new Map();
+
 export default function FillForm() {
   const route = useRoute<'FillForm'>();
   const navigation = useNavigation();
@@ -101,8 +110,13 @@ export default function FillForm() {
   const [typedRepresentative, setTypedRepresentative] = useState<RepresentativeValues>(EMPTY_REPRESENTATIVE);
   const [representativeRecord, setRepresentativeRecord] = useState(NO_REPRESENTATIVE);
   const [citizenshipIndex, setCitizenshipIndex] = useState(-1);
+  // The questions the last check named, by group position.
+  const [marks, setMarks] = useState<Marks>(NO_MARKS);
 
   const scroll = useRef<ScrollView>(null);
+  const content = useRef<View>(null);
+  const questionViews = useRef(new Map<number, View>());
+  const shownMarks = useRef<Marks>(NO_MARKS);
   const requested = useRef(false);
   const taking = useRef(false);
   const previewing = useRef(false);
@@ -130,13 +144,34 @@ export default function FillForm() {
 
   const setGroups = useCallback((next: FormFieldGroup[]) => working.set(next), [working]);
 
+  const showMarks = useCallback((next: Marks) => {
+    if (next === shownMarks.current) return;
+    shownMarks.current = next;
+    setMarks(next);
+  }, []);
+
   const edit = useCallback(
     (change: (current: FormFieldGroup[]) => FormFieldGroup[]) => {
       dirty.current = true;
-      setGroups(change(working.get()));
+      const next = change(working.get());
+      setGroups(next);
+      // A mark goes once its question no longer has the problem it was named for.
+      showMarks(keepMarks(shownMarks.current, next));
     },
-    [setGroups, working],
+    [setGroups, showMarks, working],
   );
+
+  const markNamed = (named: NamedQuestion[]) => {
+    showMarks(named.length === 0 ? NO_MARKS : new Map(named.map((q) => [q.index, q.problem])));
+    const first = named.map((q) => questionViews.current.get(q.index)).find((view) => view !== undefined);
+    const within = content.current;
+    if (!first || !within) return;
+    first.measureLayout(
+      within,
+      (_x, y) => scroll.current?.scrollTo({ y: Math.max(0, y - 8), animated: true }),
+      () => undefined,
+    );
+  };
 
   // ---- the next step: the representative page of a Form I-9, else the preview --------------------
 
@@ -281,6 +316,7 @@ export default function FillForm() {
   const onRightItemClicked = () => {
     const result = validateForm(working.get(), i9Values());
     if (result.groups !== working.get()) setGroups(result.groups);
+    markNamed(result.named);
     if (result.representative && !latest.current.representativeRecord.internalmember) {
       latest.current.typedRepresentative = result.representative;
       setTypedRepresentative(result.representative);
@@ -429,11 +465,18 @@ export default function FillForm() {
       <>
         <Text style={[styles.intro, { color: themeColor, fontFamily }]}>{FILL_FORM_INTRO}</Text>
         {places.map(({ index, number }) => (
-          <View key={index}>
+          <View
+            key={index}
+            ref={(view) => {
+              if (view) questionViews.current.set(index, view);
+              else questionViews.current.delete(index);
+            }}
+          >
             <FormQuestion
               working={working}
               index={index}
               number={number}
+              problem={marks.get(index)}
               onChangeText={onChangeText}
               onOpenChoices={onOpenChoices}
               onRemoveTag={onRemoveTag}
@@ -464,7 +507,7 @@ export default function FillForm() {
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          {page}
+          <View ref={content}>{page}</View>
         </ScrollView>
       )}
     </View>

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { invalidProps } from '../common/invalidMark/invalidMark';
 import TagInput from '../common/TagInput/TagInput';
 import { useTheme } from '../common/theme';
 import {
@@ -13,7 +14,13 @@ import {
   type FormFieldGroup,
 } from './formFields';
 import { useFormValue, type FormStore } from './formStore';
+import type { QuestionProblem } from './formValidation';
 import { countRender } from './renderCount';
+
+export const PROBLEM_HINTS: Record<QuestionProblem, string> = {
+  missing: 'This question needs an answer',
+  wrong: 'This answer is not in the right form',
+};
 
 export interface FormQuestionProps {
   /** The working copy; the question listens to its own group only. */
@@ -22,6 +29,8 @@ export interface FormQuestionProps {
   index: number;
   /** The question's number on the page. */
   number: number;
+  /** Set while the last check named this question. */
+  problem?: QuestionProblem;
   onChangeText: (index: number, text: string) => void;
   onOpenChoices: (index: number, number: number) => void;
   onRemoveTag: (index: number, remaining: Choice[]) => void;
@@ -32,6 +41,7 @@ function FormQuestion({
   working,
   index,
   number,
+  problem,
   onChangeText,
   onOpenChoices,
   onRemoveTag,
@@ -44,9 +54,10 @@ function FormQuestion({
   const kind = groupKind(group);
   const required = isRequired(group);
   if (kind === 'none') return null;
+  const hint = problem ? PROBLEM_HINTS[problem] : undefined;
   return (
     <View style={styles.question}>
-      <Text style={[styles.title, { color, fontFamily }]}>
+      <Text style={[styles.title, { color: problem ? INVALID_COLOR : color, fontFamily }]}>
         {`${number}. ${title}`}
         {required ? <Text style={styles.required}> *</Text> : null}
       </Text>
@@ -57,6 +68,7 @@ function FormQuestion({
           onChangeText={(text) => onChangeText(index, text)}
           autoCorrect={false}
           accessibilityLabel={`${number}. ${title}`}
+          {...invalidProps(hint)}
           testID={`question-${number}`}
         />
       ) : (
@@ -64,6 +76,7 @@ function FormQuestion({
           id={number}
           placeholder="Choose"
           accessibilityLabel={`${number}. ${title}`}
+          invalidHint={hint}
           initialTags={tagsOf(group)}
           onPress={() => onOpenChoices(index, number)}
           onChange={(_id, remaining) => onRemoveTag(index, remaining)}
@@ -74,6 +87,9 @@ function FormQuestion({
 }
 
 export default memo(FormQuestion);
+
+/** A question the check named draws its title in this red. */
+export const INVALID_COLOR = '#C62828';
 
 const styles = StyleSheet.create({
   question: { paddingHorizontal: 12, paddingTop: 12 },

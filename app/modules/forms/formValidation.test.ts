@@ -1,5 +1,5 @@
 import type { FormFieldGroup } from './formFields';
-import { validateForm, type I9Values } from './formValidation';
+import { keepMarks, validateForm, type I9Values } from './formValidation';
 import { CITIZENSHIP_TITLE, CONDITIONAL_TITLES, EMPTY_REPRESENTATIVE, I9_MESSAGES } from './i9';
 
 const text = (title: string, value = '', mandatory = 1): FormFieldGroup => ({
@@ -52,6 +52,46 @@ describe('validateForm', () => {
     ],
   ])('%s', (_case, groups, message) => {
     expect(validateForm(groups).message).toBe(message);
+  });
+
+  it.each([
+    [
+      'the missing questions by their place in the copy, a signature group before them',
+      [signature, text('First'), text('Middle', '', 0), text('Last')],
+      [
+        { index: 1, problem: 'missing' },
+        { index: 3, problem: 'missing' },
+      ],
+    ],
+    [
+      'only the questions of the content message when both kinds are found',
+      [text('Name'), text('Date', '1/1/1'), text('E-mail', 'x'), text('Home mail', 'y')],
+      [
+        { index: 1, problem: 'wrong' },
+        { index: 2, problem: 'wrong' },
+        { index: 3, problem: 'wrong' },
+      ],
+    ],
+    ['none for a valid form', [text('Name', 'Ann')], []],
+  ])('names %s', (_case, groups, named) => {
+    expect(validateForm(groups).named).toEqual(named);
+  });
+
+  it('keeps a mark while its question still has the problem it was named for', () => {
+    const marks = new Map([
+      [0, 'missing'],
+      [1, 'wrong'],
+      [2, 'missing'],
+    ] as const);
+    const still = [text('First'), text('E-mail', 'x'), text('Last')];
+    expect(keepMarks(marks, still)).toBe(marks);
+    // Answered with the wrong form, corrected, and answered.
+    const changed = [text('First', 'x@y'), text('E-mail', 'x@y.com'), text('Last', 'Lee')];
+    expect([...keepMarks(marks, changed)]).toEqual([]);
+    expect([...keepMarks(marks, [text('First', 'Ann'), ...still.slice(1)])]).toEqual([
+      [1, 'wrong'],
+      [2, 'missing'],
+    ]);
   });
 
   it('judges a group by the last of its answered fields', () => {

@@ -40,8 +40,41 @@ export interface I9Values {
   askNames: boolean;
 }
 
+/** Why a question is named by the check: no answer to a required question, or an answer of the wrong form. */
+export type QuestionProblem = 'missing' | 'wrong';
+
+export interface NamedQuestion {
+  /** Position of the group in the working copy. */
+  index: number;
+  problem: QuestionProblem;
+}
+
+/** What the check finds in one group: the label of a failed content check, a missing answer, or nothing. */
+export function groupProblem(group: FormFieldGroup): { problem: QuestionProblem; label?: string } | null {
+  const answered = fieldsOf(group).filter((field) => !isNull(field.value));
+  const rule = ruleFor(group.title);
+  const last = answered[answered.length - 1];
+  if (rule && last && !rule.test.test(last.value)) return { problem: 'wrong', label: rule.label };
+  if (isRequired(group) && answered.length === 0) return { problem: 'missing' };
+  return null;
+}
+
+/** The marks whose problem the groups still have; the same map when none has gone. */
+export function keepMarks(
+  marks: ReadonlyMap<number, QuestionProblem>,
+  groups: readonly FormFieldGroup[],
+): ReadonlyMap<number, QuestionProblem> {
+  const kept = [...marks].filter(([index, problem]) => {
+    const group = groups[index];
+    return group !== undefined && groupProblem(group)?.problem === problem;
+  });
+  return kept.length === marks.size ? marks : new Map(kept);
+}
+
 export interface ValidationResult {
   message: string;
+  /** The questions the message is about, in form order (none for the I-9 messages). */
+  named: NamedQuestion[];
   /** The working copy after the check (answers of I-9 options not chosen emptied). */
   groups: FormFieldGroup[];
   /** The representative values as sent (the phone as digits), when they were checked. */
@@ -52,40 +85,48 @@ export interface ValidationResult {
 export function validateForm(groups: FormFieldGroup[], i9?: I9Values): ValidationResult {
   const labels: string[] = [];
   const numbers: number[] = [];
+  const wrong: NamedQuestion[] = [];
+  const missing: NamedQuestion[] = [];
   let number = 0;
-  for (const group of groups) {
-    if (isNeverShown(group)) continue;
+  groups.forEach((group, index) => {
+    if (isNeverShown(group)) return;
     number += 1;
-    const answered = fieldsOf(group).filter((field) => !isNull(field.value));
-    const rule = ruleFor(group.title);
-    const last = answered[answered.length - 1];
-    if (rule && last && !rule.test.test(last.value)) {
-      if (!labels.includes(rule.label)) labels.push(rule.label);
-    } else if (isRequired(group) && answered.length === 0) {
+    const found = groupProblem(group);
+    if (found?.label !== undefined) {
+      if (!labels.includes(found.label)) labels.push(found.label);
+      wrong.push({ index, problem: 'wrong' });
+    } else if (found) {
       numbers.push(number);
+      missing.push({ index, problem: 'missing' });
     }
-  }
+  });
 
   let checked = groups;
   if (i9 && i9.citizenshipIndex >= 0) {
     const rules = citizenshipRules(groups, i9.citizenshipIndex);
-    if (rules.message) return { message: rules.message, groups };
+    if (rules.message) return { message: rules.message, named: [], groups };
     checked = rules.groups;
   }
   if (labels.length > 0)
     return {
       message: `Please fill ${labels.join(', ')} field(s) with the right content`,
+      named: wrong,
       groups: checked,
     };
   if (numbers.length > 0)
-    return { message: `Please enter a value for item ${numbers.join(', ')}`, groups: checked };
+    return {
+      message: `Please enter a value for item ${numbers.join(', ')}`,
+      named: missing,
+      groups: checked,
+    };
 
   let representative: RepresentativeValues | undefined;
   if (i9?.representativeOpen) {
     const check = representativeChecks(i9.representative, i9.noPreparer, i9.preparerAssigned, i9.askNames);
     representative = check.values;
-    if (check.message) return { message: check.message, groups: checked, representative };
+    if (check.message) return { message: check.message, named: [], groups: checked, representative };
   }
-  if (i9?.preparerAssigned) return { message: I9_MESSAGES.translator, groups: checked, representative };
-  return { message: '', groups: checked, representative };
+  if (i9?.preparerAssigned)
+    return { message: I9_MESSAGES.translator, named: [], groups: checked, representative };
+  return { message: '', named: [], groups: checked, representative };
 }

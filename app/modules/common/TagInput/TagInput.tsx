@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutRectangle } from 'react-native';
 
+import { invalidProps } from '../invalidMark/invalidMark';
 import { useTheme } from '../theme';
 
 export interface TagItem {
@@ -14,6 +15,8 @@ export interface TagInputProps<T extends TagItem> {
   initialTags?: T[];
   /** What a screen reader calls the box; the label when not given. */
   accessibilityLabel?: string;
+  /** Why the answer was refused, for a screen reader; the box counts as invalid while it is set. */
+  invalidHint?: string;
   onPress?: () => void;
   /** A tapped tag: the items without it. */
   onChange?: (id: number, remaining: T[]) => void;
@@ -27,6 +30,7 @@ export default function TagInput<T extends TagItem>({
   required = false,
   initialTags = [],
   accessibilityLabel,
+  invalidHint,
   onPress,
   onChange,
   onUpdateLayout,
@@ -48,6 +52,7 @@ export default function TagInput<T extends TagItem>({
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel || placeholder || 'Choose'}
+        {...invalidProps(invalidHint)}
       />
       <View style={styles.label} pointerEvents="none">
         <Text style={[styles.labelText, { color: theme.themeColor, fontFamily }]}>
