@@ -17,6 +17,9 @@ import { useFormValue, type FormStore } from './formStore';
 import type { QuestionProblem } from './formValidation';
 import { countRender } from './renderCount';
 
+/** A question the check named draws its title in this red (5:1 on the page's grey). */
+export const INVALID_COLOR = '#C62828';
+/** What a screen reader adds to a question the check named. */
 export const PROBLEM_HINTS: Record<QuestionProblem, string> = {
   missing: 'This question needs an answer',
   wrong: 'This answer is not in the right form',
@@ -87,9 +90,6 @@ function FormQuestion({
 }
 
 export default memo(FormQuestion);
-
-/** A question the check named draws its title in this red. */
-export const INVALID_COLOR = '#C62828';
 
 const styles = StyleSheet.create({
   question: { paddingHorizontal: 12, paddingTop: 12 },
