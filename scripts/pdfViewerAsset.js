@@ -32,7 +32,10 @@ function writePdfViewerAsset(root) {
   const file = path.join(root, OUTPUT);
   if (fs.existsSync(file) && fs.readFileSync(file, 'utf8') === page) return file;
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, page);
+  // Whole or not at all: two builds may start at once.
+  const partial = `${file}.${process.pid}.tmp`;
+  fs.writeFileSync(partial, page);
+  fs.renameSync(partial, file);
   return file;
 }
 
