@@ -2,7 +2,12 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writePdfViewerAsset } = require('./scripts/pdfViewerAsset');
+
 const config = getDefaultConfig(__dirname);
+
+// Android's PDF view reads this page of the app's files (pdf.js in it), not a module of the bundle.
+writePdfViewerAsset(__dirname);
 
 // Build-time aliases: a build made with one of these settings draws a module of its own name from
 // elsewhere, so the app itself never imports the benchmark's code.

@@ -1,5 +1,6 @@
 /** @jest-environment ./app/testing/nodeFetchEnvironment.js */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { RNPreviewFile } from '../../service/native/RNPreviewFile';
 import { TestServer } from '../../../testing/testServer';
@@ -10,6 +11,11 @@ jest.mock('./loadPreviewPage', () => {
   const page: unknown = jest.requireActual('./PreviewPage');
   return { loadPreviewPage: () => Promise.resolve(page) };
 });
+
+// Android draws a PDF in the app's viewer page (an asset of the build), with the document in it.
+jest.mock('../PdfPages/viewerPage', () => ({
+  loadViewerPage: () => Promise.resolve('<script type="module">const input = /* document */ null;</script>'),
+}));
 
 const server = new TestServer();
 beforeAll(() => server.start());
@@ -47,12 +53,16 @@ describe('previewFile', () => {
   });
 
   it.each([
-    ['a PDF told by its first bytes', 'file/pdf', `data:application/pdf;base64,${btoa('%PDF-1.7 x')}`],
+    [
+      'a PDF told by its first bytes',
+      'file/pdf',
+      Platform.OS === 'android' ? btoa('%PDF-1.7 x') : `data:application/pdf;base64,${btoa('%PDF-1.7 x')}`,
+    ],
     ['a picture', 'file/png', `data:image/png;base64,${btoa('png-bytes')}`],
   ])('shows %s in its own view', async (_case, path, address) => {
     open(path);
     expect(await screen.findByLabelText('the file', {}, { timeout: 5000 })).toBeTruthy();
-    expect(JSON.stringify(screen.toJSON())).toContain(address);
+    await waitFor(() => expect(JSON.stringify(screen.toJSON())).toContain(address));
   });
 
   it("shows the service's text when the file cannot be fetched", async () => {
