@@ -10,6 +10,7 @@ import {
 } from './loginSteps';
 import { onboardingDocument, signInToPortal } from './support/portalApi';
 import { expect, resetSandbox, test } from './support/sandbox';
+import { clickWhenSettled } from './support/settled';
 
 const candidate = DEMO_CANDIDATES.onboarding;
 const FIRST_PACKAGE = 'Warehouse Associate';
@@ -24,7 +25,7 @@ async function openDocument(page: Page, pkg: string, docname: string) {
   await openLoginFromWelcome(page);
   await submitLogin(page, candidate.email, DEMO_PASSWORD);
   await expect(heading(page, 'My Onboarding Packages')).toBeVisible();
-  await row(page, pkg).click();
+  await clickWhenSettled(row(page, pkg));
   await row(page, docname).click();
   await expect(heading(page, 'Document Detail')).toBeVisible();
   const portal = await signInToPortal(candidate.email, DEMO_PASSWORD);

@@ -15,6 +15,7 @@ import {
 } from './loginSteps';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, injectFault, resetSandbox, test } from './support/sandbox';
+import { clickWhenSettled } from './support/settled';
 
 const SAMPLE_PDF = path.resolve(__dirname, '..', 'sandbox', 'samples', 'james-carter-resume.pdf');
 const FIRST_PACKAGE = 'Warehouse Associate';
@@ -34,7 +35,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 async function openDocument(page: Page, pkg: string, docname: string): Promise<void> {
-  await row(page, pkg).click();
+  await clickWhenSettled(row(page, pkg));
   await expect(heading(page, pkg)).toBeVisible();
   await row(page, docname).click();
   await expect(heading(page, 'Document Detail')).toBeVisible();
@@ -68,7 +69,7 @@ test('an onboarding candidate lands on the packages, with the firm header, and s
   await expect(row(page, SECOND_PACKAGE)).not.toContainText('Start Date');
   await expectNoA11yViolations(page, 'onboarding packages');
 
-  await row(page, FIRST_PACKAGE).click();
+  await clickWhenSettled(row(page, FIRST_PACKAGE));
   await expect(heading(page, FIRST_PACKAGE)).toBeVisible();
   for (const [docname, status] of [
     ['Employee Handbook', 'Return Not Required'],
@@ -195,14 +196,14 @@ test('assignment feedback needs a linked assignment and stars, and reaches the s
 
   await button(page, 'Link Assignment').click();
   await expect(heading(page, 'My Jobs')).toBeVisible();
-  await row(page, SECOND_PACKAGE).click();
+  await clickWhenSettled(row(page, SECOND_PACKAGE));
   await expect(heading(page, 'Leave Feedback')).toBeVisible();
   // Removing the tag unlinks it again.
   await button(page, 'Remove US26-00004').click();
   await button(page, 'Send').click();
   await confirmAlert(page, 'Linked Assignment is required');
   await button(page, 'Link Assignment').click();
-  await row(page, FIRST_PACKAGE).click();
+  await clickWhenSettled(row(page, FIRST_PACKAGE));
   await expect(button(page, 'Remove US26-00003')).toBeVisible();
   await button(page, 'Send').click();
   await confirmAlert(page, 'Rating is required');
