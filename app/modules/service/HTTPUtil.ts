@@ -1,4 +1,6 @@
 import { buildSettings } from './buildSettings';
+import { debugPrint } from './debug';
+import { CONNECTION_PROBLEM_MESSAGE } from './failureTexts';
 import { DEFAULT_THEME_COLOR, type DisplaySettings } from './DisplaySettings';
 import { connectionBack } from './offline';
 import { PORTAL_PATHS as P } from './portal/paths';
@@ -94,11 +96,9 @@ function schemeOf(address: string): string {
   return match ? match[0] : 'https://';
 }
 
-function transportMessage(reason: unknown): string {
-  // Read the message by shape: the runtime's errors may come from another realm.
-  const message =
-    reason !== null && typeof reason === 'object' ? (reason as { message?: unknown }).message : reason;
-  return typeof message === 'string' && message ? message : 'error';
+function transportFailure(reason: unknown, noReply: boolean): Failure {
+  debugPrint('HTTPUtil: transport failure:', reason);
+  return { status: -1, error: CONNECTION_PROBLEM_MESSAGE, ...(noReply ? { noReply } : {}) };
 }
 
 function isFilePart(value: unknown): value is FilePart {
@@ -413,7 +413,7 @@ export class HTTPUtil {
           try {
             text = await response.text();
           } catch (reason) {
-            fail({ status: -1, error: transportMessage(reason) });
+            fail(transportFailure(reason, false));
             return;
           }
           if (settled) return;
@@ -427,7 +427,7 @@ export class HTTPUtil {
         })
         .catch((reason: unknown) => {
           if (timer !== null) clearTimeout(timer);
-          fail({ status: -1, error: transportMessage(reason), noReply: true });
+          fail(transportFailure(reason, true));
         });
     });
   }
