@@ -12,6 +12,7 @@ import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TextButton from '../common/TextButton/TextButton';
 import { useTheme } from '../common/theme';
 import { getHTTPUtil } from '../service/HTTPUtil';
+import { rowOfDetail } from '../service/jobShelf';
 import { naviGoBack, useDidFocus, useNavigation, useRoute, type RouteOf } from '../service/navigation';
 import { RNShareJob } from '../service/native/RNShareJob';
 import { useDisplay, useSignedIn } from '../service/session';
@@ -52,6 +53,8 @@ export default function JobDetail() {
   const { themeColor, textFont } = useTheme();
 
   const { applyNow, applyByLogin, detailLoad, heldRecord } = useApplyFlow(jobid);
+  // Saved as the list shows the job, not with the detail's street address.
+  const savedRow = useMemo(() => (record ? rowOfDetail(record.job) : null), [record]);
 
   useDidFocus(() => {
     if (jobid !== null && !heldRecord()) dispatch(fetchJobDetail(detailLoad(jobid)));
@@ -101,7 +104,7 @@ export default function JobDetail() {
 
   const barButtons = (
     <View style={styles.barButtons}>
-      <SaveJobButton job={job} color="white" />
+      <SaveJobButton job={savedRow ?? job} color="white" />
       <NavBarButton
         onPress={shareJob}
         iconName={shareButton.iconName}

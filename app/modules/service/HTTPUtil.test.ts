@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { buildSettings } from './buildSettings';
 import { CONNECTION_PROBLEM_MESSAGE } from './failureTexts';
+import { onConnectionBack, showingCopy, showingLive } from './offline';
 import { getHTTPUtil, HTTPUtil, isFailure, requestTimeout, setUKEnv } from './HTTPUtil';
 
 interface Seen {
@@ -362,6 +363,30 @@ describe('results and rejections', () => {
     expect(isFailure([{ status: 1 }])).toBe(false);
     expect(isFailure({ id: 1 })).toBe(false);
     expect(isFailure(null)).toBe(false);
+  });
+});
+
+describe('the connection coming back', () => {
+  beforeEach(() => showingCopy('probe', 1));
+  afterEach(() => showingLive('probe'));
+
+  it.each<[string, 'tells' | 'does not tell', Reply]>([
+    ['a successful answer', 'tells', { body: '[]' }],
+    ['an error answer', 'does not tell', { status: 500 }],
+    ['a refusal', 'does not tell', { status: 404 }],
+    ['an unreadable answer', 'does not tell', { body: '<html>' }],
+    ['no answer', 'does not tell', { drop: true }],
+  ])('%s %s the screens showing copies that the connection is back', async (_, tells, answer) => {
+    const back = jest.fn();
+    const unsubscribe = onConnectionBack(back);
+    try {
+      reply = answer;
+      await http.get('probe').catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(back).toHaveBeenCalledTimes(tells === 'tells' ? 1 : 0);
+    } finally {
+      unsubscribe();
+    }
   });
 });
 

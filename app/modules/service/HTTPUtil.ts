@@ -389,7 +389,6 @@ export class HTTPUtil {
       fetch(address, { method, headers, body, signal: controller?.signal })
         .then(async (response) => {
           if (timer !== null) clearTimeout(timer);
-          connectionBack();
           if (settled) return;
           if (response.status < 200 || response.status > 299) {
             if (!withErrorText) {
@@ -407,6 +406,7 @@ export class HTTPUtil {
           if (!readsBody) {
             settled = true;
             resolve(undefined);
+            connectionBack();
             return;
           }
           let text: string;
@@ -417,13 +417,17 @@ export class HTTPUtil {
             return;
           }
           if (settled) return;
+          let result: unknown;
           try {
-            const result: unknown = JSON.parse(text);
-            settled = true;
-            resolve(result);
+            result = JSON.parse(text);
           } catch {
             fail({ status: -1, error: UNREADABLE_ANSWER_MESSAGE });
+            return;
           }
+          settled = true;
+          resolve(result);
+          // Only a usable answer means the connection is back: an error answer keeps the copies shown.
+          connectionBack();
         })
         .catch((reason: unknown) => {
           if (timer !== null) clearTimeout(timer);

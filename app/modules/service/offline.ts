@@ -1,6 +1,6 @@
 // Which screens show copies kept on the device because a request got no answer, and since when those
-// copies were loaded. Any answer of the service, or the platform telling that the connection is back,
-// tells the screens that show copies to load again.
+// copies were loaded. A successful answer of the service, or the platform telling that the connection is
+// back, tells the screens that show copies to load again; an error answer does not.
 
 import { useCallback, useSyncExternalStore } from 'react';
 
@@ -41,7 +41,7 @@ export function copyLoadedAt(source: string): number | null {
   return shown.get(source) ?? null;
 }
 
-/** Called whenever the service answered, or the platform says the connection is back. */
+/** Called whenever the service answered successfully, or the platform says the connection is back. */
 export function connectionBack(): void {
   if (shown.size === 0 || backPending) return;
   // After the answer's own callbacks, so a screen whose load just answered does not load twice.
