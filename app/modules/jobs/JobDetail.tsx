@@ -56,13 +56,14 @@ export default function JobDetail() {
   // Saved as the list shows the job, not with the detail's street address.
   const savedRow = useMemo(() => (record ? rowOfDetail(record.job) : null), [record]);
 
+  const copySource = COPY_SOURCE.detail(jobid ?? '');
   useDidFocus(() => {
     if (jobid !== null && !heldRecord()) dispatch(fetchJobDetail(detailLoad(jobid)));
-    if (checkLogin().isLoginSuccess) dispatch(fetchEEO());
+    // Shown from the device copy, the job raises no connection alert for its EEO record.
+    if (checkLogin().isLoginSuccess) dispatch(fetchEEO(undefined, { secondaryTo: copySource }));
   });
 
   // A copy read offline is replaced by the service's record once the connection is back.
-  const copySource = COPY_SOURCE.detail(jobid ?? '');
   useReloadWhenBack(copySource, () => {
     if (jobid !== null)
       dispatch(fetchJobDetail({ jobId: jobid, onUnavailable: () => naviGoBack(navigation) }));

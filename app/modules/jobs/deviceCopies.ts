@@ -2,7 +2,7 @@
 // shows the kept copy instead, and the screen tells since when it was loaded.
 
 import { deviceJobs } from '../service/deviceJobs';
-import { copyLoadedAt, isNoReply, showingCopy, showingLive } from '../service/offline';
+import { copyLoadedAt, isNoReply, loadingCopy, showingCopy, showingLive } from '../service/offline';
 import { isJobDetailRecord, type JobDetailRecord, type JobSummary } from '../service/portal/jobsApi';
 import { rowOfDetail } from '../service/jobShelf';
 import { checkLogin } from '../service/UserStore';
@@ -49,7 +49,7 @@ export function detailWithCopy(
   call: () => Promise<JobDetailRecord>,
 ): Promise<JobDetailRecord> {
   const source = COPY_SOURCE.detail(jobId);
-  return call().then(
+  const load = call().then(
     (record) => {
       void deviceJobs.keepDetail(jobId, record);
       void deviceJobs.updateJob(jobId, rowOfDetail(record.job));
@@ -64,6 +64,7 @@ export function detailWithCopy(
       return kept.value;
     },
   );
+  return loadingCopy(source, load);
 }
 
 /** The service no longer has the job: its copy goes, and a saved job says so. */

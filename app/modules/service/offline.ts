@@ -41,6 +41,27 @@ export function copyLoadedAt(source: string): number | null {
   return shown.get(source) ?? null;
 }
 
+const loads = new Map<string, Promise<void>>();
+
+/** `source`'s load is under way until `load` settles; gives `load` back. */
+export function loadingCopy<T>(source: string, load: Promise<T>): Promise<T> {
+  const settled = load.then(
+    () => undefined,
+    () => undefined,
+  );
+  loads.set(source, settled);
+  void settled.then(() => {
+    if (loads.get(source) === settled) loads.delete(source);
+  });
+  return load;
+}
+
+/** Whether `source` shows a device copy, once its load under way (if any) has settled. */
+export async function showsCopyOnceLoaded(source: string): Promise<boolean> {
+  await loads.get(source);
+  return shown.has(source);
+}
+
 /** Called whenever the service answered successfully, or the platform says the connection is back. */
 export function connectionBack(): void {
   if (shown.size === 0 || backPending) return;
