@@ -3,17 +3,26 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { openFromMenu } from './candidatePortal';
-import { button, DEMO_CANDIDATES, DEMO_PASSWORD, field, heading, submitLogin } from './loginSteps';
+import {
+  button,
+  CONNECTION_PROBLEM,
+  DEMO_CANDIDATES,
+  DEMO_PASSWORD,
+  field,
+  heading,
+  submitLogin,
+} from './loginSteps';
 import { expect, injectFault, REST_PREFIX, test, type Fault } from './support/sandbox';
 
 // One row per request and fault: what the candidate is shown, and where the app stands afterwards.
 
 const INTERNAL = 'Internal server error, please try again later.';
 const UNREADABLE = 'The service sent an answer the app could not read.';
-const NO_ANSWER = 'Failed to fetch'; // Chromium's own text for a lost connection
+// The same plain sentence on every platform, never the browser's "Failed to fetch".
+const NO_ANSWER = CONNECTION_PROBLEM;
 const EXPIRED = 'Your session has expired.';
 const RELOAD_VIEW = 'Network request error, try again later...';
-const CONNECTION = "There's a connection problem. Please check your network connection and try it later";
+const CONNECTION = CONNECTION_PROBLEM;
 
 type FaultKind = '500' | 'non-JSON 200' | 'dropped five times' | '401' | 'past the time-out';
 
@@ -29,6 +38,8 @@ interface Road {
   method?: string;
   /** How many answers the fault spoils (default one; a dropped connection always five). */
   faultCount?: number;
+  /** How many tries a dropped connection spoils, where the browser sends the request again more often. */
+  dropCount?: number;
   /** From a fresh page to the moment the faulty request is sent. */
   reach(page: Page): Promise<void>;
   /** Where the candidate stands once the alerts are closed. */
@@ -129,6 +140,49 @@ ROADS['profile save'] = {
   },
 };
 
+ROADS['registration submit'] = {
+  path: 'reg/register',
+  method: 'PUT',
+  // The browser sends a PUT again, a few times, when its connection closes unanswered.
+  dropCount: 10,
+  reach: async (page) => {
+    // No additional information or qualifications asked, so the entries alone are sent.
+    await injectFault({ path: 'reg/udf', status: 200, body: '[]', count: 5 });
+    await injectFault({ path: 'reg/qualifications', status: 200, body: '[]', count: 5 });
+    await page.goto('/');
+    await button(page, 'Login').click({ timeout: 15_000 });
+    await button(page, 'Register').click();
+    await button(page, 'Register without Resume').click();
+    await expect(heading(page, 'Preview Resume')).toBeVisible();
+    await field(page, 'First Name').fill('Nora');
+    await field(page, 'Last Name').fill('Quill');
+    await field(page, 'Email').fill(`nora.quill.${Date.now()}@example.com`);
+    await field(page, 'Password').fill('Newcomer#2026');
+    await field(page, 'Confirm password').fill('Newcomer#2026');
+    await page.getByRole('switch', { name: 'I agree to the Privacy Policy' }).click();
+    await button(page, 'Submit').click();
+  },
+  stays: async (page) => {
+    // Nothing typed is lost.
+    await expect(heading(page, 'Preview Resume')).toBeVisible();
+    await expect(field(page, 'First Name')).toHaveValue('Nora');
+    await expect(field(page, 'Password')).toHaveValue('Newcomer#2026');
+  },
+};
+
+ROADS['self-identification'] = {
+  path: 'eeo/eeo',
+  method: 'GET',
+  reach: async (page) => {
+    await page.goto('/');
+    await button(page, 'Login').click({ timeout: 15_000 });
+    await submitLogin(page, DEMO_CANDIDATES.newcomer.email, DEMO_PASSWORD);
+    // Without ideal jobs the job list is the candidate's first page.
+    await page.getByTestId('job-row').first().click({ timeout: 15_000 });
+  },
+  stays: (page) => expect(heading(page, 'Job Details')).toBeVisible(),
+};
+
 const LOGIN_REFUSED = 'Username or password is not correct.';
 
 // The alerts each road shows, in order, for each fault; the token and the sign-in name their own.
@@ -178,6 +232,15 @@ const EXPECTED: Record<string, Partial<Record<FaultKind, string[]>>> = {
     'non-JSON 200': [UNREADABLE],
     '401': [EXPIRED],
   },
+  // The account is not created; the transport's own words are not shown.
+  'registration submit': {
+    'dropped five times': [NO_ANSWER],
+  },
+  // Asked for beside the detail of a signed-in candidate.
+  'self-identification': {
+    '500': [INTERNAL],
+    'dropped five times': [NO_ANSWER],
+  },
   login: {
     '500': [LOGIN_REFUSED],
     'non-JSON 200': [UNREADABLE],
@@ -206,7 +269,7 @@ async function closeAlerts(page: Page): Promise<string[]> {
 for (const [road, faults] of Object.entries(EXPECTED)) {
   for (const [fault, alerts] of Object.entries(faults) as [FaultKind, string[]][]) {
     test(`${road} × ${fault}: ${alerts.length ? alerts.join(' / ') : 'no alert'}`, async ({ page }) => {
-      const { path, method, reach, stays, faultCount } = ROADS[road];
+      const { path, method, reach, stays, faultCount, dropCount } = ROADS[road];
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
       if (fault === 'past the time-out') {
@@ -220,7 +283,13 @@ for (const [road, faults] of Object.entries(EXPECTED)) {
         await expect.poll(() => held, { timeout: 15_000 }).toBe(true);
         await page.clock.fastForward('01:01');
       } else {
-        await injectFault({ path, method, ...(faultCount ? { count: faultCount } : {}), ...FAULTS[fault] });
+        await injectFault({
+          path,
+          method,
+          ...(faultCount ? { count: faultCount } : {}),
+          ...FAULTS[fault],
+          ...(fault === 'dropped five times' && dropCount ? { count: dropCount } : {}),
+        });
         await reach(page);
       }
       expect(await closeAlerts(page)).toEqual(alerts);

@@ -11,6 +11,10 @@ export const heading = (page: Page, name: string) => page.getByRole('heading', {
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 export const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
+/** What a request that got no answer says, in the browser as on a phone. */
+export const CONNECTION_PROBLEM =
+  "There's a connection problem. Please check your network connection and try it later";
+
 export async function openWelcome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(button(page, 'Search For Jobs')).toBeVisible({ timeout: 15_000 });

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { button, confirmAlert, heading, openLoginFromWelcome } from './loginSteps';
+import { button, confirmAlert, CONNECTION_PROBLEM, heading, openLoginFromWelcome } from './loginSteps';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, injectFault, test } from './support/sandbox';
 
@@ -125,12 +125,12 @@ test('a large upload shows its progress until the service answers', async ({ pag
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
-test('a dropped connection shows the transport failure once', async ({ page }) => {
+test('a dropped connection shows the plain connection sentence once', async ({ page }) => {
   // Chromium sends a request again on another kept-alive connection when one drops.
   await injectFault({ path: 'reg/processresume', drop: true, count: 10 });
   await openRegistration(page);
   await choose(page, 'Dropbox', [sample('james-carter-resume.pdf')]);
   await expect(page.getByRole('alertdialog')).toHaveCount(1);
-  await confirmAlert(page, 'Network request failed');
+  await confirmAlert(page, CONNECTION_PROBLEM);
   await expect(heading(page, 'Registration')).toBeVisible();
 });

@@ -1,7 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectNoA11yViolations } from './support/a11y';
-import { button, confirmAlert, field, heading, openMenu } from './loginSteps';
+import {
+  button,
+  confirmAlert,
+  CONNECTION_PROBLEM,
+  DEMO_CANDIDATES,
+  DEMO_PASSWORD,
+  field,
+  heading,
+  openMenu,
+  submitLogin,
+} from './loginSteps';
 import { addJobs, expect, injectFault, test } from './support/sandbox';
 
 const rows = (page: Page) => page.getByTestId('job-row').filter({ visible: true });
@@ -24,6 +34,14 @@ async function openSavedJobs(page: Page) {
   await expect(heading(page, 'Saved Jobs')).toBeVisible();
 }
 
+async function signIn(page: Page) {
+  await page.goto('/');
+  await button(page, 'Login').click({ timeout: 15_000 });
+  await submitLogin(page, DEMO_CANDIDATES.newcomer.email, DEMO_PASSWORD);
+  // Without ideal jobs the job list is the candidate's first page.
+  await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+}
+
 const savedTitles = (page: Page) => savedRows(page).getByTestId('job-row-title').allInnerTexts();
 
 test('jobs saved from the list and the detail survive a reload, newest first, and one is removed', async ({
@@ -35,6 +53,8 @@ test('jobs saved from the list and the detail survive a reload, newest first, an
     await bookmarkOf(rows(page).nth(i), 'Save job').click();
     await expect(bookmarkOf(rows(page).nth(i), 'Remove saved job')).toBeVisible();
   }
+  // The row's own texts: its place is "City, ST", where the detail shows the street address.
+  const rowTexts = await rows(page).nth(2).innerText();
   await rows(page).nth(2).click();
   await expect(heading(page, 'Job Details')).toBeVisible();
   await button(page, 'Save job').click();
@@ -47,6 +67,7 @@ test('jobs saved from the list and the detail survive a reload, newest first, an
   await expect(bookmarkOf(rows(page).nth(3), 'Save job')).toBeVisible();
   await openSavedJobs(page);
   await expect.poll(() => savedTitles(page)).toEqual([titles[2], titles[1], titles[0]]);
+  await expect.poll(() => savedRows(page).first().innerText()).toBe(rowTexts);
   await expectNoA11yViolations(page, 'saved jobs');
 
   await bookmarkOf(savedRows(page).nth(1), 'Remove saved job').click();
@@ -159,7 +180,7 @@ test('offline, the list and a job read before show from the device with the bann
   await button(page, 'Back').click();
   await rows(page).nth(5).click();
   await expect(page.getByRole('alertdialog')).toBeVisible();
-  await confirmAlert(page, 'Failed to fetch');
+  await confirmAlert(page, CONNECTION_PROBLEM);
   await button(page, 'Back').click();
 
   // Back on the job read before, the connection returns: the detail and the list below load again.
@@ -173,4 +194,62 @@ test('offline, the list and a job read before show from the device with the bann
   await expect(page.getByRole('button', { name: `Title ${title}`, exact: true })).toBeVisible();
   await button(page, 'Back').click();
   await expect(rows(page).first()).toContainText(title);
+});
+
+test('offline, a refresh answered with an error keeps the copy and its banner with one alert; a success ends it', async ({
+  page,
+  context,
+}) => {
+  await openJobList(page);
+  const title = await titleOf(rows(page).first());
+  await context.setOffline(true);
+  await button(page, 'Refresh').press('Enter');
+  await expect(page.getByText(OFFLINE)).toBeVisible();
+
+  const listRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('job/listall')) listRequests.push(request.url());
+  });
+  // The browser is back online and the list loads again; the service answers with an error.
+  await injectFault({ path: 'job/listall', status: 500 });
+  await context.setOffline(false);
+  await confirmAlert(page, 'Internal server error, please try again later.');
+  await expect(page.getByText(OFFLINE)).toBeVisible();
+  await expect(rows(page).first()).toContainText(title);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  // Only a successful answer ends the offline state.
+  const answered = page.waitForResponse((r) => r.url().endsWith('job/listall') && r.status() === 200);
+  await button(page, 'Refresh').press('Enter');
+  await answered;
+  await expect(page.getByText(OFFLINE)).toHaveCount(0);
+  await expect(rows(page).first()).toContainText(title);
+  expect(listRequests).toHaveLength(2);
+});
+
+test('offline and signed in, a saved job read before shows from the device without a connection alert', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  const title = await titleOf(rows(page).first());
+  const eeoLoaded = page.waitForResponse((r) => r.url().endsWith('eeo/eeo'));
+  await rows(page).first().click();
+  await expect(page.getByRole('button', { name: `Title ${title}`, exact: true })).toBeVisible();
+  await eeoLoaded;
+  await button(page, 'Save job').click();
+  await expect(button(page, 'Remove saved job')).toBeVisible();
+  // A fresh start of the app, signed in again: the job is no longer held in memory.
+  await page.reload();
+  await signIn(page);
+  await context.setOffline(true);
+  await openSavedJobs(page);
+  const eeoFailed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('eeo/eeo'));
+  await savedRows(page).first().click();
+  await expect(page.getByRole('button', { name: `Title ${title}`, exact: true })).toBeVisible();
+  await expect(page.getByText(OFFLINE)).toBeVisible();
+  await eeoFailed;
+  await expectNoA11yViolations(page, 'saved job offline, signed in');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(button(page, 'Apply Now')).toBeVisible();
 });

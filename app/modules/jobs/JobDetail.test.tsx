@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import * as types from '../../actionTypes';
 import { createAppStore, type AppStore } from '../../store';
+import { deviceJobs } from '../service/deviceJobs';
 import type { DisplaySettings } from '../service/DisplaySettings';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { RNShareJob } from '../service/native/RNShareJob';
@@ -150,6 +151,18 @@ describe('JobDetail rows', () => {
     expect(plain).toBe(
       'Check out this job: Staff Nurse\n\nhttps://portal.example.com/candidates/myjobs/openjob_outside.jsp?a=Xy12&id=7',
     );
+  });
+});
+
+describe('JobDetail bookmark', () => {
+  it("saves the job as its list row shows it: city and state, not the detail's street", async () => {
+    await deviceJobs.removeJob(7);
+    await openDetail(record());
+    fireEvent.press(await screen.findByRole('button', { name: 'Save job' }));
+    await screen.findByRole('button', { name: 'Remove saved job' });
+    const saved = deviceJobs.getSnapshot().jobs.find((s) => String(s.job.id) === '7');
+    expect(saved?.job).toMatchObject({ title: 'Staff Nurse', refNo: 'US26-00007', location: 'Austin, TX' });
+    await deviceJobs.removeJob(7);
   });
 });
 

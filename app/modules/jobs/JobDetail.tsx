@@ -12,6 +12,7 @@ import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TextButton from '../common/TextButton/TextButton';
 import { useTheme } from '../common/theme';
 import { getHTTPUtil } from '../service/HTTPUtil';
+import { rowOfDetail } from '../service/jobShelf';
 import { naviGoBack, useDidFocus, useNavigation, useRoute, type RouteOf } from '../service/navigation';
 import { RNShareJob } from '../service/native/RNShareJob';
 import { useDisplay, useSignedIn } from '../service/session';
@@ -52,14 +53,17 @@ export default function JobDetail() {
   const { themeColor, textFont } = useTheme();
 
   const { applyNow, applyByLogin, detailLoad, heldRecord } = useApplyFlow(jobid);
+  // Saved as the list shows the job, not with the detail's street address.
+  const savedRow = useMemo(() => (record ? rowOfDetail(record.job) : null), [record]);
 
+  const copySource = COPY_SOURCE.detail(jobid ?? '');
   useDidFocus(() => {
     if (jobid !== null && !heldRecord()) dispatch(fetchJobDetail(detailLoad(jobid)));
-    if (checkLogin().isLoginSuccess) dispatch(fetchEEO());
+    // Shown from the device copy, the job raises no connection alert for its EEO record.
+    if (checkLogin().isLoginSuccess) dispatch(fetchEEO(undefined, { secondaryTo: copySource }));
   });
 
   // A copy read offline is replaced by the service's record once the connection is back.
-  const copySource = COPY_SOURCE.detail(jobid ?? '');
   useReloadWhenBack(copySource, () => {
     if (jobid !== null)
       dispatch(fetchJobDetail({ jobId: jobid, onUnavailable: () => naviGoBack(navigation) }));
@@ -101,7 +105,7 @@ export default function JobDetail() {
 
   const barButtons = (
     <View style={styles.barButtons}>
-      <SaveJobButton job={job} color="white" />
+      <SaveJobButton job={savedRow ?? job} color="white" />
       <NavBarButton
         onPress={shareJob}
         iconName={shareButton.iconName}

@@ -5,7 +5,7 @@ import { createAppStore } from '../../store';
 import { startAppSandbox, type AppSandbox } from '../../testing/appSandbox';
 import { until as waitUntil } from '../../testing/waiting';
 import { deviceJobs } from '../service/deviceJobs';
-import { copyLoadedAt, showingLive } from '../service/offline';
+import { copyLoadedAt, onConnectionBack, showingLive } from '../service/offline';
 import { COPY_SOURCE } from './deviceCopies';
 import { fetchJobDetail } from './jobDetailAction';
 import { fetchJobs } from './jobsAction';
@@ -53,6 +53,58 @@ describe('the job list without an answer', () => {
     expect(copyLoadedAt(COPY_SOURCE.jobList) !== null).toBe(shows === 'copy');
     if (alert) expect(alerts).toEqual([expect.stringMatching(alert)]);
     else expect(alerts).toEqual([]);
+  });
+});
+
+describe('the job list showing its copy', () => {
+  it('keeps the copy and its banner on an error answer, with one alert; only a success ends the offline state', async () => {
+    const store = createAppStore();
+    const live = await firstLoad(store);
+    await waitUntil(async () => (await deviceJobs.readPage('jobs'))?.value.length === live.length);
+    await portal.fault({ path: 'job/listall', count: 1, drop: true });
+    expect(await firstLoad(store)).toEqual(live);
+    expect(copyLoadedAt(COPY_SOURCE.jobList)).not.toBeNull();
+
+    const back = jest.fn();
+    const unsubscribe = onConnectionBack(back);
+    try {
+      await portal.fault({ path: 'job/listall', count: 1, status: 500 });
+      portal.requested.length = 0;
+      store.dispatch(fetchJobs({ kind: 'refresh' }));
+      await waitUntil(() => !store.getState().jobs.isRefreshing);
+      // Past the moment a connection-back notice would have gone out.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(store.getState().jobs.jobList.map((job) => job.id)).toEqual(live);
+      expect(copyLoadedAt(COPY_SOURCE.jobList)).not.toBeNull();
+      expect(alerts).toEqual([expect.stringMatching(/^Internal server error/)]);
+      expect(back).not.toHaveBeenCalled();
+      expect(portal.requested.filter((address) => address.endsWith('job/listall'))).toHaveLength(1);
+
+      store.dispatch(fetchJobs({ kind: 'refresh' }));
+      await waitUntil(() => back.mock.calls.length === 1);
+      expect(copyLoadedAt(COPY_SOURCE.jobList)).toBeNull();
+      expect(alerts).toHaveLength(1);
+    } finally {
+      unsubscribe();
+    }
+  });
+});
+
+describe('a saved job after its detail loads', () => {
+  it("keeps the list row's place, not the detail's street address", async () => {
+    const [first] = (await portal.answer('job/listall')) as { id: number; location: string }[];
+    const detail = (await portal.answer(`job/getdetailbyjobid/${first.id}`)) as { job: { location: string } };
+    // The fixture shows the fault: the detail's location is another text than the row's.
+    expect(detail.job.location).not.toBe(first.location);
+    await deviceJobs.saveJob(first);
+
+    const store = createAppStore();
+    store.dispatch(fetchJobDetail({ jobId: first.id, loading: true }));
+    await waitUntil(() => store.getState().JobDetail.jobDetailList[first.id] !== undefined);
+    await waitUntil(async () => (await deviceJobs.readDetail(first.id)) !== null);
+    const saved = deviceJobs.getSnapshot().jobs.find((s) => s.job.id === first.id);
+    expect(saved?.job.location).toBe(first.location);
+    await deviceJobs.removeJob(first.id);
   });
 });
 

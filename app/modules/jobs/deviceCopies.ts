@@ -2,9 +2,9 @@
 // shows the kept copy instead, and the screen tells since when it was loaded.
 
 import { deviceJobs } from '../service/deviceJobs';
-import { isNoReply, showingCopy, showingLive } from '../service/offline';
+import { copyLoadedAt, isNoReply, loadingCopy, showingCopy, showingLive } from '../service/offline';
 import { isJobDetailRecord, type JobDetailRecord, type JobSummary } from '../service/portal/jobsApi';
-import { shelfJob } from '../service/jobShelf';
+import { rowOfDetail } from '../service/jobShelf';
 import { checkLogin } from '../service/UserStore';
 
 /** What a screen's copy is known by in `service/offline`. */
@@ -35,16 +35,24 @@ export function listWithCopy(source: string, call: () => Promise<JobSummary[]>):
   );
 }
 
+/**
+ * The list a failed load leaves on its screen: a screen that shows its device copy keeps it (the failure
+ * still shows its alert), any other is emptied.
+ */
+export function listAfterFailure<T>(source: string, shown: T[]): T[] {
+  return copyLoadedAt(source) !== null ? shown : [];
+}
+
 /** The detail the call answers, kept (and a saved job's row refreshed); or the kept copy of the last 14 days. */
 export function detailWithCopy(
   jobId: number | string,
   call: () => Promise<JobDetailRecord>,
 ): Promise<JobDetailRecord> {
   const source = COPY_SOURCE.detail(jobId);
-  return call().then(
+  const load = call().then(
     (record) => {
       void deviceJobs.keepDetail(jobId, record);
-      void deviceJobs.updateJob(jobId, shelfJob(record.job));
+      void deviceJobs.updateJob(jobId, rowOfDetail(record.job));
       showingLive(source);
       return record;
     },
@@ -56,6 +64,7 @@ export function detailWithCopy(
       return kept.value;
     },
   );
+  return loadingCopy(source, load);
 }
 
 /** The service no longer has the job: its copy goes, and a saved job says so. */

@@ -1,9 +1,9 @@
 import * as types from '../../actionTypes';
 import type { AppThunk } from '../../store';
 import { showAlert } from '../service/CommonUtil';
-import { failureStatus, handleServiceFailure, type FailureAlerts } from '../service/failureHandling';
+import { failureStatus, handleServiceFailure } from '../service/failureHandling';
 import { jobsApi as api, type EEOFields } from '../service/portal/jobsApi';
-import { request } from '../service/request';
+import { request, type RequestOptions } from '../service/request';
 import { detailWithCopy, jobGone } from './deviceCopies';
 import type { EEOInfo, EEOQuestion, JobDetailAction, JobDetailRecord } from './jobDetailReducer';
 
@@ -94,10 +94,10 @@ export const saveDisability = postWith<EEOFields>(
   { type: types.SAVE_DISABILITY_DONE },
 );
 
-/** `alerts` replace the standard alerts of a failure. */
-export function fetchEEO(callback?: () => void, alerts: FailureAlerts = {}): AppThunk {
+/** `options` replace the standard alerts of a failure, or name the screen copy it is secondary to. */
+export function fetchEEO(callback?: () => void, options: RequestOptions = {}): AppThunk {
   return request<EEOInfo | null, JobDetailAction>({
-    ...alerts,
+    ...options,
     start: { type: types.FETCH_EEO },
     call: api.eeo,
     done: (eeoInfo) => ({ type: types.FETCH_EEO_DONE, eeoInfo }),

@@ -2,7 +2,7 @@ import * as types from '../../actionTypes';
 import type { AppThunk } from '../../store';
 import { jobsApi as api, nextPageQuery, type JobSummary } from '../service/portal/jobsApi';
 import { request } from '../service/request';
-import { COPY_SOURCE, listWithCopy } from './deviceCopies';
+import { COPY_SOURCE, listAfterFailure, listWithCopy } from './deviceCopies';
 import type { JobsAction } from './jobsReducer';
 
 export { nextPageQuery };
@@ -12,31 +12,42 @@ export type JobListLoad =
   { kind: 'first' } | { kind: 'refresh' } | { kind: 'more'; from: number; page: number };
 
 export function fetchJobs(load: JobListLoad): AppThunk {
-  return request<JobSummary[], JobsAction>({
-    start: {
-      type: types.FETCH_JOB_LIST,
-      isRefreshing: load.kind === 'refresh',
-      isLoading: load.kind === 'first',
-      isLoadMore: load.kind === 'more',
-    },
-    call: () =>
-      load.kind === 'more' ? api.more(load.from, load.page) : listWithCopy(COPY_SOURCE.jobList, api.listAll),
-    done: (jobList) => ({ type: types.RECEIVE_JOB_LIST, jobList }),
-    failed: { type: types.RECEIVE_JOB_LIST, jobList: [] },
-  });
+  return (dispatch, getState) =>
+    request<JobSummary[], JobsAction>({
+      start: {
+        type: types.FETCH_JOB_LIST,
+        isRefreshing: load.kind === 'refresh',
+        isLoading: load.kind === 'first',
+        isLoadMore: load.kind === 'more',
+      },
+      call: () =>
+        load.kind === 'more'
+          ? api.more(load.from, load.page)
+          : listWithCopy(COPY_SOURCE.jobList, api.listAll),
+      done: (jobList) => ({ type: types.RECEIVE_JOB_LIST, jobList }),
+      // A next page adds nothing on a failure; the first page empties the list unless it shows its copy.
+      failed: () => ({
+        type: types.RECEIVE_JOB_LIST,
+        jobList: load.kind === 'more' ? [] : listAfterFailure(COPY_SOURCE.jobList, getState().jobs.jobList),
+      }),
+    })(dispatch);
 }
 
 /** The callback gets the number of ideal jobs (0 after a failure, whose alert is left out). */
 export function getIdealJobs(callback?: (count: number) => void): AppThunk {
-  return request<JobSummary[], JobsAction>({
-    start: { type: types.FETCH_IDEALJOB },
-    call: () => listWithCopy(COPY_SOURCE.idealJobs, api.idealJobs),
-    done: (idealJobList) => ({ type: types.FETCH_IDEALJOB_DONE, idealJobList }),
-    onDone: (idealJobList) => callback?.(idealJobList.length),
-    failed: { type: types.FETCH_IDEALJOB_DONE, idealJobList: [] },
-    onFailed: () => callback?.(0),
-    otherAlert: null,
-  });
+  return (dispatch, getState) =>
+    request<JobSummary[], JobsAction>({
+      start: { type: types.FETCH_IDEALJOB },
+      call: () => listWithCopy(COPY_SOURCE.idealJobs, api.idealJobs),
+      done: (idealJobList) => ({ type: types.FETCH_IDEALJOB_DONE, idealJobList }),
+      onDone: (idealJobList) => callback?.(idealJobList.length),
+      failed: () => ({
+        type: types.FETCH_IDEALJOB_DONE,
+        idealJobList: listAfterFailure(COPY_SOURCE.idealJobs, getState().jobs.idealJobList),
+      }),
+      onFailed: () => callback?.(0),
+      otherAlert: null,
+    })(dispatch);
 }
 
 export function update_idealjob_status(showIdealJobs: boolean): JobsAction {

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { Dimensions } from 'react-native';
 
 import { OK_BUTTON_TEXT, presentAlert } from './alerts';
+import { CONNECTION_PROBLEM_MESSAGE } from './failureTexts';
 import { getHTTPUtil } from './HTTPUtil';
 
 const windowSize = Dimensions.get('window');
@@ -64,10 +65,7 @@ export function showAlert2(title: string, message: string, onYes: () => void): v
 }
 
 export function showConnectionErrorAlert(): void {
-  showAlert(
-    'Connection error',
-    "There's a connection problem. Please check your network connection and try it later",
-  );
+  showAlert('Connection error', CONNECTION_PROBLEM_MESSAGE);
 }
 
 const PHONE = /^\+?1?\s*\(?\d{3}[)\-|\s]?\s*\d{3}[-|\s]?\d{4}$/;

@@ -3,6 +3,8 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { buildSettings } from './buildSettings';
+import { CONNECTION_PROBLEM_MESSAGE } from './failureTexts';
+import { onConnectionBack, showingCopy, showingLive } from './offline';
 import { getHTTPUtil, HTTPUtil, isFailure, requestTimeout, setUKEnv } from './HTTPUtil';
 
 interface Seen {
@@ -284,16 +286,75 @@ describe('results and rejections', () => {
   );
 
   it.each(operations)(
-    'no reply to %s fails with -1, the transport message and the no-reply mark',
+    "no reply to %s fails with -1, the plain connection sentence (not the runtime's words) and the no-reply mark",
     async (operation) => {
       reply = { drop: true };
       const failure = await call[operation](http).then(
         () => undefined,
         (reason: unknown) => reason,
       );
-      expect(failure).toStrictEqual({ status: -1, error: 'fetch failed', noReply: true });
+      expect(failure).toStrictEqual({ status: -1, error: CONNECTION_PROBLEM_MESSAGE, noReply: true });
     },
   );
+
+  describe('what a failed transport leaves of its own words', () => {
+    const brokenBody = () =>
+      Promise.resolve({
+        status: 200,
+        headers: new Headers(),
+        text: () => Promise.reject(new TypeError('network error')),
+      } as unknown as Response);
+    const noReplyWith = (reason: unknown) => () => Promise.reject(reason);
+    const answered = (status: number, body: string) => () =>
+      Promise.resolve(new Response(body, { status, headers: { 'Content-Type': 'application/json' } }));
+
+    it.each<[string, () => Promise<Response>, Operation, unknown]>([
+      [
+        "a browser's lost connection",
+        noReplyWith(new TypeError('Failed to fetch')),
+        'get',
+        { status: -1, error: CONNECTION_PROBLEM_MESSAGE, noReply: true },
+      ],
+      [
+        "a phone's lost connection",
+        noReplyWith(new TypeError('Network request failed')),
+        'post',
+        { status: -1, error: CONNECTION_PROBLEM_MESSAGE, noReply: true },
+      ],
+      [
+        'an aborted request',
+        noReplyWith(new DOMException('signal is aborted without reason', 'AbortError')),
+        'put',
+        { status: -1, error: CONNECTION_PROBLEM_MESSAGE, noReply: true },
+      ],
+      [
+        'a rejection without any message',
+        noReplyWith(undefined),
+        'post',
+        { status: -1, error: CONNECTION_PROBLEM_MESSAGE, noReply: true },
+      ],
+      [
+        'an answer whose body is lost on the way',
+        brokenBody,
+        'get',
+        { status: -1, error: CONNECTION_PROBLEM_MESSAGE },
+      ],
+      [
+        "a refusal keeps the service's own reason",
+        answered(400, '{"error":"The field password must be at least 8 characters."}'),
+        'put',
+        { status: 400, error: SERVER_ERROR, reason: 'The field password must be at least 8 characters.' },
+      ],
+      ['a 500 keeps its status', answered(500, '{"error":"boom"}'), 'get', { status: 500 }],
+    ])('%s', async (_, transport, operation, expected) => {
+      globalThis.fetch = transport as typeof fetch;
+      try {
+        await expect(call[operation](http)).rejects.toStrictEqual(expected);
+      } finally {
+        globalThis.fetch = nodeFetch as typeof fetch;
+      }
+    });
+  });
 
   it('tells failures from results', () => {
     expect(isFailure({ status: 401 })).toBe(true);
@@ -302,6 +363,30 @@ describe('results and rejections', () => {
     expect(isFailure([{ status: 1 }])).toBe(false);
     expect(isFailure({ id: 1 })).toBe(false);
     expect(isFailure(null)).toBe(false);
+  });
+});
+
+describe('the connection coming back', () => {
+  beforeEach(() => showingCopy('probe', 1));
+  afterEach(() => showingLive('probe'));
+
+  it.each<[string, 'tells' | 'does not tell', Reply]>([
+    ['a successful answer', 'tells', { body: '[]' }],
+    ['an error answer', 'does not tell', { status: 500 }],
+    ['a refusal', 'does not tell', { status: 404 }],
+    ['an unreadable answer', 'does not tell', { body: '<html>' }],
+    ['no answer', 'does not tell', { drop: true }],
+  ])('%s %s the screens showing copies that the connection is back', async (_, tells, answer) => {
+    const back = jest.fn();
+    const unsubscribe = onConnectionBack(back);
+    try {
+      reply = answer;
+      await http.get('probe').catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(back).toHaveBeenCalledTimes(tells === 'tells' ? 1 : 0);
+    } finally {
+      unsubscribe();
+    }
   });
 });
 

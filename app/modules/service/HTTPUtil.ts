@@ -1,4 +1,6 @@
 import { buildSettings } from './buildSettings';
+import { debugPrint } from './debug';
+import { CONNECTION_PROBLEM_MESSAGE } from './failureTexts';
 import { DEFAULT_THEME_COLOR, type DisplaySettings } from './DisplaySettings';
 import { connectionBack } from './offline';
 import { PORTAL_PATHS as P } from './portal/paths';
@@ -94,11 +96,9 @@ function schemeOf(address: string): string {
   return match ? match[0] : 'https://';
 }
 
-function transportMessage(reason: unknown): string {
-  // Read the message by shape: the runtime's errors may come from another realm.
-  const message =
-    reason !== null && typeof reason === 'object' ? (reason as { message?: unknown }).message : reason;
-  return typeof message === 'string' && message ? message : 'error';
+function transportFailure(reason: unknown, noReply: boolean): Failure {
+  debugPrint('HTTPUtil: transport failure:', reason);
+  return { status: -1, error: CONNECTION_PROBLEM_MESSAGE, ...(noReply ? { noReply } : {}) };
 }
 
 function isFilePart(value: unknown): value is FilePart {
@@ -389,7 +389,6 @@ export class HTTPUtil {
       fetch(address, { method, headers, body, signal: controller?.signal })
         .then(async (response) => {
           if (timer !== null) clearTimeout(timer);
-          connectionBack();
           if (settled) return;
           if (response.status < 200 || response.status > 299) {
             if (!withErrorText) {
@@ -407,27 +406,32 @@ export class HTTPUtil {
           if (!readsBody) {
             settled = true;
             resolve(undefined);
+            connectionBack();
             return;
           }
           let text: string;
           try {
             text = await response.text();
           } catch (reason) {
-            fail({ status: -1, error: transportMessage(reason) });
+            fail(transportFailure(reason, false));
             return;
           }
           if (settled) return;
+          let result: unknown;
           try {
-            const result: unknown = JSON.parse(text);
-            settled = true;
-            resolve(result);
+            result = JSON.parse(text);
           } catch {
             fail({ status: -1, error: UNREADABLE_ANSWER_MESSAGE });
+            return;
           }
+          settled = true;
+          resolve(result);
+          // Only a usable answer means the connection is back: an error answer keeps the copies shown.
+          connectionBack();
         })
         .catch((reason: unknown) => {
           if (timer !== null) clearTimeout(timer);
-          fail({ status: -1, error: transportMessage(reason), noReply: true });
+          fail(transportFailure(reason, true));
         });
     });
   }

@@ -9,6 +9,7 @@ import {
   DETAIL_LIMIT,
   mergeSeenIds,
   newMatchCount,
+  rowOfDetail,
   SEEN_IDS_LIMIT,
   type ShelfDatabase,
 } from './jobShelf';
@@ -217,6 +218,30 @@ describe.each(backends)('job records over the $name database', (backend) => {
     const reopened = open();
     await reopened.ready();
     expect(reopened.getSnapshot().jobs.map((s) => s.job.id)).toEqual([1]);
+  });
+});
+
+describe("a detail's job as its list row shows it", () => {
+  const detail = (place: Record<string, unknown>) => ({
+    ...job(4),
+    location: '1200 Congress Ave',
+    jobDescription: '<p>Long text</p>',
+    payRate: '$30',
+    ...place,
+  });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['city and state, not the street', { city: 'Austin', state: 'TX' }, 'Austin, TX'],
+    ['a city alone', { city: 'Singapore', state: null }, 'Singapore'],
+    ['a state alone', { city: '  ', state: 'West Yorkshire' }, 'West Yorkshire'],
+    ['no place at all', { city: null, state: 'null' }, null],
+    ['fields of another type', { city: 12, state: ['TX'] }, null],
+  ])('%s', (_, place, location) => {
+    expect(rowOfDetail(detail(place))).toEqual({ ...job(4), location });
+  });
+
+  it('is nothing for a record without an id', () => {
+    expect(rowOfDetail({ title: 'No id', city: 'Austin' })).toBeNull();
   });
 });
 

@@ -97,6 +97,20 @@ export function shelfJob(value: unknown): ShelfJob | null {
   };
 }
 
+const placePart = (value: unknown): string | null =>
+  typeof value === 'string' && value.trim() !== '' && value.trim() !== 'null' ? value : null;
+
+/**
+ * A detail's job as its list row shows it. The detail's `location` is the street; the row's is "City, ST",
+ * city and state joined as the service joins them for its lists.
+ */
+export function rowOfDetail(value: unknown): ShelfJob | null {
+  const row = shelfJob(value);
+  if (!row || !isRecord(value)) return null;
+  const place = [placePart(value.city), placePart(value.state)].filter((part) => part !== null);
+  return { ...row, location: place.length > 0 ? place.join(', ') : null };
+}
+
 function savedJobOf(entry: ShelfEntry): SavedJob | null {
   if (!isRecord(entry.value)) return null;
   const job = shelfJob(entry.value.job);

@@ -1,6 +1,6 @@
 // Which screens show copies kept on the device because a request got no answer, and since when those
-// copies were loaded. Any answer of the service, or the platform telling that the connection is back,
-// tells the screens that show copies to load again.
+// copies were loaded. A successful answer of the service, or the platform telling that the connection is
+// back, tells the screens that show copies to load again; an error answer does not.
 
 import { useCallback, useSyncExternalStore } from 'react';
 
@@ -41,7 +41,28 @@ export function copyLoadedAt(source: string): number | null {
   return shown.get(source) ?? null;
 }
 
-/** Called whenever the service answered, or the platform says the connection is back. */
+const loads = new Map<string, Promise<void>>();
+
+/** `source`'s load is under way until `load` settles; gives `load` back. */
+export function loadingCopy<T>(source: string, load: Promise<T>): Promise<T> {
+  const settled = load.then(
+    () => undefined,
+    () => undefined,
+  );
+  loads.set(source, settled);
+  void settled.then(() => {
+    if (loads.get(source) === settled) loads.delete(source);
+  });
+  return load;
+}
+
+/** Whether `source` shows a device copy, once its load under way (if any) has settled. */
+export async function showsCopyOnceLoaded(source: string): Promise<boolean> {
+  await loads.get(source);
+  return shown.has(source);
+}
+
+/** Called whenever the service answered successfully, or the platform says the connection is back. */
 export function connectionBack(): void {
   if (shown.size === 0 || backPending) return;
   // After the answer's own callbacks, so a screen whose load just answered does not load twice.

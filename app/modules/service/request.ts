@@ -1,7 +1,16 @@
 import { handleServiceFailure, type FailureAlerts } from './failureHandling';
+import { isNoReply, showsCopyOnceLoaded } from './offline';
+
+export interface RequestOptions extends FailureAlerts {
+  /**
+   * The device-copy source (`service/offline`) of the screen this request serves beside its own load:
+   * while that screen shows its copy, a failure without an answer shows no alert.
+   */
+  secondaryTo?: string;
+}
 
 /** What an async action does around one portal call. */
-export interface RequestSteps<T, A> extends FailureAlerts {
+export interface RequestSteps<T, A> extends RequestOptions {
   /** Dispatched before the call. */
   start?: A;
   call: () => Promise<T>;
@@ -22,23 +31,29 @@ export interface RequestSteps<T, A> extends FailureAlerts {
  */
 export function request<T, A>(steps: RequestSteps<T, A>): (dispatch: (action: A) => unknown) => void {
   return (dispatch) => {
-    const { start, call, done, onDone, callbackFirst, failed, onFailed, ...alerts } = steps;
+    const { start, call, done, onDone, callbackFirst, failed, onFailed, secondaryTo, ...alerts } = steps;
     if (start !== undefined) dispatch(start);
+    const failedDone = (failure: unknown) => {
+      if (typeof failed === 'function') dispatch((failed as (failure: unknown) => A)(failure));
+      else if (failed !== undefined) dispatch(failed);
+      onFailed?.();
+    };
+    const road = (failure: unknown) =>
+      handleServiceFailure(failure, { ...alerts, done: () => failedDone(failure) });
     call().then(
       (answer) => {
         if (callbackFirst) onDone?.(answer);
         if (done) dispatch(done(answer));
         if (!callbackFirst) onDone?.(answer);
       },
-      (failure: unknown) =>
-        handleServiceFailure(failure, {
-          ...alerts,
-          done: () => {
-            if (typeof failed === 'function') dispatch((failed as (failure: unknown) => A)(failure));
-            else if (failed !== undefined) dispatch(failed);
-            onFailed?.();
-          },
-        }),
+      (failure: unknown) => {
+        if (secondaryTo === undefined || !isNoReply(failure)) {
+          road(failure);
+          return;
+        }
+        // The screen's own load decides whether it shows its copy; wait for it.
+        void showsCopyOnceLoaded(secondaryTo).then((copy) => (copy ? failedDone(failure) : road(failure)));
+      },
     );
   };
 }

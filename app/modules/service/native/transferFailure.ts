@@ -1,4 +1,6 @@
 import { failureTextAlert, handleServiceFailure, INTERNAL_ERROR_MESSAGE } from '../failureHandling';
+import { debugPrint } from '../debug';
+import { CONNECTION_PROBLEM_MESSAGE } from '../failureTexts';
 import { getHTTPUtil, type Failure } from '../HTTPUtil';
 
 /** Status -1 when no answer came. */
@@ -27,10 +29,10 @@ export function failureOfStatus(status: number, body: string): TransferFailure {
   return { status, error: own || INTERNAL_ERROR_MESSAGE };
 }
 
+/** No answer, or a lost one: the same plain sentence on every platform; the runtime's words go to the log. */
 export function transportFailure(reason: unknown): TransferFailure {
-  const message =
-    reason !== null && typeof reason === 'object' ? (reason as { message?: unknown }).message : reason;
-  return { status: -1, error: typeof message === 'string' && message ? message : 'Network request failed' };
+  debugPrint('file transfer: transport failure:', reason);
+  return { status: -1, error: CONNECTION_PROBLEM_MESSAGE };
 }
 
 export function isTransferFailure(value: unknown): value is TransferFailure {

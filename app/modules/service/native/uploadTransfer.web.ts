@@ -5,6 +5,7 @@ import {
   renewToken,
   transferHeaders,
   transportFailure,
+  type TransferFailure,
   type UploadParameters,
   type UploadProgressListener,
 } from './transferFailure';
@@ -49,8 +50,9 @@ export async function uploadFile(
       renewToken(request.getResponseHeader('token'));
       resolve(answerOf(body));
     };
-    request.onerror = () => reject(transportFailure('Network request failed'));
-    request.onabort = () => reject(transportFailure('The upload was cancelled'));
+    request.onerror = () => reject(transportFailure('the upload request failed'));
+    request.onabort = () =>
+      reject({ status: -1, error: 'The upload was cancelled' } satisfies TransferFailure);
     request.send(form);
   });
 }
