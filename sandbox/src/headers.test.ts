@@ -45,6 +45,8 @@ describe('answer headers', () => {
     assert.match(policy, /script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')+(;|$)/);
     assert.match(policy, /frame-src 'self'/);
     assert.match(policy, /frame-ancestors 'none'/);
+    // The base of the app's srcdoc frames, which keep this policy.
+    assert.match(policy, /base-uri 'self' about:(;|$)/);
   });
 
   test('the portal pages may be framed by the app only', async () => {

@@ -101,7 +101,8 @@ export function pagePolicy(scripts: PageScript[]): string {
     "form-action 'none'",
     "frame-src 'none'",
     "object-src 'none'",
-    "base-uri 'none'",
+    // The web frame's base (about:srcdoc) and no other.
+    'base-uri about:',
   ].join('; ');
 }
 
@@ -120,11 +121,10 @@ const VIEWPORT = '<meta name="viewport" content="width=device-width, initial-sca
 const BREAK_STYLE = 'word-wrap:break-word;overflow-wrap:break-word;word-break:break-word;';
 
 /**
- * The page of our web frame around an HTML text that the app has already sanitized: the srcdoc base,
- * the policy, and with auto height the viewport, the caller's style, long words broken and the height report.
+ * The page of our web frame around an HTML text that the app has already sanitized: the policy, and with auto height the viewport, the caller's style, long words broken and the height report.
  */
 export function wrapFrameHtml(cleanHtml: string, customStyle = '', autoHeight = true): string {
-  const head = '<!DOCTYPE html><html><head><meta charset="utf-8"><base href="about:srcdoc">';
+  const head = '<!DOCTYPE html><html><head><meta charset="utf-8">';
   if (!autoHeight) return `${head}${policyTag([])}</head><body>${cleanHtml}</body></html>`;
   return (
     head +
