@@ -61,13 +61,27 @@ describe('answer headers', () => {
     }
   });
 
-  test('addresses in answers come from the sandbox, never from the Host header', async () => {
-    const res = await sb.app.inject({
-      url: '/candPortal/rest/configration/displaysettings',
-      headers: { ...(await sb.session()), host: 'evil.example' },
-    });
-    const { logoURL } = res.json<{ logoURL: string }>();
-    assert.ok(logoURL.startsWith(`${sb.origin}/`), logoURL);
+  test('addresses in answers name the sandbox as the request did, never another site of the Host header', async () => {
+    const { port } = new URL(sb.origin);
+    for (const [host, origin] of [
+      ['evil.example', sb.origin],
+      [`evil.example:${port}`, sb.origin],
+      // Another port of this machine is another server.
+      ['localhost:1', sb.origin],
+      [`localhost:${port}`, `http://localhost:${port}`],
+      [`LocalHost:${port}`, `http://localhost:${port}`],
+      [`127.0.0.1:${port}`, `http://127.0.0.1:${port}`],
+      [`[::1]:${port}`, `http://[::1]:${port}`],
+      [`10.0.2.2:${port}`, `http://10.0.2.2:${port}`],
+    ]) {
+      const res = await sb.app.inject({
+        url: '/candPortal/rest/configration/displaysettings',
+        headers: { ...(await sb.session()), host },
+      });
+      const { logoURL, background } = res.json<{ logoURL: string; background: string }>();
+      assert.ok(logoURL.startsWith(`${origin}/sandbox-assets/`), `${host}: ${logoURL}`);
+      assert.ok(background.startsWith(`${origin}/sandbox-assets/`), `${host}: ${background}`);
+    }
   });
 
   test('the configured public address wins', async () => {
