@@ -61,6 +61,34 @@ describe('answer headers', () => {
     }
   });
 
+  test("the portal pages may be framed by the dev server's origins too, and only by plain origins", async () => {
+    const dev = await startTestSandbox({
+      corsOrigins: [
+        'http://localhost:19000',
+        'http://192.168.1.20:19000',
+        "http://x; script-src 'unsafe-inline'",
+      ],
+    });
+    try {
+      for (const page of [
+        '/candidates/unreg/signPDF_mobile.jsp?role=0&id=0&docid=101&filecode=TOVRIN_APP_US',
+        '/candidates/myjobs/openjob_outside.jsp?a=x&id=1',
+      ]) {
+        const res = await fetch(`${dev.origin}${page}`);
+        await res.body?.cancel();
+        const policy = policyOf(res);
+        assert.match(
+          policy,
+          /(^|; )frame-ancestors 'self' http:\/\/localhost:19000 http:\/\/192\.168\.1\.20:19000$/,
+          page,
+        );
+        assert.doesNotMatch(policy, /http:\/\/x|script-src/, page);
+      }
+    } finally {
+      await dev.close();
+    }
+  });
+
   test('addresses in answers name the sandbox as the request did, never another site of the Host header', async () => {
     const { port } = new URL(sb.origin);
     for (const [host, origin] of [
