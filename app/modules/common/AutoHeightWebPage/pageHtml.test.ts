@@ -2,7 +2,7 @@ import createDOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
 
 import { FRAME_BASE, buildFrameDocument } from '../WebView/frame';
-import { PAGE_SCRIPTS, pagePolicy, wrapFrameHtml, wrapViewHtml } from './pageHtml';
+import { PAGE_SCRIPTS, pagePolicy, pageStyle, wrapFrameHtml, wrapViewHtml } from './pageHtml';
 import { PAGE_SCRIPT_HASHES } from './pageScriptHashes';
 import { PURIFY_SOURCE } from './purifySource';
 import { sanitizeHtml } from './sanitizeHtml.web';
@@ -103,5 +103,21 @@ describe('page policy', () => {
     expect(page).toContain('<style>p{color:red}</style>');
     expect(page).toContain(`<script>${PAGE_SCRIPTS.frameHeight}</script>`);
     expect(wrapFrameHtml('<p>Job</p>', '', false)).not.toContain('<script');
+  });
+});
+
+describe('page style', () => {
+  it.each<[string, string | undefined, string]>([
+    ['no font: Arial', undefined, 'font-family:Arial, sans-serif;'],
+    ["the deployment's font first", 'Open Sans', 'font-family:"Open Sans", Arial, sans-serif;'],
+    [
+      'a font name cannot close the rule',
+      'x;}body{display:none',
+      'font-family:"xbodydisplaynone", Arial, sans-serif;',
+    ],
+  ])('%s', (_, font, family) => {
+    const style = pageStyle(font);
+    expect(style).toContain(family);
+    expect(style.match(/[{}]/g)).toEqual(['{', '}']);
   });
 });

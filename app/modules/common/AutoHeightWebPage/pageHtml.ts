@@ -4,6 +4,17 @@ import { PAGE_SCRIPT_HASHES } from './pageScriptHashes';
 import { PURIFY_SOURCE } from './purifySource';
 
 export const DEFAULT_PAGE_HEIGHT = 200;
+
+/**
+ * The look of every page of ours: the app's font, 15 px, 10 px at the sides, as the rows around it; a
+ * font name cannot end the style rule.
+ */
+export function pageStyle(font: string | undefined): string {
+  const family = (font ?? '').replace(/[^\w \-]/g, '').trim();
+  const families =
+    family === '' || family === 'Arial' ? 'Arial, sans-serif' : `"${family}", Arial, sans-serif`;
+  return `body{font-family:${families};font-size:15px;line-height:1.45;color:#333333;padding:0 10px;}`;
+}
 /** The view is drawn this much taller than the page reports. */
 export const EXTRA_PAGE_HEIGHT = 25;
 
