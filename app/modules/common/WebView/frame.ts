@@ -95,9 +95,9 @@ function scriptTag(code: string | undefined): string {
 }
 
 /**
- * A srcdoc page takes the app page's address as its base, so that `#top` or `jobs.html` would load the
- * app's own pages inside the frame; with this base a fragment stays in the page and a relative address
- * leads nowhere.
+ * Without it a srcdoc page resolves its links against the app page's address, so that `#top` or
+ * `jobs.html` would load the app's own pages inside the frame; with it a fragment stays in the page and a
+ * relative address leads nowhere.
  */
 export const FRAME_BASE = '<base href="about:srcdoc">';
 
