@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page, TestInfo } from '@playwright/test';
 
 import { expectNoA11yViolations } from './support/a11y';
+import { APP_PAGE_LOOK, pageLook } from './support/frames';
 import {
   DEMO_CANDIDATES,
   DEMO_PASSWORD,
@@ -96,6 +97,8 @@ test('a vaccination with a proof is added, listed, opened, re-dated and deleted'
   const [first, changed] = [day(2), day(4)];
   await openCovidInformation(page);
   await expect(page.frameLocator('iframe').first().getByText('COVID-19 records')).toBeVisible();
+  // The firm's header in the app's font, off the screen's edges.
+  expect(await pageLook(page.frameLocator('iframe').first())).toEqual(APP_PAGE_LOOK);
   await expectNoA11yViolations(page, 'the COVID information screen');
 
   await button(page, 'Add Vaccination').click();

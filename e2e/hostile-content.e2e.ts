@@ -15,6 +15,12 @@ const PAYLOADS = [
   '<svg onload="top.pwned=1"><script>top.pwned=1</script></svg>',
   '<object data="javascript:top.pwned=1"></object>',
 ];
+// The browser checks the planted handlers against the page's policy as the sanitizer parses them, even in
+// its detached document, and reports them refused: that report is expected here, and nothing else.
+test.use({
+  expectedPolicyReports: [/^Executing inline event handler violates the following Content Security/],
+});
+
 const TITLE = '<img src=x onerror="top.pwned=1">Night Nurse';
 const DESCRIPTION = `<p>Planted duties.</p>${PAYLOADS.join('')}<p><a href="https://jobs.example/more">More about the role</a></p>`;
 
@@ -31,8 +37,8 @@ async function firstJob() {
   return { job, detail };
 }
 
-/** Plants the payloads into the first job of the list and its detail. */
-async function plantJob(): Promise<void> {
+/** Plants the payloads into the first job of the list and its detail, with this description. */
+async function plantJob(description = DESCRIPTION): Promise<void> {
   const { job, detail } = await firstJob();
   const planted = { title: TITLE, company: PAYLOADS[1], location: PAYLOADS[0], city: PAYLOADS[2] };
   await injectFault({ path: 'job/listall', status: 200, body: JSON.stringify([{ ...job, ...planted }]) });
@@ -40,7 +46,7 @@ async function plantJob(): Promise<void> {
     path: `job/getdetailbyjobid/${String(job.id)}`,
     status: 200,
     count: 3,
-    body: JSON.stringify({ ...detail, job: { ...detail.job, ...planted, jobDescription: DESCRIPTION } }),
+    body: JSON.stringify({ ...detail, job: { ...detail.job, ...planted, jobDescription: description } }),
   });
 }
 
@@ -116,4 +122,39 @@ test('a link message from the frame opens nothing without a tap, and a tapped li
   expect((await opened).url()).toBe('https://jobs.example/more');
   await expect(page.getByText('Job Details', { exact: true })).toBeVisible();
   expect(descriptionFrame(page)).toBeDefined();
+});
+
+test('a fragment link moves within the description and a relative link leads nowhere', async ({
+  page,
+  context,
+}) => {
+  await context.route('https://jobs.example/**', (route) => route.fulfill({ body: 'more' }));
+  const escapes = watchEscapes(context, page);
+  await plantJob(
+    '<p>Planted duties.</p><p><a href="#pay">Jump to pay</a> <a href="#">Back to top</a> ' +
+      '<a href="apply.html">Application form</a> <a href="/candidates/jobs">All jobs</a> ' +
+      '<a href="https://jobs.example/more">More about the role</a></p><h3 id="pay">Pay</h3>',
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Search For Jobs' }).click({ timeout: 15_000 });
+  await page.getByTestId('job-row').first().click();
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByText('Planted duties.')).toBeVisible();
+
+  await frame.getByRole('link', { name: 'Jump to pay' }).click();
+  await expect.poll(() => descriptionFrame(page)?.url()).toBe('about:srcdoc#pay');
+  await frame.getByRole('link', { name: 'Back to top' }).click();
+  await expect.poll(() => descriptionFrame(page)?.url()).toBe('about:srcdoc#');
+  await frame.getByRole('link', { name: 'Application form' }).click();
+  await frame.getByRole('link', { name: 'All jobs' }).click();
+  // The frame's link messages are handled in order: once the web link has opened, the others were seen.
+  const opened = context.waitForEvent('page');
+  await frame.getByRole('link', { name: 'More about the role' }).click();
+  expect((await opened).url()).toBe('https://jobs.example/more');
+
+  expect(escapes).toEqual(['window: https://jobs.example/more']);
+  await expect(frame.getByText('Planted duties.')).toBeVisible();
+  // The app's own page never loaded inside the frame.
+  await expect(frame.locator('#root')).toHaveCount(0);
+  await expect(page.getByText('Job Details', { exact: true })).toBeVisible();
 });

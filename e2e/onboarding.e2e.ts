@@ -14,6 +14,7 @@ import {
   submitLogin,
 } from './loginSteps';
 import { expectNoA11yViolations } from './support/a11y';
+import { APP_PAGE_LOOK, pageLook } from './support/frames';
 import { expect, injectFault, resetSandbox, test } from './support/sandbox';
 import { clickWhenSettled } from './support/settled';
 
@@ -61,7 +62,10 @@ test('an onboarding candidate lands on the packages, with the firm header, and s
   page,
 }) => {
   await signIn(page);
-  await expect(page.frameLocator('iframe[title="web content"]').getByText('Welcome aboard!')).toBeVisible();
+  const header = page.frameLocator('iframe[title="web content"]');
+  await expect(header.getByText('Welcome aboard!')).toBeVisible();
+  // The firm's header in the app's font, off the screen's edges.
+  expect(await pageLook(header)).toEqual(APP_PAGE_LOOK);
   await expect(row(page, FIRST_PACKAGE)).toContainText('Job #: US26-00003');
   await expect(row(page, FIRST_PACKAGE)).toContainText('Start Date: 12/01/2026');
   // A package without a start date names none.

@@ -66,3 +66,40 @@ test('the display settings font becomes the default font of the texts', async ({
     .evaluate((element) => getComputedStyle(element).fontFamily);
   expect(family).toContain('Georgia');
 });
+
+/** Each picture of the page that has loaded, with its natural width, from the first script of the page on. */
+async function watchPictures(page: Page) {
+  await page.addInitScript(() => {
+    const loaded: [string, number][] = [];
+    (window as unknown as { __pictures: typeof loaded }).__pictures = loaded;
+    document.addEventListener(
+      'load',
+      (event) => {
+        if (event.target instanceof HTMLImageElement)
+          loaded.push([event.target.currentSrc, event.target.naturalWidth]);
+      },
+      true,
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { __pictures: [string, number][] }).__pictures);
+}
+
+// `npm start` prints 127.0.0.1; a newcomer may as well type localhost.
+for (const host of ['127.0.0.1', 'localhost']) {
+  test(`opened at ${host}, the splash picture and the logo show`, async ({ page, baseURL }) => {
+    const pictures = await watchPictures(page);
+    const origin = new URL(baseURL ?? '');
+    origin.hostname = host;
+    await page.goto(origin.href);
+    await expect(page.getByTestId('welcome-splash')).toBeVisible();
+    await expect
+      .poll(async () => (await pictures()).some(([src, width]) => /splash/.test(src) && width > 0))
+      .toBe(true);
+    await expect(searchButton(page)).toBeVisible({ timeout: 10_000 });
+    // The logo's picture element (react-native-web draws the picture as a background above it).
+    const logo = page.getByRole('img', { name: 'Logo' });
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+      .toBeGreaterThan(0);
+  });
+}

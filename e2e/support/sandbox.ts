@@ -5,6 +5,7 @@ import path from 'node:path';
 import { loadSettings } from '../../sandbox/src/settings';
 import { E2E_WEB_ROOT } from '../../scripts/webBuild';
 import { startTestSandbox } from '../../sandbox/src/testing';
+import { watchPolicy } from './policy';
 import { sandboxLog, watchSecrets } from './secrets';
 
 /** Environment variable through which the worker's sandbox hands its address to the helpers below. */
@@ -136,7 +137,16 @@ export function addJobs(sourceIds: readonly number[], deployment: 'US' | 'UK' = 
  */
 // Playwright reads a fixture's dependencies from its first parameter, so it must be a (here empty) pattern.
 /* eslint-disable no-empty-pattern */
-export const test = base.extend<{ sandboxFaults: void; secretsWatch: void }, { sandbox: string }>({
+export const test = base.extend<
+  {
+    sandboxFaults: void;
+    secretsWatch: void;
+    policyWatch: void;
+    /** Policy reports a journey expects (`test.use`), as patterns of the console text. */
+    expectedPolicyReports: RegExp[];
+  },
+  { sandbox: string }
+>({
   sandbox: [
     async ({}, provide) => {
       // The environment's settings as for `npm start`; data folder and port are the worker's own.
@@ -165,6 +175,16 @@ export const test = base.extend<{ sandboxFaults: void; secretsWatch: void }, { s
       const watch = watchSecrets(context, loadSettings(process.env, []).authorization);
       await provide();
       await watch.check();
+    },
+    { auto: true },
+  ],
+  // Every journey fails when the page's policy refused anything in any of its pages or frames.
+  expectedPolicyReports: [[], { option: true }],
+  policyWatch: [
+    async ({ context, expectedPolicyReports }, provide) => {
+      const watch = watchPolicy(context, expectedPolicyReports);
+      await provide();
+      watch.check();
     },
     { auto: true },
   ],

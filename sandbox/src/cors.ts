@@ -16,6 +16,21 @@ export function parseCorsOrigins(value: string | undefined): string[] {
 }
 
 /**
+ * The policy directive that lets the sandbox's own pages and those of the listed origins (the dev
+ * server's) frame a page; an entry that is not a plain origin is left out.
+ */
+export function frameAncestors(origins: readonly string[]): string {
+  const plain = origins.filter((origin) => {
+    try {
+      return new URL(origin).origin === origin;
+    } catch {
+      return false;
+    }
+  });
+  return ["frame-ancestors 'self'", ...plain].join(' ');
+}
+
+/**
  * Lets pages of the listed origins call the sandbox: their requests get the CORS headers (the session
  * `token` header readable). Every preflight is answered here, before any route or fault sees it; one
  * from any other origin, like any of its requests, gets no CORS header, so the browser refuses it.

@@ -45,6 +45,8 @@ describe('answer headers', () => {
     assert.match(policy, /script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')+(;|$)/);
     assert.match(policy, /frame-src 'self'/);
     assert.match(policy, /frame-ancestors 'none'/);
+    // The base of the app's srcdoc frames, which keep this policy.
+    assert.match(policy, /base-uri 'self' about:(;|$)/);
   });
 
   test('the portal pages may be framed by the app only', async () => {
@@ -59,13 +61,55 @@ describe('answer headers', () => {
     }
   });
 
-  test('addresses in answers come from the sandbox, never from the Host header', async () => {
-    const res = await sb.app.inject({
-      url: '/candPortal/rest/configration/displaysettings',
-      headers: { ...(await sb.session()), host: 'evil.example' },
+  test("the portal pages may be framed by the dev server's origins too, and only by plain origins", async () => {
+    const dev = await startTestSandbox({
+      corsOrigins: [
+        'http://localhost:19000',
+        'http://192.168.1.20:19000',
+        "http://x; script-src 'unsafe-inline'",
+      ],
     });
-    const { logoURL } = res.json<{ logoURL: string }>();
-    assert.ok(logoURL.startsWith(`${sb.origin}/`), logoURL);
+    try {
+      for (const page of [
+        '/candidates/unreg/signPDF_mobile.jsp?role=0&id=0&docid=101&filecode=TOVRIN_APP_US',
+        '/candidates/myjobs/openjob_outside.jsp?a=x&id=1',
+      ]) {
+        const res = await fetch(`${dev.origin}${page}`);
+        await res.body?.cancel();
+        const policy = policyOf(res);
+        assert.match(
+          policy,
+          /(^|; )frame-ancestors 'self' http:\/\/localhost:19000 http:\/\/192\.168\.1\.20:19000$/,
+          page,
+        );
+        assert.doesNotMatch(policy, /http:\/\/x|script-src/, page);
+      }
+    } finally {
+      await dev.close();
+    }
+  });
+
+  test('addresses in answers name the sandbox as the request did, never another site of the Host header', async () => {
+    const { port } = new URL(sb.origin);
+    for (const [host, origin] of [
+      ['evil.example', sb.origin],
+      [`evil.example:${port}`, sb.origin],
+      // Another port of this machine is another server.
+      ['localhost:1', sb.origin],
+      [`localhost:${port}`, `http://localhost:${port}`],
+      [`LocalHost:${port}`, `http://localhost:${port}`],
+      [`127.0.0.1:${port}`, `http://127.0.0.1:${port}`],
+      [`[::1]:${port}`, `http://[::1]:${port}`],
+      [`10.0.2.2:${port}`, `http://10.0.2.2:${port}`],
+    ]) {
+      const res = await sb.app.inject({
+        url: '/candPortal/rest/configration/displaysettings',
+        headers: { ...(await sb.session()), host },
+      });
+      const { logoURL, background } = res.json<{ logoURL: string; background: string }>();
+      assert.ok(logoURL.startsWith(`${origin}/sandbox-assets/`), `${host}: ${logoURL}`);
+      assert.ok(background.startsWith(`${origin}/sandbox-assets/`), `${host}: ${background}`);
+    }
   });
 
   test('the configured public address wins', async () => {

@@ -76,7 +76,8 @@ export function appPagePolicy(settings: SandboxSettings): string {
     `connect-src 'self'${publicOrigin}`,
     "frame-src 'self' blob:",
     "object-src 'none'",
-    "base-uri 'self'",
+    // A description frame's base is about:srcdoc, so that its links never resolve to the app's pages.
+    "base-uri 'self' about:",
     "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ');

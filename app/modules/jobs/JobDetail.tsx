@@ -19,7 +19,7 @@ import { useDisplay, useSignedIn } from '../service/session';
 import { checkLogin } from '../service/UserStore';
 import { COPY_SOURCE } from './deviceCopies';
 import { fetchEEO, fetchJobDetail } from './jobDetailAction';
-import { descriptionStyle, detailFlags, detailRows, jobLink, shareTexts } from './jobDetailText';
+import { detailFlags, detailRows, jobLink, shareTexts } from './jobDetailText';
 import { launchLocation } from './mapSearch';
 import SaveJobButton from './SaveJobButton';
 import { useApplyFlow } from './useApplyFlow';
@@ -50,7 +50,7 @@ export default function JobDetail() {
   const { settings } = useDisplay();
   const flags = useMemo(() => detailFlags(settings), [settings]);
   const signedIn = useSignedIn();
-  const { themeColor, textFont } = useTheme();
+  const { themeColor } = useTheme();
 
   const { applyNow, applyByLogin, detailLoad, heldRecord } = useApplyFlow(jobid);
   // Saved as the list shows the job, not with the detail's street address.
@@ -130,7 +130,6 @@ export default function JobDetail() {
         ))}
         <AutoHeightWebPage
           source={{ html: typeof job.jobDescription === 'string' ? job.jobDescription : '' }}
-          customStyle={descriptionStyle(textFont)}
         />
       </ScrollView>
       <TextButton

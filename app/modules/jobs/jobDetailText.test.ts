@@ -2,14 +2,7 @@ import { Linking } from 'react-native';
 
 import { mailtoAddress } from '../service/native/mailto';
 import { shareJobByEmail } from '../service/native/RNShareJob.web';
-import {
-  descriptionStyle,
-  detailRows,
-  jobLink,
-  locationText,
-  shareTexts,
-  type DetailFlags,
-} from './jobDetailText';
+import { detailRows, jobLink, locationText, shareTexts, type DetailFlags } from './jobDetailText';
 import type { JobDetailJob } from './jobDetailReducer';
 import { mapSearchAddress } from './mapSearch';
 
@@ -138,21 +131,5 @@ describe('addresses that leave the app', () => {
     expect(query.get('body')).toBe('Check out this job: R&D\r\n\r\nhttps://x/?a=1&id=2');
     expect(address).not.toContain('+');
     open.mockRestore();
-  });
-});
-
-describe('description style', () => {
-  it.each<[string, string | undefined, string]>([
-    ['no font: Arial', undefined, 'font-family:Arial, sans-serif;'],
-    ["the deployment's font first", 'Open Sans', 'font-family:"Open Sans", Arial, sans-serif;'],
-    [
-      'a font name cannot close the rule',
-      'x;}body{display:none',
-      'font-family:"xbodydisplaynone", Arial, sans-serif;',
-    ],
-  ])('%s', (_, font, family) => {
-    const style = descriptionStyle(font);
-    expect(style).toContain(family);
-    expect(style.match(/[{}]/g)).toEqual(['{', '}']);
   });
 });

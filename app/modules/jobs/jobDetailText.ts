@@ -111,11 +111,3 @@ export function shareTexts(job: JobDetailJob, link: string): ShareTexts {
   const plainText = `Check out this job: ${title}\n\n${link}`;
   return { subject, htmlBody, plainText };
 }
-
-/** The description in the rows' font, size and side padding; a font name cannot end the style rule. */
-export function descriptionStyle(font: string | undefined): string {
-  const family = (font ?? '').replace(/[^\w \-]/g, '').trim();
-  const families =
-    family === '' || family === 'Arial' ? 'Arial, sans-serif' : `"${family}", Arial, sans-serif`;
-  return `body{font-family:${families};font-size:15px;line-height:1.45;color:#333333;padding:0 10px;}`;
-}

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import os from 'node:os';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyRequest } from 'fastify';
@@ -195,16 +196,43 @@ export const PORTAL_CONFIG: Record<DeploymentName, PortalConfig> = {
   },
 };
 
+// This machine's loopback names, and the one the Android emulator gives it.
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]', '10.0.2.2'];
+
+const hostOf = (ip: string, family: string | number) => (family === 'IPv6' || family === 6 ? `[${ip}]` : ip);
+
+/** The names at which a client reaches the sandbox listening on `host` (every address: the machine's own). */
+function ownHosts(host: string, anyHost: boolean): Set<string> {
+  const hosts = new Set([...LOOPBACK_HOSTS, host]);
+  if (anyHost)
+    for (const entry of Object.values(os.networkInterfaces()).flat())
+      if (entry) hosts.add(hostOf(entry.address, entry.family));
+  return hosts;
+}
+
 /**
- * The sandbox's public address: the configured one, else the address it listens on. Never the request's
- * Host header, which the sender chooses.
+ * The sandbox's public address: the configured one, else the one the request was sent to when it names
+ * this sandbox (so that a page opened at `localhost` gets pictures of its own origin), else the address it
+ * listens on. Never a Host header that names another site, which the sender chooses.
  */
 export function publicOrigin(req: FastifyRequest, settings: SandboxSettings): string {
   if (settings.publicUrl) return settings.publicUrl.replace(/\/+$/, '');
   const address = req.server.server.address();
   if (address === null || typeof address === 'string') return `http://localhost:${settings.port}`;
   const anyHost = address.address === '0.0.0.0' || address.address === '::';
-  const host = anyHost ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const host = anyHost ? 'localhost' : hostOf(address.address, address.family);
+  let requested: URL | null = null;
+  try {
+    requested = new URL(`http://${req.headers.host ?? ''}`);
+  } catch {
+    requested = null;
+  }
+  if (
+    requested !== null &&
+    (requested.port || '80') === String(address.port) &&
+    ownHosts(host, anyHost).has(requested.hostname)
+  )
+    return requested.origin;
   return `http://${host}:${address.port}`;
 }
 

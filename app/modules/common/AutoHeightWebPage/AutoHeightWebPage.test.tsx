@@ -3,7 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { navigationEvent } from '../WebView/frame';
 import AutoHeightWebPage from './AutoHeightWebPage';
-import { wrapViewHtml } from './pageHtml';
+import { pageStyle, wrapViewHtml } from './pageHtml';
 
 function page() {
   return screen.getByTestId('auto-height-web-page');
@@ -61,14 +61,17 @@ describe('AutoHeightWebPage', () => {
     else expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('always sanitizes in the page, and lays it out and reports its height only with auto height', () => {
+  it("always sanitizes in the page, and lays it out in the pages' look and reports its height only with auto height", () => {
     const { rerender } = render(
       <AutoHeightWebPage source={{ html: '<p>Job</p>' }} customStyle="p{color:red}" />,
     );
-    expect(page().props.source.html).toBe(wrapViewHtml('<p>Job</p>', 'p{color:red}', true));
+    // The app's look first, the caller's style after it.
+    expect(page().props.source.html).toBe(
+      wrapViewHtml('<p>Job</p>', `${pageStyle(undefined)}p{color:red}`, true),
+    );
     expect(page().props.source.html).toContain('height-wrapper');
     rerender(<AutoHeightWebPage source={{ html: '<p>Job</p>' }} autoHeight={false} />);
-    expect(page().props.source.html).toBe(wrapViewHtml('<p>Job</p>', '', false));
+    expect(page().props.source.html).toBe(wrapViewHtml('<p>Job</p>', pageStyle(undefined), false));
     expect(page().props.source.html).not.toContain('height-wrapper');
     expect(page().props.source.html).toContain('DOMPurify');
   });

@@ -42,6 +42,16 @@ describe('AutoHeightWebPage (web)', () => {
     expect(frame.props.srcDoc).not.toMatch(/Duties|onclick|x\(\)|<form/);
   });
 
+  it("draws every page in the app's font at 15 px, 10 px off the sides, before the caller's style", () => {
+    render(<AutoHeightWebPage source={{ html: '<p>Header</p>' }} customStyle="p{color:red}" />, {
+      createNodeMock,
+    });
+    const { srcDoc } = screen.UNSAFE_root.findByType('iframe').props as { srcDoc: string };
+    const look = srcDoc.indexOf('body{font-family:Arial, sans-serif;font-size:15px;');
+    expect(look).toBeGreaterThan(0);
+    expect(srcDoc.slice(look)).toMatch(/^[^}]*padding:0 10px;\}p\{color:red\}/);
+  });
+
   it('runs no page script without auto height', () => {
     render(<AutoHeightWebPage source={{ html: '<p>Job</p>' }} autoHeight={false} />, { createNodeMock });
     const frame = screen.UNSAFE_root.findByType('iframe');

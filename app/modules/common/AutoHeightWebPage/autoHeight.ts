@@ -2,7 +2,8 @@ import { useMemo, useState } from 'react';
 import { Linking, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ShouldStartLoadRequest, WebViewNavigation, WebViewSource } from '../WebView/types';
-import { DEFAULT_PAGE_HEIGHT, EXTRA_PAGE_HEIGHT, heightFromTitle, linkAction } from './pageHtml';
+import { useTheme } from '../theme';
+import { DEFAULT_PAGE_HEIGHT, EXTRA_PAGE_HEIGHT, heightFromTitle, linkAction, pageStyle } from './pageHtml';
 
 /** Builds the page shown for an HTML text from the service (sanitizing it on the way). */
 export type PageWrapper = (html: string, customStyle: string, autoHeight: boolean) => string;
@@ -11,7 +12,7 @@ export interface AutoHeightWebPageProps {
   source: WebViewSource;
   autoHeight?: boolean;
   defaultHeight?: number;
-  /** Style text placed in the page head. */
+  /** Style text placed in the page head, after the pages' own look (the app's font, size and margins). */
   customStyle?: string;
   scrollEnabled?: boolean;
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
@@ -34,14 +35,16 @@ export function useAutoHeightPage(props: AutoHeightWebPageProps, wrap: PageWrapp
     customStyle = '',
     onNavigationStateChange,
   } = props;
+  const { textFont } = useTheme();
+  const style = pageStyle(textFont) + customStyle;
   const [height, setHeight] = useState(defaultHeight);
   const html = 'html' in source ? source.html : null;
   const uri = 'uri' in source ? source.uri : '';
   // Built from the texts, so that a source record made at each drawing does not reload the page.
   const page = useMemo<WebViewSource>(() => {
     if (html === null) return { uri };
-    return { html: wrap(html, customStyle, autoHeight) };
-  }, [autoHeight, html, uri, customStyle, wrap]);
+    return { html: wrap(html, style, autoHeight) };
+  }, [autoHeight, html, uri, style, wrap]);
   return {
     page,
     drawnHeight: height + EXTRA_PAGE_HEIGHT,

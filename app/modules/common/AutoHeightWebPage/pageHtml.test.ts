@@ -1,7 +1,8 @@
 import createDOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
 
-import { PAGE_SCRIPTS, pagePolicy, wrapFrameHtml, wrapViewHtml } from './pageHtml';
+import { FRAME_BASE, buildFrameDocument } from '../WebView/frame';
+import { PAGE_SCRIPTS, pagePolicy, pageStyle, wrapFrameHtml, wrapViewHtml } from './pageHtml';
 import { PAGE_SCRIPT_HASHES } from './pageScriptHashes';
 import { PURIFY_SOURCE } from './purifySource';
 import { sanitizeHtml } from './sanitizeHtml.web';
@@ -89,15 +90,34 @@ describe('page policy', () => {
     expect(policy).toContain("form-action 'none'");
     expect(policy).toContain("frame-src 'none'");
     expect(pagePolicy([])).toContain("script-src 'none'");
+    // The web frame's base, and no other.
+    expect(policy).toMatch(/base-uri about:(;|$)/);
   });
 
   it('is the first thing in the head after the frame base, with the viewport, the style and the height script', () => {
-    const page = wrapFrameHtml('<p>Job</p>', 'p{color:red}');
-    expect(page.indexOf('<base href="about:srcdoc">')).toBeLessThan(page.indexOf('Content-Security-Policy'));
+    const page = buildFrameDocument(wrapFrameHtml('<p>Job</p>', 'p{color:red}'));
+    expect(page.indexOf(FRAME_BASE)).toBeGreaterThan(page.indexOf('<head>'));
+    expect(page.indexOf(FRAME_BASE)).toBeLessThan(page.indexOf('Content-Security-Policy'));
     expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<style>'));
     expect(page).toContain('width=device-width, initial-scale=1');
     expect(page).toContain('<style>p{color:red}</style>');
     expect(page).toContain(`<script>${PAGE_SCRIPTS.frameHeight}</script>`);
     expect(wrapFrameHtml('<p>Job</p>', '', false)).not.toContain('<script');
+  });
+});
+
+describe('page style', () => {
+  it.each<[string, string | undefined, string]>([
+    ['no font: Arial', undefined, 'font-family:Arial, sans-serif;'],
+    ["the deployment's font first", 'Open Sans', 'font-family:"Open Sans", Arial, sans-serif;'],
+    [
+      'a font name cannot close the rule',
+      'x;}body{display:none',
+      'font-family:"xbodydisplaynone", Arial, sans-serif;',
+    ],
+  ])('%s', (_, font, family) => {
+    const style = pageStyle(font);
+    expect(style).toContain(family);
+    expect(style.match(/[{}]/g)).toEqual(['{', '}']);
   });
 });

@@ -8,6 +8,17 @@ export const DEFAULT_PAGE_HEIGHT = 200;
 /** The view is drawn this much taller than the page reports. */
 export const EXTRA_PAGE_HEIGHT = 25;
 
+/**
+ * The look of every page of ours: the app's font, 15 px, 10 px at the sides, as the rows around it; a
+ * font name cannot end the style rule.
+ */
+export function pageStyle(font: string | undefined): string {
+  const family = (font ?? '').replace(/[^\w \-]/g, '').trim();
+  const families =
+    family === '' || family === 'Arial' ? 'Arial, sans-serif' : `"${family}", Arial, sans-serif`;
+  return `body{font-family:${families};font-size:15px;line-height:1.45;color:#333333;padding:0 10px;}`;
+}
+
 /** The page title read as a base-10 whole number; 200 when it is not a number or is 0. */
 export function heightFromTitle(title: unknown): number {
   const height = typeof title === 'string' ? parseInt(title, 10) : NaN;
@@ -101,7 +112,8 @@ export function pagePolicy(scripts: PageScript[]): string {
     "form-action 'none'",
     "frame-src 'none'",
     "object-src 'none'",
-    "base-uri 'none'",
+    // The web frame's base (about:srcdoc) and no other.
+    'base-uri about:',
   ].join('; ');
 }
 
@@ -120,11 +132,11 @@ const VIEWPORT = '<meta name="viewport" content="width=device-width, initial-sca
 const BREAK_STYLE = 'word-wrap:break-word;overflow-wrap:break-word;word-break:break-word;';
 
 /**
- * The page of our web frame around an HTML text that the app has already sanitized: the srcdoc base,
- * the policy, and with auto height the viewport, the caller's style, long words broken and the height report.
+ * The page of our web frame around an HTML text that the app has already sanitized: the policy, and
+ * with auto height the viewport, the caller's style, long words broken and the height report.
  */
 export function wrapFrameHtml(cleanHtml: string, customStyle = '', autoHeight = true): string {
-  const head = '<!DOCTYPE html><html><head><meta charset="utf-8"><base href="about:srcdoc">';
+  const head = '<!DOCTYPE html><html><head><meta charset="utf-8">';
   if (!autoHeight) return `${head}${policyTag([])}</head><body>${cleanHtml}</body></html>`;
   return (
     head +

@@ -90,12 +90,15 @@ describe('frame messages', () => {
     expect(acceptFrameMessage(event, event.source === undefined ? undefined : frame)).toBeNull();
   });
 
-  it('puts the bridge into the head and the late script before the end of the body', () => {
+  it('puts the base and the bridge into the head and the late script before the end of the body', () => {
     const page = buildFrameDocument(
       '<html><head><title>t</title></head><body><p>x</p></body></html>',
       'a()',
       'b()',
     );
+    // The base comes before anything that holds an address.
+    expect(page.indexOf('<head><base href="about:srcdoc"><script>')).toBeGreaterThanOrEqual(0);
+    expect(buildFrameDocument('<p>x</p>').startsWith('<base href="about:srcdoc">')).toBe(true);
     expect(page.indexOf('ReactNativeWebView')).toBeGreaterThan(page.indexOf('<head>'));
     expect(page.indexOf('ReactNativeWebView')).toBeLessThan(page.indexOf('<title>'));
     expect(page.indexOf('<script>b()</script>')).toBeLessThan(page.indexOf('</body>'));

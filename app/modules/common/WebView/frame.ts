@@ -54,7 +54,10 @@ export function navigationEvent(
   return { url, title, loading, canGoBack: false, canGoForward: false, lockIdentifier: 0, navigationType };
 }
 
-/** Runs inside the frame: the ReactNativeWebView.postMessage of native, title and address reports, link taps. */
+/**
+ * Runs inside the frame: the ReactNativeWebView.postMessage of native, title and address reports, link
+ * taps (a fragment moves within the page; any other link is the app's to decide).
+ */
 export const FRAME_BRIDGE = `(function () {
   var TAG = '${FRAME_TAG}';
   function send(message) { message[TAG] = true; window.parent.postMessage(message, '*'); }
@@ -73,6 +76,8 @@ export const FRAME_BRIDGE = `(function () {
     var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
     if (!link) return;
     event.preventDefault();
+    var href = (link.getAttribute('href') || '').trim();
+    if (href.charAt(0) === '#') { location.hash = href; return; }
     if (event.isTrusted) send({ kind: 'request', url: link.href });
   }, true);
   window.addEventListener('message', function (event) {
@@ -89,9 +94,16 @@ function scriptTag(code: string | undefined): string {
   return `<script>${code.replace(/<\/script/gi, '<\\/script')}</script>`;
 }
 
-/** The srcdoc of an HTML source: the bridge and the early script first, the late script at the end. */
+/**
+ * Without it a srcdoc page resolves its links against the app page's address, so that `#top` or
+ * `jobs.html` would load the app's own pages inside the frame; with it a fragment stays in the page and a
+ * relative address leads nowhere.
+ */
+export const FRAME_BASE = '<base href="about:srcdoc">';
+
+/** The srcdoc of an HTML source: the base, the bridge and the early script first, the late script at the end. */
 export function buildFrameDocument(html: string, before?: string, after?: string): string {
-  const head = scriptTag(FRAME_BRIDGE) + scriptTag(before);
+  const head = FRAME_BASE + scriptTag(FRAME_BRIDGE) + scriptTag(before);
   const tail = scriptTag(after);
   const headAt = html.search(/<head[^>]*>/i);
   let page: string;

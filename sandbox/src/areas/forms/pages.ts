@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError } from '../../area';
+import { frameAncestors } from '../../cors';
 import type { AreaContext, Deployment, Session } from '../../area';
 import type { Db } from '../../db';
 import { DEPLOYMENT_LIST } from '../../settings';
@@ -53,13 +54,15 @@ function fill(html: string, values: Record<string, string>): string {
 /** A page; `locked` pages run no script at all (the app injects its own into the design-form page). */
 function sendPage(reply: FastifyReply, status: number, html: string, locked: boolean): FastifyReply {
   reply.code(status).type('text/html; charset=utf-8');
-  // The app shows these pages in a frame of its own page; no other site may frame them. The design-form
-  // page runs the scripts the app injects, so only the other pages lock scripts out.
+  // The app shows these pages in a frame of its own page (or of the dev server's); no other site may
+  // frame them. The design-form page runs the scripts the app injects, so only the other pages lock
+  // scripts out.
+  const ancestors = frameAncestors(reply.server.sandbox.settings.corsOrigins);
   reply.header(
     'Content-Security-Policy',
     locked
-      ? "default-src 'none'; img-src 'self' data: https:; style-src 'unsafe-inline'; form-action 'none'; base-uri 'none'; frame-ancestors 'self'"
-      : "frame-ancestors 'self'",
+      ? `default-src 'none'; img-src 'self' data: https:; style-src 'unsafe-inline'; form-action 'none'; base-uri 'none'; ${ancestors}`
+      : ancestors,
   );
   return reply.send(html);
 }
