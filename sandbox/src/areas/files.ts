@@ -31,7 +31,7 @@ import {
   ownFile,
   storeFile,
 } from './files/storage';
-import type { StoredFile } from './files/storage';
+import type { ReleaseFile, StoredFile } from './files/storage';
 import { readUpload } from './files/upload';
 import { invalidField, requiredField } from '../refusals';
 import { digits, params, query, text } from '../schema';
@@ -110,15 +110,19 @@ async function checkedUpload(req: FastifyRequest, kinds: readonly FileKind[]) {
   return { upload, file: await checkFile(upload.bytes, upload.filename, kinds) };
 }
 
-/** Puts a stored proof on a COVID record. */
+/** Puts a stored proof on a COVID record; the proof it replaces is released. */
 function attachProof(
   db: Db,
   table: 'vaccinations' | 'covid_tests',
   id: number,
   storedId: number,
   file: CheckedFile,
+  release?: ReleaseFile,
 ) {
+  const previous = db.prepare(`SELECT docid FROM ${table} WHERE id = ?`).get(id) as
+    { docid: number } | undefined;
   db.prepare(`UPDATE ${table} SET attname = ?, docid = ? WHERE id = ?`).run(file.originalName, storedId, id);
+  if (previous && previous.docid !== storedId) release?.(previous.docid);
 }
 
 function registerUploads(app: FastifyInstance, ctx: AreaContext, store: FileStore): void {
@@ -182,9 +186,9 @@ function registerUploads(app: FastifyInstance, ctx: AreaContext, store: FileStor
     const id = pathId(req.params.id);
     const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS);
     const data = readData(upload.fields.data);
-    storeFile(db, store, candidateId, file, (storedId) => {
+    storeFile(db, store, candidateId, file, (storedId, release) => {
       updateVaccination(db, candidateId, id, data);
-      attachProof(db, 'vaccinations', id, storedId, file);
+      attachProof(db, 'vaccinations', id, storedId, file, release);
     });
     return vaccinationHistory(db, candidateId).find((v) => v.id === id);
   });
@@ -206,9 +210,9 @@ function registerUploads(app: FastifyInstance, ctx: AreaContext, store: FileStor
     const id = pathId(req.params.id);
     const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS);
     const data = readData(upload.fields.data);
-    storeFile(db, store, candidateId, file, (storedId) => {
+    storeFile(db, store, candidateId, file, (storedId, release) => {
       updateTest(db, candidateId, id, data);
-      attachProof(db, 'covid_tests', id, storedId, file);
+      attachProof(db, 'covid_tests', id, storedId, file, release);
     });
     return testHistory(db, candidateId).find((t) => t.id === id);
   });
