@@ -30,6 +30,8 @@ export interface SandboxSettings {
   corsOrigins: readonly string[];
   /** Scheme, host and port that addresses in answers use ("" = the address the server listens on). */
   publicUrl: string;
+  /** Further host names of SANDBOX_HOSTS; when any is set, a request naming another host is refused. */
+  hosts: readonly string[];
   /** How failed sign-ins (per e-mail and per session) are slowed down and refused. */
   loginLimits: GuardLimits;
 }

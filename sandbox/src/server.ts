@@ -8,6 +8,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, Fasti
 
 import { HttpError } from './area';
 import { registerCors } from './cors';
+import { isOwnHost, ownHostNames, registerHostCheck } from './hosts';
 import type { Area, AreaContext, Deployment, DeploymentName, SandboxSettings, Session } from './area';
 import { areas as defaultAreas } from './areas';
 import { SIGNED_OUT_PATHS } from './areas/core';
@@ -198,7 +199,9 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
     return payload;
   });
 
-  // First hooks of every request: cross-origin headers (preflights end there), then injected faults.
+  // First hooks of every request: the host name (with SANDBOX_HOSTS), cross-origin headers (preflights
+  // end there), then injected faults.
+  registerHostCheck(app, settings);
   registerCors(app, settings.corsOrigins);
   app.addHook('onRequest', async (req, reply) => {
     if (!settings.faultInjection) return;
@@ -287,10 +290,14 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
 export const ADMIN_HEADER = 'x-sandbox-admin';
 
 function registerAdmin(app: FastifyInstance, handle: SandboxHandle): void {
+  const names = ownHostNames(handle.settings);
   app.register(
     async (admin) => {
       admin.addHook('onRequest', async (req) => {
         if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, 'Only from this machine');
+        // A site whose name was rebound to this machine sends its own name as the host.
+        if (!isOwnHost(req, names))
+          throw new HttpError(403, "The test interface answers only to the sandbox's own host names");
         // A page of another site in the same browser can reach this machine too: it cannot send this
         // header without the sandbox's consent, and its requests carry its own Origin.
         if (req.headers[ADMIN_HEADER] === undefined)

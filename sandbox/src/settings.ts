@@ -4,6 +4,7 @@ import path from 'node:path';
 import { DEFAULT_AUTHORIZATION } from '../../app/modules/service/buildSettings';
 import type { Deployment, DeploymentName, SandboxSettings } from './area';
 import { parseCorsOrigins } from './cors';
+import { parseHosts } from './hosts';
 import { LOGIN_LIMITS } from './loginGuard';
 
 export const DEPLOYMENTS: Record<DeploymentName, Deployment> = {
@@ -36,7 +37,7 @@ function flagSetting(value: string | undefined): boolean {
  * Reads the settings from the environment and the command line:
  * SANDBOX_PORT or PORT, SANDBOX_HOST, SANDBOX_DATA_DIR, SANDBOX_AUTHORIZATION, SANDBOX_TOKEN_TTL_MS,
  * SANDBOX_US_JOBS, SANDBOX_UK_JOBS, SANDBOX_FAULTS=1 (or --faults), SANDBOX_WEB_ROOT, SANDBOX_PUBLIC_URL,
- * SANDBOX_LOGIN_DELAY_MS (first delay of a slowed failed sign-in), SANDBOX_CORS_ORIGINS.
+ * SANDBOX_LOGIN_DELAY_MS (first delay of a slowed failed sign-in), SANDBOX_CORS_ORIGINS, SANDBOX_HOSTS.
  */
 export function loadSettings(
   env: Readonly<Record<string, string | undefined>> = process.env,
@@ -56,6 +57,7 @@ export function loadSettings(
     webRoot: path.resolve(ROOT, env.SANDBOX_WEB_ROOT || 'dist'),
     corsOrigins: parseCorsOrigins(env.SANDBOX_CORS_ORIGINS),
     publicUrl: env.SANDBOX_PUBLIC_URL ?? '',
+    hosts: parseHosts(env.SANDBOX_HOSTS),
     loginLimits: {
       ...LOGIN_LIMITS,
       delayMs: intSetting(env.SANDBOX_LOGIN_DELAY_MS, LOGIN_LIMITS.delayMs, 'SANDBOX_LOGIN_DELAY_MS'),
