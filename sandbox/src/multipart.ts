@@ -36,3 +36,24 @@ export async function eachPart(
     throw multipartRefusal(error, fileLimitText);
   }
 }
+
+/**
+ * Reads what is left of the request body and throws it away, so that an answer sent before the end
+ * does not cut off a client that is still writing. Past `maxBytes` the connection is closed instead.
+ */
+export async function drainBody(req: FastifyRequest, maxBytes = 32 * 1024 * 1024): Promise<void> {
+  const raw = req.raw;
+  if (raw.readableEnded || raw.destroyed) return;
+  let seen = 0;
+  try {
+    for await (const chunk of raw) {
+      seen += (chunk as Buffer).length;
+      if (seen > maxBytes) {
+        raw.socket.destroy();
+        return;
+      }
+    }
+  } catch {
+    // the client went away: nothing left to read
+  }
+}

@@ -12,6 +12,7 @@ import { isOwnHost, ownHostNames, registerHostCheck } from './hosts';
 import type { Area, AreaContext, Deployment, DeploymentName, SandboxSettings, Session } from './area';
 import { areas as defaultAreas } from './areas';
 import { SIGNED_OUT_PATHS } from './areas/core';
+import { ResumeReader } from './areas/files/resumeReader';
 import { openDatabase, prepareDatabase } from './db';
 import type { Db } from './db';
 import { FaultStore, isLoopback, parseFault } from './faults';
@@ -161,8 +162,13 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
   purgeAll();
   const purgeTimer = setInterval(purgeAll, purgeIntervalMs(settings.tokenTtlMs));
   purgeTimer.unref();
+  const resumeReader = new ResumeReader({
+    workers: settings.resumeReaders || undefined,
+    queue: settings.resumeQueue || undefined,
+  });
   app.addHook('onClose', async () => {
     clearInterval(purgeTimer);
+    await resumeReader.close();
     for (const db of Object.values(dbs)) db.close();
   });
 
@@ -175,10 +181,11 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
 
   app.setErrorHandler((error: FastifyError | HttpError | Error, req, reply) => {
     const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
-    if (status >= 500) {
+    if (status >= 500 && !(error instanceof HttpError)) {
       req.log.error(error);
       return sendError(reply, 500, 'Internal server error');
     }
+    if (error instanceof HttpError) reply.headers(error.headers);
     return sendError(reply, status, error.message);
   });
   app.setNotFoundHandler((req, reply) =>
@@ -246,6 +253,7 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
       },
       getSessionValue: (req, key) => getSessionValue(db, sessionOf(req).id, key),
       setSessionValue: (req, key, value) => setSessionValue(db, sessionOf(req).id, key, value),
+      resumeReader,
       onReset: (listener) => void resetListeners.push(listener),
     };
 

@@ -37,7 +37,8 @@ function flagSetting(value: string | undefined): boolean {
  * Reads the settings from the environment and the command line:
  * SANDBOX_PORT or PORT, SANDBOX_HOST, SANDBOX_DATA_DIR, SANDBOX_AUTHORIZATION, SANDBOX_TOKEN_TTL_MS,
  * SANDBOX_US_JOBS, SANDBOX_UK_JOBS, SANDBOX_FAULTS=1 (or --faults), SANDBOX_WEB_ROOT, SANDBOX_PUBLIC_URL,
- * SANDBOX_LOGIN_DELAY_MS (first delay of a slowed failed sign-in), SANDBOX_CORS_ORIGINS, SANDBOX_HOSTS.
+ * SANDBOX_LOGIN_DELAY_MS (first delay of a slowed failed sign-in), SANDBOX_CORS_ORIGINS, SANDBOX_HOSTS,
+ * SANDBOX_RESUME_READERS, SANDBOX_RESUME_QUEUE, SANDBOX_UPLOADS_PER_MINUTE.
  */
 export function loadSettings(
   env: Readonly<Record<string, string | undefined>> = process.env,
@@ -58,6 +59,9 @@ export function loadSettings(
     corsOrigins: parseCorsOrigins(env.SANDBOX_CORS_ORIGINS),
     publicUrl: env.SANDBOX_PUBLIC_URL ?? '',
     hosts: parseHosts(env.SANDBOX_HOSTS),
+    resumeReaders: intSetting(env.SANDBOX_RESUME_READERS, 0, 'SANDBOX_RESUME_READERS'),
+    resumeQueue: intSetting(env.SANDBOX_RESUME_QUEUE, 0, 'SANDBOX_RESUME_QUEUE'),
+    uploadsPerMinute: intSetting(env.SANDBOX_UPLOADS_PER_MINUTE, 20, 'SANDBOX_UPLOADS_PER_MINUTE'),
     loginLimits: {
       ...LOGIN_LIMITS,
       delayMs: intSetting(env.SANDBOX_LOGIN_DELAY_MS, LOGIN_LIMITS.delayMs, 'SANDBOX_LOGIN_DELAY_MS'),
