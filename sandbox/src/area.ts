@@ -38,6 +38,12 @@ export interface SandboxSettings {
   resumeQueue: number;
   /** Uploads a session may send per minute; one more is refused with 429. */
   uploadsPerMinute: number;
+  /** Life of a session never used after its "auth" (at most `tokenTtlMs`). */
+  anonymousTtlMs: number;
+  /** Sessions kept per deployment; past it the oldest anonymous ones go first. */
+  maxSessions: number;
+  /** "auth" requests an address may send per minute; one more is refused with 429. */
+  tokensPerMinute: number;
   /** How failed sign-ins (per e-mail and per session) are slowed down and refused. */
   loginLimits: GuardLimits;
 }

@@ -18,11 +18,11 @@ import type { Db } from './db';
 import { FaultStore, isLoopback, parseFault } from './faults';
 import {
   expireAllTokens,
-  findSession,
   getSessionValue,
   purgeExpired,
   renewToken,
   setSessionValue,
+  sessionForRequest,
 } from './sessions';
 import { refusal } from './refusals';
 import { frameScriptSources } from './sanitize';
@@ -267,7 +267,7 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
           if (relPath === 'auth') return;
           if (headerText(req.headers.portalid) !== String(deployment.portalID))
             throw new HttpError(401, 'Wrong or missing portalID');
-          const session = findSession(db, headerText(req.headers.token));
+          const session = sessionForRequest(db, headerText(req.headers.token), settings.tokenTtlMs);
           if (!session) throw new HttpError(401, 'Session expired');
           if (session.candidateId === null && needsCandidate(relPath))
             throw new HttpError(401, 'Not signed in');

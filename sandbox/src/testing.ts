@@ -45,6 +45,7 @@ export async function startTestSandbox(
     // Light on a shared machine, and limits that tests and journeys (all from one address) never reach.
     resumeReaders: 2,
     uploadsPerMinute: 10_000,
+    tokensPerMinute: 10_000,
     ...overrides,
   };
   const app = buildServer(settings, { areas, logStream });
