@@ -7,6 +7,7 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 
 import { HttpError } from './area';
+import { withoutBidiControlsIn } from './bidi';
 import { registerCors } from './cors';
 import { isOwnHost, ownHostNames, registerHostCheck } from './hosts';
 import type { Area, AreaContext, Deployment, DeploymentName, SandboxSettings, Session } from './area';
@@ -16,6 +17,7 @@ import { ResumeReader } from './areas/files/resumeReader';
 import { openDatabase, prepareDatabase } from './db';
 import type { Db } from './db';
 import { FaultStore, isLoopback, parseFault } from './faults';
+import { drainBody } from './multipart';
 import {
   expireAllTokens,
   getSessionValue,
@@ -178,14 +180,21 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
     (_req, body: string, done) => done(null, Object.fromEntries(new URLSearchParams(body))),
   );
   app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
+  // Texts are kept for display: none keeps a character that reorders what is shown around it.
+  app.addHook('preValidation', async (req) => {
+    if (req.body !== undefined && req.body !== null) req.body = withoutBidiControlsIn(req.body);
+  });
 
-  app.setErrorHandler((error: FastifyError | HttpError | Error, req, reply) => {
+  app.setErrorHandler(async (error: FastifyError | HttpError | Error, req, reply) => {
     const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 500 && !(error instanceof HttpError)) {
       req.log.error(error);
       return sendError(reply, 500, 'Internal server error');
     }
     if (error instanceof HttpError) reply.headers(error.headers);
+    // The client may still be sending: it hears this answer, not a broken pipe (a body past all
+    // measure is cut off, and the connection closed after the answer).
+    if ((status === 413 || status === 429) && !(await drainBody(req))) reply.header('connection', 'close');
     return sendError(reply, status, error.message);
   });
   app.setNotFoundHandler((req, reply) =>

@@ -32,7 +32,6 @@ import {
 } from './files/storage';
 import type { ReleaseFile, StoredFile } from './files/storage';
 import { readUpload } from './files/upload';
-import { drainBody } from '../multipart';
 import { RateLimiter } from '../rateLimit';
 import { invalidField, requiredField } from '../refusals';
 import { digits, params, query, text } from '../schema';
@@ -111,16 +110,14 @@ type CheckedUpload = (
   kinds: readonly FileKind[],
 ) => Promise<{ upload: Awaited<ReturnType<typeof readUpload>>; file: CheckedFile }>;
 
-/** Reads and checks an upload; a session past its uploads of the minute gets 429 (after its body is read). */
+/** Reads and checks an upload; a session past its uploads of the minute gets 429. */
 function uploadReader(ctx: AreaContext): CheckedUpload {
   const perSession = new RateLimiter(ctx.settings.uploadsPerMinute);
   ctx.onReset(() => perSession.clear());
   return async (req, kinds) => {
     const wait = perSession.take(ctx.session(req).id);
-    if (wait > 0) {
-      await drainBody(req);
+    if (wait > 0)
       throw retryLater(429, 'Too many uploads in a minute. Please wait a moment and try again.', wait);
-    }
     const upload = await readUpload(req);
     return { upload, file: await checkFile(upload.bytes, upload.filename, kinds) };
   };
