@@ -54,6 +54,8 @@ export interface SandboxHandle {
   routes: RouteEntry[];
   dbs: Record<DeploymentName, Db>;
   faults: FaultStore;
+  /** The pool that reads resumes; closed with the server. */
+  resumeReader: ResumeReader;
   /** Drops and reseeds both databases (sessions included). */
   reset(): void;
 }
@@ -146,11 +148,16 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
         routes.push({ method, url: route.url, schema: route.schema });
   });
   const resetListeners: (() => void)[] = [];
+  const resumeReader = new ResumeReader({
+    workers: settings.resumeReaders || undefined,
+    queue: settings.resumeQueue || undefined,
+  });
   const handle: SandboxHandle = {
     settings,
     routes,
     dbs,
     faults,
+    resumeReader,
     reset() {
       for (const deployment of DEPLOYMENT_LIST)
         prepareDatabase(dbs[deployment.name], areas, deployment, settings, true);
@@ -164,10 +171,6 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
   purgeAll();
   const purgeTimer = setInterval(purgeAll, purgeIntervalMs(settings.tokenTtlMs));
   purgeTimer.unref();
-  const resumeReader = new ResumeReader({
-    workers: settings.resumeReaders || undefined,
-    queue: settings.resumeQueue || undefined,
-  });
   app.addHook('onClose', async () => {
     clearInterval(purgeTimer);
     await resumeReader.close();

@@ -72,6 +72,7 @@ describe('the resume reader under load', () => {
   test('50 reads leave no child process behind, and closing the server ends the readers', async () => {
     const before = children();
     const sb = await startTestSandbox({}, [core, registration, candidate, files]);
+    const pool = sb.app.sandbox.resumeReader;
     try {
       const headers = await sb.session();
       const answers = await Promise.all(
@@ -88,9 +89,11 @@ describe('the resume reader under load', () => {
         assert.equal((await post(sb, signedIn, 'user/resume/uploadnew', RESUME, 'cv.txt')).status, 200);
       const after = await settledChildren(before.all);
       assert.deepEqual(after, { all: before.all, zombies: 0 }, 'no child process started by a read');
+      assert.equal(pool.size, 2, 'the same readers read every file');
     } finally {
       await sb.close();
     }
+    assert.equal(pool.size, 0, 'closing the server ended the readers');
     assert.deepEqual(await settledChildren(before.all), { all: before.all, zombies: 0 });
   });
 
