@@ -359,7 +359,11 @@ async function main(): Promise<void> {
         others.p99 <= TARGETS.othersP99Ms,
       ],
       [`peak memory: ${Math.round(peak)} MB (target ≤ ${TARGETS.peakMb})`, peak <= TARGETS.peakMb],
-      [`child processes left: ${childrenAfter.all} (target 0)`, childrenAfter.all === 0],
+      // A child there before the road is the TypeScript loader's compiler (a cold cache), not the sandbox's.
+      [
+        `child processes left by the road: ${childrenAfter.all - childrenBefore.all}, zombies ${childrenAfter.zombies} (target 0)`,
+        childrenAfter.all <= childrenBefore.all && childrenAfter.zombies === 0,
+      ],
       [`requests without an answer: ${networkErrors} (target 0)`, networkErrors === 0],
     ];
     console.log('\nTargets:');
