@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { ResumeReader } from './areas/files/resumeReader';
 import type { GuardLimits } from './loginGuard';
 
 export type DeploymentName = 'US' | 'UK';
@@ -30,6 +31,19 @@ export interface SandboxSettings {
   corsOrigins: readonly string[];
   /** Scheme, host and port that addresses in answers use ("" = the address the server listens on). */
   publicUrl: string;
+  /** Further host names of SANDBOX_HOSTS; when any is set, a request naming another host is refused. */
+  hosts: readonly string[];
+  /** Readers of the resume pool; files that may wait for one (0 = the defaults). */
+  resumeReaders: number;
+  resumeQueue: number;
+  /** Uploads a session may send per minute; one more is refused with 429. */
+  uploadsPerMinute: number;
+  /** Life of a session never used after its "auth" (at most `tokenTtlMs`). */
+  anonymousTtlMs: number;
+  /** Sessions kept per deployment; past it the oldest anonymous ones go first. */
+  maxSessions: number;
+  /** "auth" requests an address may send per minute; one more is refused with 429. */
+  tokensPerMinute: number;
   /** How failed sign-ins (per e-mail and per session) are slowed down and refused. */
   loginLimits: GuardLimits;
 }
@@ -51,6 +65,8 @@ export interface AreaContext {
   getSessionValue(req: FastifyRequest, key: string): unknown;
   /** Stores a JSON value for the request's session; undefined removes it. */
   setSessionValue(req: FastifyRequest, key: string, value: unknown): void;
+  /** The server's pool of resume readers (shared by the deployments). */
+  resumeReader: ResumeReader;
   /** Runs `listener` whenever the databases are reseeded, to drop what the area keeps in memory. */
   onReset(listener: () => void): void;
 }
@@ -72,9 +88,16 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Headers of the answer, such as `Retry-After`. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }
+}
+
+/** A refusal to be tried again after `seconds` (429 too many, 503 busy): the answer says when. */
+export function retryLater(status: 429 | 503, message: string, seconds: number): HttpError {
+  return new HttpError(status, message, { 'Retry-After': String(Math.max(1, Math.ceil(seconds))) });
 }
 
 /** Demo candidates shared by every area's seed (same in both deployments). */

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
 import { DEMO_CANDIDATES, DEMO_PASSWORD } from './area';
 import { core, findCandidateByEmail, hashPassword } from './areas/core';
+import { parseHosts } from './hosts';
 import { ADMIN_HEADER } from './server';
 import { startTestSandbox } from './testing';
 import type { TestSandbox } from './testing';
@@ -152,4 +154,93 @@ test('without the setting there is no admin interface and no fault', async () =>
   } finally {
     await sb.close();
   }
+});
+
+/** A request with a `Host` of its own choosing (fetch always sends the address's host). */
+function rawRequest(
+  origin: string,
+  path: string,
+  headers: Record<string, string>,
+  method = 'GET',
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${origin}${path}`, { method, headers }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('host names', () => {
+  const attacker = 'attacker.example:8351';
+
+  test('the test interface answers only to its own names, whatever the origin says', async () => {
+    const sb = await startTestSandbox({ publicUrl: 'https://sandbox.example.test' }, [core]);
+    try {
+      const port = new URL(sb.origin).port;
+      const cases: [host: string, status: number][] = [
+        [attacker, 403],
+        [`attacker.example`, 403],
+        [`localhost:${port}`, 200],
+        [`LOCALHOST:${port}`, 200],
+        [`127.0.0.1:${port}`, 200],
+        [`[::1]:${port}`, 200],
+        ['sandbox.example.test', 200],
+        [`127.0.0.1.attacker.example:${port}`, 403],
+      ];
+      for (const [host, status] of cases)
+        for (const path of ['/__sandbox/outbox', '/__sandbox/faults'])
+          assert.equal(
+            await rawRequest(sb.origin, path, { Host: host, Origin: `http://${host}`, [ADMIN_HEADER]: '1' }),
+            status,
+            `${host} ${path}`,
+          );
+      // The service itself still answers any name without the setting.
+      assert.equal(
+        await rawRequest(sb.origin, '/candPortal/rest/auth', {
+          Host: attacker,
+          Authorization: sb.settings.authorization,
+          portalID: '1',
+        }),
+        200,
+      );
+    } finally {
+      await sb.close();
+    }
+  });
+
+  test('with further names set, every route refuses another host', async () => {
+    const sb = await startTestSandbox({ hosts: ['phone-lab.local'] }, [core]);
+    try {
+      const port = new URL(sb.origin).port;
+      const auth = { Authorization: sb.settings.authorization, portalID: '1' };
+      const cases: [host: string, status: number][] = [
+        [attacker, 403],
+        [`phone-lab.local:${port}`, 200],
+        [`localhost:${port}`, 200],
+        [`127.0.0.1:${port}`, 200],
+      ];
+      for (const [host, status] of cases) {
+        assert.equal(
+          await rawRequest(sb.origin, '/candPortal/rest/auth', { Host: host, ...auth }),
+          status,
+          host,
+        );
+        assert.equal((await rawRequest(sb.origin, '/', { Host: host })) === 403, status === 403, `${host} /`);
+      }
+    } finally {
+      await sb.close();
+    }
+  });
+
+  test('SANDBOX_HOSTS names are read without their ports', () => {
+    assert.deepEqual(parseHosts(' Phone-Lab.local:8080, 192.168.1.20 ,,[::1]'), [
+      'phone-lab.local',
+      '192.168.1.20',
+      '[::1]',
+    ]);
+    assert.deepEqual(parseHosts(undefined), []);
+  });
 });

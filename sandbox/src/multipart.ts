@@ -2,6 +2,7 @@ import type { Multipart } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
 import { HttpError } from './area';
+import { isShownField, withoutBidiControls } from './bidi';
 
 type PartsOptions = Parameters<FastifyRequest['parts']>[0];
 
@@ -31,8 +32,43 @@ export async function eachPart(
   fileLimitText?: string,
 ): Promise<void> {
   try {
-    for await (const part of req.parts(options)) await onPart(part);
+    for await (const part of req.parts(options)) {
+      if (part.type === 'field' && typeof part.value === 'string' && isShownField(part.fieldname))
+        part.value = withoutBidiControls(part.value);
+      await onPart(part);
+    }
   } catch (error) {
     throw multipartRefusal(error, fileLimitText);
   }
+}
+
+/**
+ * Reads what is left of the request body and throws it away, so that an answer sent before the end
+ * does not cut off a client that is still writing. Stops past `maxBytes`; gives whether the body ended.
+ */
+export function drainBody(req: FastifyRequest, maxBytes = 32 * 1024 * 1024): Promise<boolean> {
+  const raw = req.raw;
+  if (raw.readableEnded || raw.destroyed) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    let seen = 0;
+    const finish = (ended: boolean) => {
+      raw.off('data', onData);
+      raw.off('end', onEnd);
+      raw.off('error', onEnd);
+      raw.off('close', onEnd);
+      resolve(ended);
+    };
+    const onEnd = () => finish(true);
+    const onData = (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen <= maxBytes) return;
+      raw.pause();
+      finish(false);
+    };
+    raw.on('data', onData);
+    raw.once('end', onEnd);
+    raw.once('error', onEnd);
+    raw.once('close', onEnd);
+    raw.resume();
+  });
 }

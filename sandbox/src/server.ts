@@ -7,20 +7,24 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 
 import { HttpError } from './area';
+import { withoutBidiControlsIn } from './bidi';
 import { registerCors } from './cors';
+import { isOwnHost, ownHostNames, registerHostCheck } from './hosts';
 import type { Area, AreaContext, Deployment, DeploymentName, SandboxSettings, Session } from './area';
 import { areas as defaultAreas } from './areas';
 import { SIGNED_OUT_PATHS } from './areas/core';
+import { ResumeReader } from './areas/files/resumeReader';
 import { openDatabase, prepareDatabase } from './db';
 import type { Db } from './db';
 import { FaultStore, isLoopback, parseFault } from './faults';
+import { drainBody } from './multipart';
 import {
   expireAllTokens,
-  findSession,
   getSessionValue,
   purgeExpired,
   renewToken,
   setSessionValue,
+  sessionForRequest,
 } from './sessions';
 import { refusal } from './refusals';
 import { frameScriptSources } from './sanitize';
@@ -50,6 +54,8 @@ export interface SandboxHandle {
   routes: RouteEntry[];
   dbs: Record<DeploymentName, Db>;
   faults: FaultStore;
+  /** The pool that reads resumes; closed with the server. */
+  resumeReader: ResumeReader;
   /** Drops and reseeds both databases (sessions included). */
   reset(): void;
 }
@@ -143,11 +149,16 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
         routes.push({ method, url: route.url, schema: route.schema });
   });
   const resetListeners: (() => void)[] = [];
+  const resumeReader = new ResumeReader({
+    workers: settings.resumeReaders || undefined,
+    queue: settings.resumeQueue || undefined,
+  });
   const handle: SandboxHandle = {
     settings,
     routes,
     dbs,
     faults,
+    resumeReader,
     reset() {
       for (const deployment of DEPLOYMENT_LIST)
         prepareDatabase(dbs[deployment.name], areas, deployment, settings, true);
@@ -163,6 +174,7 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
   purgeTimer.unref();
   app.addHook('onClose', async () => {
     clearInterval(purgeTimer);
+    await resumeReader.close();
     for (const db of Object.values(dbs)) db.close();
   });
 
@@ -172,13 +184,21 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
     (_req, body: string, done) => done(null, Object.fromEntries(new URLSearchParams(body))),
   );
   app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
+  // Texts are kept for display: none keeps a character that reorders what is shown around it.
+  app.addHook('preValidation', async (req) => {
+    if (req.body !== undefined && req.body !== null) req.body = withoutBidiControlsIn(req.body);
+  });
 
-  app.setErrorHandler((error: FastifyError | HttpError | Error, req, reply) => {
+  app.setErrorHandler(async (error: FastifyError | HttpError | Error, req, reply) => {
     const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
-    if (status >= 500) {
+    if (status >= 500 && !(error instanceof HttpError)) {
       req.log.error(error);
       return sendError(reply, 500, 'Internal server error');
     }
+    if (error instanceof HttpError) reply.headers(error.headers);
+    // The client may still be sending: it hears this answer, not a broken pipe (a body past all
+    // measure is cut off, and the connection closed after the answer).
+    if ((status === 413 || status === 429) && !(await drainBody(req))) reply.header('connection', 'close');
     return sendError(reply, status, error.message);
   });
   app.setNotFoundHandler((req, reply) =>
@@ -199,7 +219,9 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
     return payload;
   });
 
-  // First hooks of every request: cross-origin headers (preflights end there), then injected faults.
+  // First hooks of every request: the host name (with SANDBOX_HOSTS), cross-origin headers (preflights
+  // end there), then injected faults.
+  registerHostCheck(app, settings);
   registerCors(app, settings.corsOrigins);
   app.addHook('onRequest', async (req, reply) => {
     if (!settings.faultInjection) return;
@@ -244,6 +266,7 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
       },
       getSessionValue: (req, key) => getSessionValue(db, sessionOf(req).id, key),
       setSessionValue: (req, key, value) => setSessionValue(db, sessionOf(req).id, key, value),
+      resumeReader,
       onReset: (listener) => void resetListeners.push(listener),
     };
 
@@ -257,7 +280,7 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
           if (relPath === 'auth') return;
           if (headerText(req.headers.portalid) !== String(deployment.portalID))
             throw new HttpError(401, 'Wrong or missing portalID');
-          const session = findSession(db, headerText(req.headers.token));
+          const session = sessionForRequest(db, headerText(req.headers.token), settings.tokenTtlMs);
           if (!session) throw new HttpError(401, 'Session expired');
           if (session.candidateId === null && needsCandidate(relPath))
             throw new HttpError(401, 'Not signed in');
@@ -288,10 +311,14 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
 export const ADMIN_HEADER = 'x-sandbox-admin';
 
 function registerAdmin(app: FastifyInstance, handle: SandboxHandle): void {
+  const names = ownHostNames(handle.settings);
   app.register(
     async (admin) => {
       admin.addHook('onRequest', async (req) => {
         if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, 'Only from this machine');
+        // A site whose name was rebound to this machine sends its own name as the host.
+        if (!isOwnHost(req, names))
+          throw new HttpError(403, "The test interface answers only to the sandbox's own host names");
         // A page of another site in the same browser can reach this machine too: it cannot send this
         // header without the sandbox's consent, and its requests carry its own Origin.
         if (req.headers[ADMIN_HEADER] === undefined)

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import { DEMO_CANDIDATES, DEMO_PASSWORD } from './area';
+import { countRows } from './areas/candidate/testRequests';
 import type { TestSandbox } from './testing';
 import { startTestSandbox } from './testing';
 
@@ -74,5 +76,79 @@ describe('sessions end when they should', () => {
     assert.equal(await status(other), 200, "another candidate's session");
     assert.equal(await status(changer, 'configration/displaysettings'), 200, 'the session that changed it');
     assert.equal(await status(await sb.login(email, 'Changed-pw-1'), 'user/vaccinationhistory'), 200);
+  });
+});
+
+describe('bounded sessions over the wire', () => {
+  const authOf = (on: TestSandbox) => ({ Authorization: on.settings.authorization, portalID: '1' });
+  const expiryOf = (on: TestSandbox, token: string) => {
+    const digest = createHash('sha256').update(token).digest('hex');
+    const row = on.app.sandbox.dbs.US.prepare(
+      'SELECT expires_at AS expiresAt FROM session_tokens WHERE token_hash = ?',
+    ).get(digest) as { expiresAt: number } | undefined;
+    return row?.expiresAt ?? 0;
+  };
+
+  test('token requests past the limit of an address get 429 with Retry-After', async () => {
+    const on = await startTestSandbox({ tokensPerMinute: 5 });
+    try {
+      const answers = [];
+      for (let i = 0; i < 7; i++) answers.push(await fetch(on.url('US', 'auth'), { headers: authOf(on) }));
+      assert.deepEqual(
+        answers.map((a) => a.status),
+        [200, 200, 200, 200, 200, 429, 429],
+      );
+      const refused = answers[5];
+      assert.equal(refused.headers.get('token'), null, 'no session for a refused request');
+      const seconds = Number(refused.headers.get('retry-after'));
+      assert.ok(seconds >= 1 && seconds <= 60, String(seconds));
+      assert.match(((await refused.json()) as { error: string }).error, /Too many new sessions/);
+    } finally {
+      await on.close();
+    }
+  });
+
+  test('an unused session lives its few minutes; a used and a signed-in one keep the full life', async () => {
+    const on = await startTestSandbox({ anonymousTtlMs: 5 * 60_000 });
+    try {
+      const start = Date.now();
+      const idle = await on.token();
+      const used = await on.session();
+      assert.equal(
+        (await fetch(on.url('US', 'configration/displaysettings'), { headers: used })).status,
+        200,
+      );
+      const signedIn = await on.login(DEMO_CANDIDATES.idealJobs.email, DEMO_PASSWORD);
+      const ttl = on.settings.tokenTtlMs;
+      const cases: [what: string, token: string, life: number][] = [
+        ['never used', idle, 5 * 60_000],
+        ['used', used.token, ttl],
+        ['signed in', signedIn.token, ttl],
+      ];
+      for (const [what, token, life] of cases) {
+        const left = expiryOf(on, token) - start;
+        assert.ok(left >= life && left < life + 5_000, `${what}: ${left} ms`);
+      }
+    } finally {
+      await on.close();
+    }
+  });
+
+  test('an unused session past its life answers 401; past the cap a signed-in session stays', async () => {
+    const on = await startTestSandbox({ anonymousTtlMs: 300, maxSessions: 3 });
+    try {
+      const signedIn = await on.login(DEMO_CANDIDATES.idealJobs.email, DEMO_PASSWORD);
+      const idle = await on.session();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      assert.equal(
+        (await fetch(on.url('US', 'configration/displaysettings'), { headers: idle })).status,
+        401,
+      );
+      for (let i = 0; i < 6; i++) await on.token();
+      assert.equal(countRows(on, 'sessions'), 3);
+      assert.equal((await fetch(on.url('US', 'user/profile'), { headers: signedIn })).status, 200);
+    } finally {
+      await on.close();
+    }
   });
 });

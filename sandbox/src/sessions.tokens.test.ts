@@ -7,12 +7,14 @@ import { after, before, describe, test } from 'node:test';
 import { openDatabase, type Db } from './db';
 import {
   TOKENS_PER_SESSION,
+  bindCandidate,
   createSession,
   findSession,
   migrateSessions,
   purgeExpired,
   renewToken,
   setSessionValue,
+  sessionForRequest,
 } from './sessions';
 
 const TTL = 60_000;
@@ -62,5 +64,67 @@ describe('live tokens of a session', () => {
     assert.equal(count('SELECT count(*) AS n FROM session_data WHERE session_id = ?', goneId), 0);
     assert.equal(findSession(db, fresh, 10_200)?.id, keptId);
     assert.equal(count('SELECT count(*) AS n FROM session_tokens WHERE expires_at <= 10200'), 0);
+  });
+});
+
+describe('bounded sessions', () => {
+  let dir: string;
+  let db: Db;
+  before(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sessions-test-'));
+    db = openDatabase(path.join(dir, 'sessions.sqlite'));
+    migrateSessions(db);
+  });
+  after(() => {
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('a session never used lives briefly; its first use gives the token the full life', () => {
+    const idle = createSession(db, 5_000, 1_000);
+    const used = createSession(db, 5_000, 1_000);
+    assert.ok(sessionForRequest(db, used, TTL, 2_000));
+    const cases: [token: string, at: number, alive: boolean][] = [
+      [idle, 5_999, true],
+      [idle, 6_000, false],
+      [used, 6_000, true],
+      [used, 2_000 + TTL - 1, true],
+      [used, 2_000 + TTL, false],
+    ];
+    for (const [token, at, alive] of cases)
+      assert.equal(
+        findSession(db, token, at) !== null,
+        alive,
+        `${token === idle ? 'idle' : 'used'} at ${at}`,
+      );
+    // A later use does not stretch it again.
+    sessionForRequest(db, used, TTL, 30_000);
+    assert.equal(findSession(db, used, 2_000 + TTL), null);
+  });
+
+  test('past the cap the unused go first, then other anonymous ones, signed-in sessions last', () => {
+    db.exec('DELETE FROM sessions');
+    const max = 4;
+    const idOf = (token: string) => findSession(db, token, 100)!.id;
+    const signedIn = createSession(db, TTL, 1, max);
+    bindCandidate(db, idOf(signedIn), 1001);
+    sessionForRequest(db, signedIn, TTL, 2);
+    const used = createSession(db, TTL, 3, max);
+    sessionForRequest(db, used, TTL, 4);
+    const early = createSession(db, TTL, 5, max);
+    const late = createSession(db, TTL, 6, max);
+    const next = createSession(db, TTL, 7, max);
+    const alive = () =>
+      ['signedIn', 'used', 'early', 'late', 'next'].filter(
+        (_, i) => findSession(db, [signedIn, used, early, late, next][i], 100) !== null,
+      );
+    assert.deepEqual(alive(), ['signedIn', 'used', 'late', 'next'], 'the oldest unused went');
+    for (let i = 0; i < 10; i++) createSession(db, TTL, 10 + i, max);
+    assert.deepEqual(alive(), ['signedIn', 'used'], 'the unused go before a used one');
+    const count = () => (db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+    assert.equal(count(), max);
+    for (let i = 0; i < 3; i++) sessionForRequest(db, createSession(db, TTL, 30 + i, max), TTL, 30 + i);
+    assert.deepEqual(alive(), ['signedIn'], 'an anonymous one goes before a signed-in one');
+    assert.equal(count(), max);
   });
 });

@@ -31,6 +31,9 @@ export function migrateSessions(db: Db): void {
       PRIMARY KEY (session_id, key)
     );
   `);
+  // When the session was first used after its "auth" (null: never; such a session lives only briefly).
+  const columns = db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'used_at')) db.exec('ALTER TABLE sessions ADD COLUMN used_at INTEGER');
 }
 
 // Only a digest of each token is kept, so a copy of the database holds no usable token.
@@ -52,9 +55,29 @@ function issueToken(db: Db, sessionId: string, ttlMs: number, now: number): stri
   return token;
 }
 
-/** Starts a session without a candidate and gives its first token. */
-export function createSession(db: Db, ttlMs: number, now = Date.now()): string {
+/**
+ * Sessions past `max` go to make room for a new one: those never used first, then the other ones
+ * without a candidate, the oldest first, and only then signed-in ones. A little more than needed goes
+ * at once, so that a flood of new sessions does not pay for it at each one.
+ */
+function makeRoom(db: Db, max: number): void {
+  const { n } = statement(db, 'SELECT COUNT(*) AS n FROM sessions').get() as { n: number };
+  if (n < max) return;
+  const drop = n - max + 1 + Math.floor(max / 100);
+  statement(
+    db,
+    `DELETE FROM sessions WHERE id IN (SELECT id FROM sessions
+       ORDER BY candidate_id IS NOT NULL, used_at IS NOT NULL, created_at, rowid LIMIT ?)`,
+  ).run(drop);
+}
+
+/**
+ * Starts a session without a candidate and gives its first token, valid `ttlMs` until the session is
+ * first used (`sessionForRequest`). At most `maxSessions` are kept.
+ */
+export function createSession(db: Db, ttlMs: number, now = Date.now(), maxSessions = Infinity): string {
   return transaction(db, () => {
+    if (Number.isFinite(maxSessions)) makeRoom(db, maxSessions);
     const id = randomBytes(16).toString('hex');
     statement(db, 'INSERT INTO sessions (id, candidate_id, created_at) VALUES (?, NULL, ?)').run(id, now);
     return issueToken(db, id, ttlMs, now);
@@ -100,15 +123,48 @@ export function endCandidateSessions(db: Db, candidateId: number, keptSessionId:
   db.prepare('DELETE FROM sessions WHERE candidate_id = ? AND id IS NOT ?').run(candidateId, keptSessionId);
 }
 
+interface SessionRow {
+  id: string;
+  candidateId: number | null;
+  usedAt: number | null;
+}
+
+function sessionRow(db: Db, token: string | undefined, now: number): SessionRow | undefined {
+  if (!token) return undefined;
+  return statement(
+    db,
+    `SELECT s.id AS id, s.candidate_id AS candidateId, s.used_at AS usedAt FROM session_tokens t
+     JOIN sessions s ON s.id = t.session_id WHERE t.token_hash = ? AND t.expires_at > ?`,
+  ).get(digest(token), now) as SessionRow | undefined;
+}
+
 /** The session of an unexpired token, or null. */
 export function findSession(db: Db, token: string | undefined, now = Date.now()): Session | null {
-  if (!token) return null;
-  const row = statement(
-    db,
-    `SELECT s.id AS id, s.candidate_id AS candidateId FROM session_tokens t
-     JOIN sessions s ON s.id = t.session_id WHERE t.token_hash = ? AND t.expires_at > ?`,
-  ).get(digest(token), now) as { id: string; candidateId: number | null } | undefined;
+  const row = sessionRow(db, token, now);
   return row ? { id: row.id, candidateId: row.candidateId } : null;
+}
+
+/**
+ * The session of an unexpired token, as a request uses it: at its first use the session is kept, and
+ * the token lives `ttlMs` from now.
+ */
+export function sessionForRequest(
+  db: Db,
+  token: string | undefined,
+  ttlMs: number,
+  now = Date.now(),
+): Session | null {
+  const row = sessionRow(db, token, now);
+  if (!row || !token) return null;
+  if (row.usedAt === null)
+    transaction(db, () => {
+      statement(db, 'UPDATE sessions SET used_at = ? WHERE id = ?').run(now, row.id);
+      statement(db, 'UPDATE session_tokens SET expires_at = MAX(expires_at, ?) WHERE token_hash = ?').run(
+        now + ttlMs,
+        digest(token),
+      );
+    });
+  return { id: row.id, candidateId: row.candidateId };
 }
 
 export function bindCandidate(db: Db, sessionId: string, candidateId: number | null): void {

@@ -14,6 +14,12 @@ test('settings come from the environment and the command line', () => {
   assert.deepEqual(defaults.jobCount, { US: 240, UK: 60 });
   assert.equal(defaults.faultInjection, false);
   assert.equal(defaults.authorization, DEFAULT_AUTHORIZATION);
+  assert.deepEqual(
+    [defaults.tokensPerMinute, defaults.anonymousTtlMs, defaults.maxSessions, defaults.uploadsPerMinute],
+    [300, 5 * 60 * 1000, 20_000, 20],
+  );
+  assert.deepEqual(defaults.hosts, []);
+  assert.deepEqual(loadSettings({ SANDBOX_HOSTS: 'lab.local:8080' }, []).hosts, ['lab.local']);
 
   const set = loadSettings(
     { PORT: '9000', SANDBOX_HOST: '0.0.0.0', SANDBOX_US_JOBS: '5000', SANDBOX_AUTHORIZATION: 'Basic eDp5' },

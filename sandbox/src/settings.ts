@@ -4,6 +4,7 @@ import path from 'node:path';
 import { DEFAULT_AUTHORIZATION } from '../../app/modules/service/buildSettings';
 import type { Deployment, DeploymentName, SandboxSettings } from './area';
 import { parseCorsOrigins } from './cors';
+import { parseHosts } from './hosts';
 import { LOGIN_LIMITS } from './loginGuard';
 
 export const DEPLOYMENTS: Record<DeploymentName, Deployment> = {
@@ -36,7 +37,9 @@ function flagSetting(value: string | undefined): boolean {
  * Reads the settings from the environment and the command line:
  * SANDBOX_PORT or PORT, SANDBOX_HOST, SANDBOX_DATA_DIR, SANDBOX_AUTHORIZATION, SANDBOX_TOKEN_TTL_MS,
  * SANDBOX_US_JOBS, SANDBOX_UK_JOBS, SANDBOX_FAULTS=1 (or --faults), SANDBOX_WEB_ROOT, SANDBOX_PUBLIC_URL,
- * SANDBOX_LOGIN_DELAY_MS (first delay of a slowed failed sign-in), SANDBOX_CORS_ORIGINS.
+ * SANDBOX_LOGIN_DELAY_MS (first delay of a slowed failed sign-in), SANDBOX_CORS_ORIGINS, SANDBOX_HOSTS,
+ * SANDBOX_RESUME_READERS, SANDBOX_RESUME_QUEUE, SANDBOX_UPLOADS_PER_MINUTE, SANDBOX_ANONYMOUS_TTL_MS,
+ * SANDBOX_MAX_SESSIONS, SANDBOX_TOKENS_PER_MINUTE.
  */
 export function loadSettings(
   env: Readonly<Record<string, string | undefined>> = process.env,
@@ -56,6 +59,13 @@ export function loadSettings(
     webRoot: path.resolve(ROOT, env.SANDBOX_WEB_ROOT || 'dist'),
     corsOrigins: parseCorsOrigins(env.SANDBOX_CORS_ORIGINS),
     publicUrl: env.SANDBOX_PUBLIC_URL ?? '',
+    hosts: parseHosts(env.SANDBOX_HOSTS),
+    resumeReaders: intSetting(env.SANDBOX_RESUME_READERS, 0, 'SANDBOX_RESUME_READERS'),
+    resumeQueue: intSetting(env.SANDBOX_RESUME_QUEUE, 0, 'SANDBOX_RESUME_QUEUE'),
+    uploadsPerMinute: intSetting(env.SANDBOX_UPLOADS_PER_MINUTE, 20, 'SANDBOX_UPLOADS_PER_MINUTE'),
+    anonymousTtlMs: intSetting(env.SANDBOX_ANONYMOUS_TTL_MS, 5 * 60 * 1000, 'SANDBOX_ANONYMOUS_TTL_MS'),
+    maxSessions: intSetting(env.SANDBOX_MAX_SESSIONS, 20_000, 'SANDBOX_MAX_SESSIONS'),
+    tokensPerMinute: intSetting(env.SANDBOX_TOKENS_PER_MINUTE, 300, 'SANDBOX_TOKENS_PER_MINUTE'),
     loginLimits: {
       ...LOGIN_LIMITS,
       delayMs: intSetting(env.SANDBOX_LOGIN_DELAY_MS, LOGIN_LIMITS.delayMs, 'SANDBOX_LOGIN_DELAY_MS'),

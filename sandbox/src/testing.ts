@@ -42,6 +42,10 @@ export async function startTestSandbox(
     dataDir,
     faultInjection: true,
     webRoot: path.join(dataDir, 'no-web'),
+    // Light on a shared machine, and limits that tests and journeys (all from one address) never reach.
+    resumeReaders: 2,
+    uploadsPerMinute: 10_000,
+    tokensPerMinute: 10_000,
     ...overrides,
   };
   const app = buildServer(settings, { areas, logStream });

@@ -275,12 +275,15 @@ describe('profile', () => {
         'an availability code of the wrong type',
         JSON.stringify({ ...loaded, city: 'Elsewhere', znoletter: 'soon' }),
       ],
-      ['an unknown field of 100,000 characters', JSON.stringify({ ...loaded, notes: 'n'.repeat(100_000) })],
       [
-        'a flood of unknown fields',
+        'a field of the portal record of 100,000 characters',
+        JSON.stringify({ ...loaded, mid_name: 'n'.repeat(100_000) }),
+      ],
+      [
+        'work experience past the bound',
         JSON.stringify({
           ...loaded,
-          ...Object.fromEntries(Array.from({ length: 200 }, (_, i) => [`f${i}`, i])),
+          work_experience: Array.from({ length: 2000 }, (_, i) => ({ title: `title ${i} `.repeat(4) })),
         }),
       ],
       ['a city of 20,000 characters', JSON.stringify({ ...loaded, city: 'c'.repeat(20_000) })],

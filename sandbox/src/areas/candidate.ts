@@ -47,6 +47,7 @@ import {
   sendJsonText,
 } from './candidate/input';
 import { digits, fields, params, text } from '../schema';
+import { FileStore, linkedFileId, migrateFiles, releasingFiles } from './files/storage';
 
 type IdParams = { Params: { id: string } };
 const ID = { schema: { params: params('id') } };
@@ -188,6 +189,8 @@ export const candidate: Area = {
     migrateOnboarding(db);
     migrateFeedback(db);
     migrateCovid(db);
+    // Deletes release the records' stored files.
+    migrateFiles(db);
   },
 
   seed(db, deployment) {
@@ -217,8 +220,17 @@ export const candidate: Area = {
       sendJsonText(reply, resumeText(db, ctx.requireCandidate(req), pathId(req.params.id))),
     );
 
+    // A deleted record takes its stored file with it: row, link and bytes.
+    const store = new FileStore(ctx.settings.dataDir, ctx.deployment.name);
+
     app.delete<IdParams>('user/resume/:id', ID, async (req) => {
-      deleteResume(db, ctx.requireCandidate(req), pathId(req.params.id));
+      const candidateId = ctx.requireCandidate(req);
+      const id = pathId(req.params.id);
+      releasingFiles(db, store, (release) => {
+        const storedId = linkedFileId(db, 'resume', id);
+        deleteResume(db, candidateId, id);
+        release(storedId);
+      });
       return true;
     });
 
@@ -306,12 +318,16 @@ export const candidate: Area = {
     });
 
     app.post<IdParams>('user/deletevaccinehistory/:id', ID, async (req) => {
-      deleteVaccination(db, ctx.requireCandidate(req), pathId(req.params.id));
+      const candidateId = ctx.requireCandidate(req);
+      const id = pathId(req.params.id);
+      releasingFiles(db, store, (release) => release(deleteVaccination(db, candidateId, id)));
       return true;
     });
 
     app.post<IdParams>('user/deletetesthistory/:id', ID, async (req) => {
-      deleteTest(db, ctx.requireCandidate(req), pathId(req.params.id));
+      const candidateId = ctx.requireCandidate(req);
+      const id = pathId(req.params.id);
+      releasingFiles(db, store, (release) => release(deleteTest(db, candidateId, id)));
       return true;
     });
   },

@@ -4,11 +4,12 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyRequest } from 'fastify';
 
-import { DEMO_CANDIDATES, DEMO_PASSWORD, HttpError } from '../area';
+import { DEMO_CANDIDATES, DEMO_PASSWORD, HttpError, retryLater } from '../area';
 import type { Area, Deployment, DeploymentName, SandboxSettings } from '../area';
 import type { Db } from '../db';
 import { transaction } from '../db';
 import { FailureGuard } from '../loginGuard';
+import { RateLimiter } from '../rateLimit';
 import { bindCandidate, createSession, endCandidateSessions, endSession, migrateSessions } from '../sessions';
 import { ASSETS_PREFIX } from '../settings';
 import { badInput, refusal, requiredField } from '../refusals';
@@ -19,6 +20,7 @@ const RESET_CODES_PER_HOUR = 5;
 const RESET_CODE_ATTEMPTS = 5;
 const HOUR_MS = 60 * 60 * 1000;
 const TOO_MANY_SIGN_INS = 'Too many failed sign-ins. Please wait a few minutes and try again.';
+const TOO_MANY_SESSIONS = 'Too many new sessions from this address. Please wait a moment and try again.';
 const TOO_MANY_RESET_CODES = 'Too many reset codes requested, try again later.';
 
 // ---- passwords -------------------------------------------------------------------------------------
@@ -396,9 +398,11 @@ export const core: Area = {
       lockAfter: RESET_CODES_PER_HOUR,
       lockMs: HOUR_MS,
     });
+    const tokenRequests = new RateLimiter(settings.tokensPerMinute);
     ctx.onReset(() => {
       loginGuard.clear();
       resetGuard.clear();
+      tokenRequests.clear();
     });
 
     app.get('auth', async (req, reply) => {
@@ -407,7 +411,10 @@ export const core: Area = {
       const actual = Buffer.from(typeof given === 'string' ? given : '');
       if (actual.length !== expected.length || !timingSafeEqual(actual, expected))
         throw new HttpError(401, 'Wrong authorization');
-      reply.header('token', createSession(db, settings.tokenTtlMs));
+      const wait = tokenRequests.take(req.ip);
+      if (wait > 0) throw retryLater(429, TOO_MANY_SESSIONS, wait);
+      const ttl = Math.min(settings.anonymousTtlMs, settings.tokenTtlMs);
+      reply.header('token', createSession(db, ttl, Date.now(), Math.max(1, settings.maxSessions)));
       return { status: 'ok' };
     });
 

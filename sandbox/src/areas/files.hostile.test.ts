@@ -10,7 +10,7 @@ import { core } from './core';
 import { files } from './files';
 import { parseResume } from './files/resumeParse';
 import { registration } from './registration';
-import { readResume } from './files/resumeReader';
+import { BUSY_MESSAGE, ResumeReader } from './files/resumeReader';
 import { rtfToText } from './files/resumeText';
 import { zipRefusal } from './files/zipCheck';
 
@@ -139,26 +139,74 @@ describe('resume reading of hostile text stays linear', () => {
   });
 });
 
-describe('the parse worker', () => {
+describe('the resume reader pool', () => {
   const refuses = (status: number, pattern: RegExp) => (e: unknown) =>
     e instanceof HttpError && e.statusCode === status && pattern.test(e.message);
+  /** An RTF that takes the reader some time: about 50 ms a megabyte. */
+  const slowRtf = (mb: number) => Buffer.from('{\\rtf1 ' + '{\\b word} '.repeat(mb * 100_000) + '}');
+  const pools: ResumeReader[] = [];
+  const pool = (options: ConstructorParameters<typeof ResumeReader>[0]) => {
+    const reader = new ResumeReader(options);
+    pools.push(reader);
+    return reader;
+  };
+  after(() => Promise.all(pools.map((p) => p.close())));
 
   test('answers the record of a plain resume', async () => {
-    const info = await readResume(Buffer.from('Jane Doe\njane@example.com\n'), 'txt');
+    const info = await pool({ workers: 2 }).readRecord(Buffer.from('Jane Doe\njane@example.com\n'), 'txt');
     assert.equal(info.first_name, 'Jane');
   });
 
-  test('ends a parse that runs past its time', async () => {
-    await assert.rejects(
-      readResume(Buffer.from('Jane Doe\n'), 'txt', { timeoutMs: 1, heapMb: 256 }),
-      refuses(422, /too long/),
-    );
+  test('ends a read that runs past its time, and the next file is read by a new reader', async () => {
+    const reader = pool({ workers: 1, limits: { timeoutMs: 50, heapMb: 256 } });
+    await assert.rejects(reader.readText(slowRtf(9), 'rtf'), refuses(422, /too long/));
+    assert.equal((await reader.readRecord(Buffer.from('Jane Doe\n'), 'txt')).first_name, 'Jane');
   });
 
-  test('a DOCX whose directory lies about its size dies in the worker, not the server', async () => {
+  test('the time limit runs from when a reader takes the file, not while it waits', async () => {
+    const reader = pool({ workers: 1, queue: 10, limits: { timeoutMs: 600, heapMb: 256 } });
+    const file = slowRtf(2);
+    const started = Date.now();
+    const texts = await Promise.all(Array.from({ length: 10 }, () => reader.readText(file, 'rtf')));
+    assert.equal(texts.length, 10);
+    assert.ok(Date.now() - started > 600, 'the files together took longer than one limit');
+  });
+
+  test('a full queue is refused with 503 and Retry-After, and the files taken are read', async () => {
+    const reader = pool({ workers: 1, queue: 1 });
+    const results = await Promise.allSettled(
+      Array.from({ length: 3 }, () => reader.readText(Buffer.from('Jane Doe\n'), 'txt')),
+    );
+    assert.equal(results[0].status, 'fulfilled');
+    for (const result of results.slice(1)) {
+      assert.equal(result.status, 'rejected');
+      const error = (result as PromiseRejectedResult).reason as HttpError;
+      assert.equal(error.statusCode, 503);
+      assert.equal(error.message, BUSY_MESSAGE);
+      assert.match(error.headers['Retry-After'] ?? '', /^[1-9]\d*$/);
+    }
+  });
+
+  test('a DOCX whose directory lies about its size dies in its reader, not the server', async () => {
+    const reader = pool({ workers: 1, limits: { timeoutMs: 20_000, heapMb: 64 } });
     const bomb = docx({ name: 'word/document.xml', data: Buffer.alloc(300 * MB, 'a'), claimedSize: 1000 });
     assert.equal(zipRefusal(bomb), null, 'the directory passes the checks');
-    await assert.rejects(readResume(bomb, 'docx', { timeoutMs: 20_000, heapMb: 64 }), refuses(422, /DOCX/));
+    await assert.rejects(reader.readRecord(bomb, 'docx'), refuses(422, /DOCX/));
+    assert.equal((await reader.readRecord(Buffer.from('Jane Doe\n'), 'txt')).first_name, 'Jane');
+  });
+
+  test('closing ends every reader and refuses what is still waiting', async () => {
+    const reader = pool({ workers: 2, queue: 4 });
+    await reader.readText(Buffer.from('warm'), 'txt');
+    assert.equal(reader.size, 2);
+    const inFlight = Promise.allSettled(Array.from({ length: 4 }, () => reader.readText(slowRtf(4), 'rtf')));
+    await reader.close();
+    assert.equal(reader.size, 0);
+    for (const result of await inFlight) {
+      assert.equal(result.status, 'rejected');
+      assert.ok(refuses(503, /shutting down/)((result as PromiseRejectedResult).reason));
+    }
+    await assert.rejects(reader.readText(Buffer.from('late'), 'txt'), refuses(503, /shutting down/));
   });
 });
 

@@ -506,3 +506,111 @@ describe('COVID proofs', () => {
     assert.equal(storedCount(), stored);
   });
 });
+
+describe('deletes that delete', () => {
+  const vaccination = {
+    first_vaccine_id: '2',
+    second_vaccine_id: '0',
+    latest_booster_id: '0',
+    first_vaccine_date: '2024-03-01',
+    second_vaccine_date: null,
+    latest_booster_date: null,
+  };
+  const covidTest = { result: '2', comments: 'Clinic', type: '2', testdate: '2025-01-15' };
+  const folder = () => path.join(sb.settings.dataDir, 'files', 'us');
+  const storedName = (id: unknown) =>
+    (
+      sb.app.sandbox.dbs.US.prepare('SELECT stored_name FROM stored_files WHERE id = ?').get(id) as
+        { stored_name: string } | undefined
+    )?.stored_name;
+  const resumeStoredId = (resumeId: unknown) =>
+    (
+      sb.app.sandbox.dbs.US.prepare(
+        "SELECT stored_id FROM stored_file_links WHERE owner = 'resume' AND owner_id = ?",
+      ).get(resumeId) as { stored_id: number } | undefined
+    )?.stored_id;
+  const send = async (headers: Headers, method: string, relPath: string) =>
+    (await fetch(sb.url('US', relPath), { method, headers })).status;
+
+  test('a replaced proof and a deleted record, test or resume leave no row, link or bytes', async () => {
+    const headers = await signIn('covid');
+    const start = storedCount();
+    const v = await upload(
+      headers,
+      'user/addvaccinationhistory',
+      { bytes: PDF, name: 'card.pdf' },
+      {
+        data: JSON.stringify(vaccination),
+      },
+    );
+    const t = await upload(
+      headers,
+      'user/addtesthistory',
+      { bytes: PNG, name: 'result.png' },
+      {
+        data: JSON.stringify(covidTest),
+      },
+    );
+    const r = await upload(headers, 'user/resume/uploadnew', {
+      bytes: sample('maria-lopez-resume.txt'),
+      name: 'cv.txt',
+    });
+    for (const sent of [v, t, r]) assert.equal(sent.status, 200, JSON.stringify(sent.body));
+    assert.equal(storedCount(), start + 3);
+    const vac = v.body as Rec;
+    const firstProof = storedName(vac.docid);
+    assert.ok(firstProof && fs.existsSync(path.join(folder(), firstProof)));
+
+    const replaced = await upload(
+      headers,
+      `user/updatevaccinationhistory/${String(vac.id)}`,
+      { bytes: PNG, name: 'card.png' },
+      { data: JSON.stringify({ id: String(vac.id), ...vaccination }) },
+    );
+    assert.equal(replaced.status, 200, JSON.stringify(replaced.body));
+    assert.equal(storedCount(), start + 3, 'the replaced proof is gone');
+    assert.equal(fs.existsSync(path.join(folder(), firstProof)), false);
+    assert.equal(storedName(vac.docid), undefined);
+
+    const resumeId = (r.body as Rec).globalId;
+    const names = [
+      storedName((replaced.body as Rec).docid),
+      storedName((t.body as Rec).docid),
+      storedName(resumeStoredId(resumeId)),
+    ];
+    assert.ok(names.every((n) => n !== undefined));
+    const deletes: [method: string, address: string][] = [
+      ['POST', `user/deletevaccinehistory/${String(vac.id)}`],
+      ['POST', `user/deletetesthistory/${String((t.body as Rec).id)}`],
+      ['DELETE', `user/resume/${String(resumeId)}`],
+    ];
+    for (const [i, [method, address]] of deletes.entries()) {
+      assert.equal(await send(headers, method, address), 200, address);
+      assert.equal(storedCount(), start + 2 - i, address);
+      assert.equal(fs.existsSync(path.join(folder(), names[i] ?? '')), false, address);
+    }
+    assert.equal(resumeStoredId(resumeId), undefined, 'the link went with the resume');
+    assert.equal(
+      (await fetchBytes(headers, `user/vaccineattachement?docid=${String(vac.docid)}&filename=card.pdf`))
+        .status,
+      404,
+    );
+  });
+
+  test("another candidate's delete keeps the record and its file", async () => {
+    const headers = await signIn('covid');
+    const v = await upload(
+      headers,
+      'user/addvaccinationhistory',
+      { bytes: PDF, name: 'card.pdf' },
+      {
+        data: JSON.stringify(vaccination),
+      },
+    );
+    const stored = storedCount();
+    const other = await signIn('employee');
+    assert.equal(await send(other, 'POST', `user/deletevaccinehistory/${String((v.body as Rec).id)}`), 404);
+    assert.equal(storedCount(), stored);
+    assert.ok(storedName((v.body as Rec).docid));
+  });
+});

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { DEMO_CANDIDATES, HttpError } from '../area';
+import { DEMO_CANDIDATES, HttpError, retryLater } from '../area';
 import type { Area, AreaContext } from '../area';
 import type { Db } from '../db';
 import {
@@ -18,7 +18,6 @@ import { isRecord, pathId, toInteger } from './candidate/input';
 import type { OnboardingFileRecord } from './candidate/onboarding';
 import { addResume, listResumes } from './candidate/resumes';
 import { documentPdf } from './files/documentPdf';
-import { readResume, readResumeText } from './files/resumeReader';
 import { CONTENT_TYPES, DOCUMENT_KINDS, RESUME_KINDS, checkFile } from './files/sniff';
 import type { CheckedFile, FileKind } from './files/sniff';
 import {
@@ -31,8 +30,9 @@ import {
   ownFile,
   storeFile,
 } from './files/storage';
-import type { StoredFile } from './files/storage';
+import type { ReleaseFile, StoredFile } from './files/storage';
 import { readUpload } from './files/upload';
+import { RateLimiter } from '../rateLimit';
 import { invalidField, requiredField } from '../refusals';
 import { digits, params, query, text } from '../schema';
 
@@ -105,34 +105,52 @@ function sendDocumentFile(reply: FastifyReply, db: Db, store: FileStore, row: Fi
   return sendFile(reply, pdf, 'application/pdf', row.filename);
 }
 
-async function checkedUpload(req: FastifyRequest, kinds: readonly FileKind[]) {
-  const upload = await readUpload(req);
-  return { upload, file: await checkFile(upload.bytes, upload.filename, kinds) };
+type CheckedUpload = (
+  req: FastifyRequest,
+  kinds: readonly FileKind[],
+) => Promise<{ upload: Awaited<ReturnType<typeof readUpload>>; file: CheckedFile }>;
+
+/** Reads and checks an upload; a session past its uploads of the minute gets 429. */
+function uploadReader(ctx: AreaContext): CheckedUpload {
+  const perSession = new RateLimiter(ctx.settings.uploadsPerMinute);
+  ctx.onReset(() => perSession.clear());
+  return async (req, kinds) => {
+    const wait = perSession.take(ctx.session(req).id);
+    if (wait > 0)
+      throw retryLater(429, 'Too many uploads in a minute. Please wait a moment and try again.', wait);
+    const upload = await readUpload(req);
+    return { upload, file: await checkFile(upload.bytes, upload.filename, kinds) };
+  };
 }
 
-/** Puts a stored proof on a COVID record. */
+/** Puts a stored proof on a COVID record; the proof it replaces is released. */
 function attachProof(
   db: Db,
   table: 'vaccinations' | 'covid_tests',
   id: number,
   storedId: number,
   file: CheckedFile,
+  release?: ReleaseFile,
 ) {
+  const previous = db.prepare(`SELECT docid FROM ${table} WHERE id = ?`).get(id) as
+    { docid: number } | undefined;
   db.prepare(`UPDATE ${table} SET attname = ?, docid = ? WHERE id = ?`).run(file.originalName, storedId, id);
+  if (previous && previous.docid !== storedId) release?.(previous.docid);
 }
 
 function registerUploads(app: FastifyInstance, ctx: AreaContext, store: FileStore): void {
-  const { db } = ctx;
+  const { db, resumeReader } = ctx;
+  const checkedUpload = uploadReader(ctx);
 
   app.post('reg/processresume', async (req) => {
     const { file } = await checkedUpload(req, RESUME_KINDS);
-    return readResume(file.bytes, file.kind);
+    return resumeReader.readRecord(file.bytes, file.kind);
   });
 
   app.post('user/resume/uploadnew', async (req) => {
     const candidateId = ctx.requireCandidate(req);
     const { file } = await checkedUpload(req, RESUME_KINDS);
-    const text = await readResumeText(file.bytes, file.kind);
+    const text = await resumeReader.readText(file.bytes, file.kind);
     const id = storeFile(db, store, candidateId, file, (storedId) => {
       const resumeId = addResume(db, candidateId, file.originalName, text);
       linkFile(db, 'resume', resumeId, storedId);
@@ -182,9 +200,9 @@ function registerUploads(app: FastifyInstance, ctx: AreaContext, store: FileStor
     const id = pathId(req.params.id);
     const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS);
     const data = readData(upload.fields.data);
-    storeFile(db, store, candidateId, file, (storedId) => {
+    storeFile(db, store, candidateId, file, (storedId, release) => {
       updateVaccination(db, candidateId, id, data);
-      attachProof(db, 'vaccinations', id, storedId, file);
+      attachProof(db, 'vaccinations', id, storedId, file, release);
     });
     return vaccinationHistory(db, candidateId).find((v) => v.id === id);
   });
@@ -206,9 +224,9 @@ function registerUploads(app: FastifyInstance, ctx: AreaContext, store: FileStor
     const id = pathId(req.params.id);
     const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS);
     const data = readData(upload.fields.data);
-    storeFile(db, store, candidateId, file, (storedId) => {
+    storeFile(db, store, candidateId, file, (storedId, release) => {
       updateTest(db, candidateId, id, data);
-      attachProof(db, 'covid_tests', id, storedId, file);
+      attachProof(db, 'covid_tests', id, storedId, file, release);
     });
     return testHistory(db, candidateId).find((t) => t.id === id);
   });

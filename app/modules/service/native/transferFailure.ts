@@ -23,9 +23,12 @@ function serviceErrorOf(body: string): string {
   return '';
 }
 
-/** A 4xx shows the service's own text; any other failing status the internal-error text. */
+/**
+ * A 4xx, or a 503 of a service too busy for the moment, shows the service's own text; any other failing
+ * status the internal-error text.
+ */
 export function failureOfStatus(status: number, body: string): TransferFailure {
-  const own = status >= 400 && status < 500 ? serviceErrorOf(body) : '';
+  const own = (status >= 400 && status < 500) || status === 503 ? serviceErrorOf(body) : '';
   return { status, error: own || INTERNAL_ERROR_MESSAGE };
 }
 

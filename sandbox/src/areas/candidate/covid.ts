@@ -241,9 +241,13 @@ export function updateVaccination(
   if (info.changes === 0) throw new HttpError(404, NO_VACCINATION);
 }
 
-export function deleteVaccination(db: Db, candidateId: number, id: number): void {
-  const info = db.prepare('DELETE FROM vaccinations WHERE id = ? AND candidate_id = ?').run(id, candidateId);
-  if (info.changes === 0) throw new HttpError(404, NO_VACCINATION);
+/** Deletes the record; gives the id of its proof's stored file (0 when it had none). */
+export function deleteVaccination(db: Db, candidateId: number, id: number): number {
+  const row = db
+    .prepare('DELETE FROM vaccinations WHERE id = ? AND candidate_id = ? RETURNING docid')
+    .get(id, candidateId) as { docid: number } | undefined;
+  if (!row) throw new HttpError(404, NO_VACCINATION);
+  return row.docid;
 }
 
 // ---- tests -----------------------------------------------------------------------------------------
@@ -302,9 +306,13 @@ export function updateTest(
   if (info.changes === 0) throw new HttpError(404, NO_TEST);
 }
 
-export function deleteTest(db: Db, candidateId: number, id: number): void {
-  const info = db.prepare('DELETE FROM covid_tests WHERE id = ? AND candidate_id = ?').run(id, candidateId);
-  if (info.changes === 0) throw new HttpError(404, NO_TEST);
+/** Deletes the record; gives the id of its proof's stored file (0 when it had none). */
+export function deleteTest(db: Db, candidateId: number, id: number): number {
+  const row = db
+    .prepare('DELETE FROM covid_tests WHERE id = ? AND candidate_id = ? RETURNING docid')
+    .get(id, candidateId) as { docid: number } | undefined;
+  if (!row) throw new HttpError(404, NO_TEST);
+  return row.docid;
 }
 
 // ---- demo data -------------------------------------------------------------------------------------

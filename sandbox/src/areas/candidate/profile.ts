@@ -3,7 +3,7 @@ import type { JsonRecord } from './input';
 import { refusal } from '../../refusals';
 import { bad, optInteger, optNumber, optText } from './input';
 
-/** The candidate record as "user/profile" answers it; fields it does not model travel along unchanged. */
+/** The candidate record as "user/profile" answers it; the portal's other fields travel along unchanged. */
 export interface ProfileRecord extends JsonRecord {
   id: number;
   first_name: string;
@@ -50,9 +50,29 @@ type NumberField = (typeof NUMBER_FIELDS)[number];
 type IntegerField = (typeof INTEGER_FIELDS)[number];
 type Columns = Record<TextField, string> & Record<NumberField | IntegerField, number>;
 
-// Never kept with the profile: the id is the candidate's, the e-mail is the login name, the password is core's.
-const NOT_STORED = new Set(['id', 'email', 'password']);
-const MODELLED = new Set<string>([...TEXT_FIELDS, ...NUMBER_FIELDS, ...INTEGER_FIELDS]);
+// The portal record's other fields (as a registration or a parsed resume brings them): kept as they come.
+// Any other key is not the portal's, and is neither kept nor answered (the id is the candidate's, the
+// e-mail the login name, the password core's).
+const OTHER_FIELDS = new Set<string>([
+  'mid_name',
+  'middle_initial',
+  'legal_firstname',
+  'legal_midname',
+  'legal_lastname',
+  'province',
+  'country_full',
+  'phone_types',
+  'work_phone_ext',
+  'home_phone_ext',
+  'cell_phone_ext',
+  'fax',
+  'available',
+  'private_salary',
+  'teamid',
+  'action_code',
+  'work_experience',
+  'education',
+]);
 
 export function migrateProfiles(db: Db): void {
   db.exec(`
@@ -110,9 +130,14 @@ function readRow(db: Db, candidateId: number): ProfileRow | undefined {
     ProfileRow | undefined;
 }
 
+/** The portal's other fields of a record; any other key is left out. */
+function otherFields(record: JsonRecord): JsonRecord {
+  return Object.fromEntries(Object.entries(record).filter(([key]) => OTHER_FIELDS.has(key)));
+}
+
 function toRecord(row: ProfileRow): ProfileRecord {
   const { candidate_id, email, extra, ...columns } = row;
-  return { ...(JSON.parse(extra) as JsonRecord), ...columns, id: candidate_id, email };
+  return { ...otherFields(JSON.parse(extra) as JsonRecord), ...columns, id: candidate_id, email };
 }
 
 export function getProfile(db: Db, candidateId: number): ProfileRecord | undefined {
@@ -138,16 +163,11 @@ function mergeColumns(base: Columns, record: JsonRecord): Columns {
   return out;
 }
 
-/** The fields of the portal's record that the profile keeps as they come back, within these bounds. */
-const MAX_EXTRA_FIELDS = 100;
+/** The portal's other fields that the profile keeps as they come back, within this bound. */
 const MAX_EXTRA_JSON = 64 * 1024;
 
 function extraFields(record: JsonRecord): JsonRecord {
-  const out: JsonRecord = {};
-  for (const [key, value] of Object.entries(record)) {
-    if (!NOT_STORED.has(key) && !MODELLED.has(key)) out[key] = value;
-  }
-  if (Object.keys(out).length > MAX_EXTRA_FIELDS) throw bad(refusal.tooMany('profile', MAX_EXTRA_FIELDS));
+  const out = otherFields(record);
   if (JSON.stringify(out).length > MAX_EXTRA_JSON)
     throw bad(refusal.body(`a profile whose other fields take at most ${MAX_EXTRA_JSON} characters`));
   return out;

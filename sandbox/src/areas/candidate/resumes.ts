@@ -1,6 +1,6 @@
 import { HttpError } from '../../area';
 import type { Db } from '../../db';
-import { withoutBidiControls } from '../files/sniff';
+import { withoutBidiControls } from '../../bidi';
 
 /** One element of the "user/resume" answer. */
 export interface ResumeRecord {

@@ -1,11 +1,11 @@
-import { parentPort, workerData } from 'node:worker_threads';
+import { parentPort } from 'node:worker_threads';
 
 import { HttpError } from '../../area';
 import { parseResume } from './resumeParse';
 import { resumeText } from './resumeText';
 import type { ParseJob, ParseOutcome } from './resumeReader';
 
-// The body of the parse worker (started by `readResume`).
+// The body of a reader of the pool (`ResumeReader`): it reads one file at a time, as long as it lives.
 async function run(job: ParseJob): Promise<ParseOutcome> {
   try {
     const text = await resumeText(Buffer.from(job.bytes), job.kind);
@@ -16,4 +16,7 @@ async function run(job: ParseJob): Promise<ParseOutcome> {
   }
 }
 
-void run(workerData as ParseJob).then((outcome) => parentPort?.postMessage(outcome));
+parentPort?.on('message', (job: ParseJob) => {
+  void run(job).then((outcome) => parentPort?.postMessage(outcome));
+});
+parentPort?.postMessage('ready');

@@ -1,4 +1,5 @@
 import { HttpError } from '../../area';
+import { withoutBidiControls } from '../../bidi';
 
 /** The kinds of file the sandbox takes, told by their content. */
 export type FileKind = 'pdf' | 'docx' | 'doc' | 'rtf' | 'txt' | 'png' | 'jpeg' | 'heic';
@@ -86,19 +87,15 @@ export async function sniff(bytes: Buffer): Promise<FileKind | null> {
   return isText(bytes) ? 'txt' : null;
 }
 
-const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
-
-/** A display name without the characters that reorder text (a right-to-left override can fake "cv.pdf"). */
-export function withoutBidiControls(name: string): string {
-  return name.replace(BIDI_CONTROLS, '');
-}
+export const MAX_FILE_NAME = 200;
 
 /** A file name kept as data: no folders, no control characters, of a sane length. */
 export function checkFileName(name: string): string {
   const trimmed = withoutBidiControls(name).trim();
+  if (trimmed.length > MAX_FILE_NAME)
+    throw new HttpError(400, `The file name is too long (at most ${MAX_FILE_NAME} characters)`);
   if (
     trimmed === '' ||
-    trimmed.length > 200 ||
     /[/\\]/.test(trimmed) ||
     /[\u0000-\u001f\u007f]/.test(trimmed) ||
     /^\.+$/.test(trimmed)

@@ -80,28 +80,53 @@ export function migrateFiles(db: Db): void {
 const SELECT = `SELECT id, candidate_id AS candidateId, stored_name AS storedName, content_type AS contentType,
   size, original_name AS originalName, created_at AS createdAt FROM stored_files`;
 
+/** Drops a stored file that is no longer used (its row and links) inside the caller's transaction. */
+export type ReleaseFile = (storedId: number | null | undefined) => void;
+
 /**
- * Writes the bytes, then runs `record` in one transaction with the file's row (its id is passed in).
- * When `record` throws, the row is rolled back and the bytes removed: nothing is kept.
+ * Runs `change` in one transaction; the stored files it releases lose their rows and links in that
+ * transaction, and their bytes once it has committed (a rolled-back change keeps them).
+ */
+export function releasingFiles<T>(db: Db, store: FileStore, change: (release: ReleaseFile) => T): T {
+  const released: string[] = [];
+  const result = transaction(db, () =>
+    change((storedId) => {
+      if (!storedId) return;
+      const row = db.prepare('SELECT stored_name FROM stored_files WHERE id = ?').get(storedId) as
+        { stored_name: string } | undefined;
+      if (!row) return;
+      db.prepare('DELETE FROM stored_file_links WHERE stored_id = ?').run(storedId);
+      db.prepare('DELETE FROM stored_files WHERE id = ?').run(storedId);
+      released.push(row.stored_name);
+    }),
+  );
+  for (const name of released) store.remove(name);
+  return result;
+}
+
+/**
+ * Writes the bytes, then runs `record` in one transaction with the file's row (its id is passed in,
+ * and a release for a file the new one replaces). When `record` throws, the row is rolled back and
+ * the bytes removed: nothing is kept.
  */
 export function storeFile<T>(
   db: Db,
   store: FileStore,
   candidateId: number,
   file: CheckedFile,
-  record: (storedId: number) => T,
+  record: (storedId: number, release: ReleaseFile) => T,
   now = Date.now(),
 ): T {
   const storedName = store.write(file.bytes, file.kind);
   try {
-    return transaction(db, () => {
+    return releasingFiles(db, store, (release) => {
       const info = db
         .prepare(
           `INSERT INTO stored_files (candidate_id, stored_name, content_type, size, original_name, created_at)
            VALUES (?, ?, ?, ?, ?, ?)`,
         )
         .run(candidateId, storedName, file.contentType, file.bytes.length, file.originalName, now);
-      return record(Number(info.lastInsertRowid));
+      return record(Number(info.lastInsertRowid), release);
     });
   } catch (error) {
     store.remove(storedName);
@@ -121,6 +146,14 @@ export function linkFile(db: Db, owner: FileOwner, ownerId: number, storedId: nu
 export function ownFile(db: Db, candidateId: number, id: number): StoredFile | undefined {
   return db.prepare(`${SELECT} WHERE id = ? AND candidate_id = ?`).get(id, candidateId) as
     StoredFile | undefined;
+}
+
+/** The id of the stored file linked to the owner, or null. */
+export function linkedFileId(db: Db, owner: FileOwner, ownerId: number): number | null {
+  const row = db
+    .prepare('SELECT stored_id FROM stored_file_links WHERE owner = ? AND owner_id = ?')
+    .get(owner, ownerId) as { stored_id: number } | undefined;
+  return row?.stored_id ?? null;
 }
 
 export function linkedFile(db: Db, owner: FileOwner, ownerId: number): StoredFile | undefined {
