@@ -3,8 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from './area';
 import type { SandboxSettings } from './area';
 
-/** Names this machine always answers to, whatever it listens on. */
-const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+/** Names this machine always answers to, whatever it listens on, and the one the Android emulator gives it. */
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]', '10.0.2.2'];
 
 /** A host name as a URL spells it: lower case, an IPv6 address in brackets. */
 function hostName(value: string): string | null {

@@ -1,5 +1,4 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
-import os from 'node:os';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyRequest } from 'fastify';
@@ -11,6 +10,7 @@ import { transaction } from '../db';
 import { FailureGuard } from '../loginGuard';
 import { RateLimiter } from '../rateLimit';
 import { bindCandidate, createSession, endCandidateSessions, endSession, migrateSessions } from '../sessions';
+import { isOwnHost, ownHostNames } from '../hosts';
 import { ASSETS_PREFIX } from '../settings';
 import { badInput, refusal, requiredField } from '../refusals';
 import { fields, query, text } from '../schema';
@@ -198,19 +198,7 @@ export const PORTAL_CONFIG: Record<DeploymentName, PortalConfig> = {
   },
 };
 
-// This machine's loopback names, and the one the Android emulator gives it.
-const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]', '10.0.2.2'];
-
 const hostOf = (ip: string, family: string | number) => (family === 'IPv6' || family === 6 ? `[${ip}]` : ip);
-
-/** The names at which a client reaches the sandbox listening on `host` (every address: the machine's own). */
-function ownHosts(host: string, anyHost: boolean): Set<string> {
-  const hosts = new Set([...LOOPBACK_HOSTS, host]);
-  if (anyHost)
-    for (const entry of Object.values(os.networkInterfaces()).flat())
-      if (entry) hosts.add(hostOf(entry.address, entry.family));
-  return hosts;
-}
 
 /**
  * The sandbox's public address: the configured one, else the one the request was sent to when it names
@@ -232,7 +220,7 @@ export function publicOrigin(req: FastifyRequest, settings: SandboxSettings): st
   if (
     requested !== null &&
     (requested.port || '80') === String(address.port) &&
-    ownHosts(host, anyHost).has(requested.hostname)
+    isOwnHost(req, ownHostNames(settings))
   )
     return requested.origin;
   return `http://${host}:${address.port}`;
