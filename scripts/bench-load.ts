@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DEMO_CANDIDATES, DEMO_PASSWORD } from '../sandbox/src/area';
+import { childrenOf } from '../sandbox/src/processes';
 import { DEPLOYMENTS } from '../sandbox/src/settings';
 import { ROOT } from './webBuild';
 
@@ -95,26 +96,6 @@ function statusField(pid: number, field: 'VmRSS' | 'VmHWM'): number {
   } catch {
     return 0;
   }
-}
-
-/** Child processes of the process, and how many of them are zombies. */
-function childrenOf(pid: number): { all: number; zombies: number } {
-  let all = 0;
-  let zombies = 0;
-  for (const entry of fs.readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    let stat: string;
-    try {
-      stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
-    } catch {
-      continue;
-    }
-    const [state, ppid] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    if (Number(ppid) !== pid) continue;
-    all++;
-    if (state === 'Z') zombies++;
-  }
-  return { all, zombies };
 }
 
 // ---- the candidates -----------------------------------------------------------------------------
@@ -343,7 +324,7 @@ async function main(): Promise<void> {
         `(VmHWM ${Math.round(hwm)} MB), ${Math.round(endRss)} MB after`,
     );
     console.log(
-      `Sandbox child processes: ${childrenBefore.all} before, ${childrenAfter.all} after (${childrenAfter.zombies} zombies)`,
+      `Sandbox child processes: ${childrenBefore.all} before, ${childrenAfter.all} after (${childrenAfter.zombies.length} zombies)`,
     );
     if (networkErrors || signInFailures)
       console.log(`Requests without an answer: ${networkErrors}; failed sign-ins: ${signInFailures}`);
@@ -361,8 +342,8 @@ async function main(): Promise<void> {
       [`peak memory: ${Math.round(peak)} MB (target ≤ ${TARGETS.peakMb})`, peak <= TARGETS.peakMb],
       // A child there before the road is the TypeScript loader's compiler (a cold cache), not the sandbox's.
       [
-        `child processes left by the road: ${childrenAfter.all - childrenBefore.all}, zombies ${childrenAfter.zombies} (target 0)`,
-        childrenAfter.all <= childrenBefore.all && childrenAfter.zombies === 0,
+        `child processes left by the road: ${childrenAfter.all - childrenBefore.all}, zombies ${childrenAfter.zombies.length} (target 0)`,
+        childrenAfter.all <= childrenBefore.all && childrenAfter.zombies.length === 0,
       ],
       [`requests without an answer: ${networkErrors} (target 0)`, networkErrors === 0],
     ];

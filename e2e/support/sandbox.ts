@@ -2,6 +2,7 @@ import { test as base } from '@playwright/test';
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
+import { childrenOf } from '../../sandbox/src/processes';
 import { loadSettings } from '../../sandbox/src/settings';
 import { E2E_WEB_ROOT } from '../../scripts/webBuild';
 import { startTestSandbox } from '../../sandbox/src/testing';
@@ -162,6 +163,10 @@ export const test = base.extend<
       delete process.env[SANDBOX_URL_ENV];
       delete process.env.E2E_SANDBOX_DATA;
       await sandbox.close();
+      // The browser's own helpers are the browser's business; anything else ended and left unreaped
+      // was started by the sandbox.
+      const left = childrenOf(process.pid).zombies.filter((name) => !/chrom|crashpad/i.test(name));
+      if (left.length > 0) throw new Error(`the sandbox left zombie processes: ${left.join(', ')}`);
     },
     { scope: 'worker', auto: true, timeout: 60_000 },
   ],

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { describe, test } from 'node:test';
 
 import { DEMO_CANDIDATES, DEMO_PASSWORD } from '../area';
+import { childrenOf, type ChildProcesses } from '../processes';
 import { startTestSandbox } from '../testing';
 import type { TestSandbox } from '../testing';
 import { core } from './core';
@@ -11,37 +11,13 @@ import { registration } from './registration';
 import { candidate } from './candidate';
 import { BUSY_MESSAGE } from './files/resumeReader';
 
-interface Children {
-  all: number;
-  zombies: number;
-}
-
-/** Child processes of this process, read from /proc. */
-function children(): Children {
-  let all = 0;
-  let zombies = 0;
-  for (const entry of fs.readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    let stat: string;
-    try {
-      stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
-    } catch {
-      continue;
-    }
-    // "pid (name) state ppid ...": the name may hold spaces and brackets.
-    const [state, ppid] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    if (Number(ppid) !== process.pid) continue;
-    all++;
-    if (state === 'Z') zombies++;
-  }
-  return { all, zombies };
-}
+const children = () => childrenOf(process.pid);
 
 /** Children once those that are ending have been reaped (a stopped process takes a moment to go). */
-async function settledChildren(atMost: number): Promise<Children> {
+async function settledChildren(atMost: number): Promise<ChildProcesses> {
   for (let i = 0; i < 50; i++) {
     const now = children();
-    if (now.all <= atMost && now.zombies === 0) return now;
+    if (now.all <= atMost && now.zombies.length === 0) return now;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   return children();
@@ -88,13 +64,13 @@ describe('the resume reader under load', () => {
       for (let i = 0; i < 5; i++)
         assert.equal((await post(sb, signedIn, 'user/resume/uploadnew', RESUME, 'cv.txt')).status, 200);
       const after = await settledChildren(before.all);
-      assert.deepEqual(after, { all: before.all, zombies: 0 }, 'no child process started by a read');
+      assert.deepEqual(after, { all: before.all, zombies: [] }, 'no child process started by a read');
       assert.equal(pool.size, 2, 'the same readers read every file');
     } finally {
       await sb.close();
     }
     assert.equal(pool.size, 0, 'closing the server ended the readers');
-    assert.deepEqual(await settledChildren(before.all), { all: before.all, zombies: 0 });
+    assert.deepEqual(await settledChildren(before.all), { all: before.all, zombies: [] });
   });
 
   test('past the queue a resume is refused with 503, Retry-After and the service wording', async () => {
