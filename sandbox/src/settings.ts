@@ -28,6 +28,15 @@ function intSetting(value: string | undefined, fallback: number, name: string): 
   return n;
 }
 
+function timeZoneSetting(value: string | undefined, fallback: string, name: string): string {
+  const zone = value || fallback;
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZone: zone }).resolvedOptions().timeZone;
+  } catch {
+    throw new Error(`${name} must be a time zone such as "${fallback}", got "${zone}"`);
+  }
+}
+
 function flagSetting(value: string | undefined): boolean {
   return value === '1' || value === 'true';
 }
@@ -36,7 +45,8 @@ function flagSetting(value: string | undefined): boolean {
  * Reads the settings from the environment and the command line:
  * SANDBOX_PORT or PORT, SANDBOX_HOST, SANDBOX_DATA_DIR, SANDBOX_AUTHORIZATION, SANDBOX_TOKEN_TTL_MS,
  * SANDBOX_US_JOBS, SANDBOX_UK_JOBS, SANDBOX_FAULTS=1 (or --faults), SANDBOX_WEB_ROOT, SANDBOX_PUBLIC_URL,
- * SANDBOX_LOGIN_DELAY_MS (first delay of a slowed failed sign-in), SANDBOX_CORS_ORIGINS.
+ * SANDBOX_LOGIN_DELAY_MS (first delay of a slowed failed sign-in), SANDBOX_CORS_ORIGINS,
+ * SANDBOX_US_TIME_ZONE, SANDBOX_UK_TIME_ZONE.
  */
 export function loadSettings(
   env: Readonly<Record<string, string | undefined>> = process.env,
@@ -59,6 +69,10 @@ export function loadSettings(
     loginLimits: {
       ...LOGIN_LIMITS,
       delayMs: intSetting(env.SANDBOX_LOGIN_DELAY_MS, LOGIN_LIMITS.delayMs, 'SANDBOX_LOGIN_DELAY_MS'),
+    },
+    timeZone: {
+      US: timeZoneSetting(env.SANDBOX_US_TIME_ZONE, 'America/Chicago', 'SANDBOX_US_TIME_ZONE'),
+      UK: timeZoneSetting(env.SANDBOX_UK_TIME_ZONE, 'Europe/London', 'SANDBOX_UK_TIME_ZONE'),
     },
   };
 }
