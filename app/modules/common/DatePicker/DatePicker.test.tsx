@@ -1,8 +1,9 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import DatePicker from './DatePicker';
+import WebDatePicker from './DatePicker.web';
 import { readLimits, startValue } from './dateValue';
 
 const NOW = new Date(2026, 5, 15, 9, 30);
@@ -95,6 +96,24 @@ describe('DatePicker on Android', () => {
     expect(open).not.toHaveBeenCalled();
     expect(onPressDateCallBack).not.toHaveBeenCalled();
   });
+});
+
+describe('DatePicker row', () => {
+  it.each([
+    ['phones', DatePicker, ''],
+    ['phones', DatePicker, 'check'],
+    ['web', WebDatePicker, ''],
+    ['web', WebDatePicker, 'check'],
+  ] as const)(
+    'on %s shows the calendar picture at its right (right icon "%s")',
+    (_on, Picker, rightIconName) => {
+      render(<Picker placeholder="MM/DD/YYYY" rightIconName={rightIconName} />);
+      const row = screen.getByRole('button', { name: 'MM/DD/YYYY' });
+      expect(within(row).getByTestId('row-right-picture').props.source).toBe(
+        require('../../../assets/images/date_icon.png'),
+      );
+    },
+  );
 });
 
 describe('DatePicker on iOS', () => {
