@@ -15,12 +15,12 @@ export interface TagInputProps<T extends TagItem> {
   /** What a screen reader calls the box; the label when not given. */
   accessibilityLabel?: string;
   onPress?: () => void;
-  /** A tapped tag: the items without it. */
+  /** A tag's x was tapped: the items without that tag. */
   onChange?: (id: number, remaining: T[]) => void;
   onUpdateLayout?: (id: number, layout: LayoutRectangle) => void;
 }
 
-/** Chosen items as removable tags; the owner passes new `initialTags` after each change. */
+/** Chosen items as tags, each removed by its x; the owner passes new `initialTags` after each change. */
 export default function TagInput<T extends TagItem>({
   id = 0,
   placeholder = '',
@@ -42,7 +42,7 @@ export default function TagInput<T extends TagItem>({
       onLayout={(event) => onUpdateLayout?.(id, event.nativeEvent.layout)}
       testID="tag-input"
     >
-      {/* The box's own touch area lies under the tags, so that each tag stays a control of its own. */}
+      {/* The box's own touch area lies under the tags, so that each tag's x stays a control of its own. */}
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onPress}
@@ -56,22 +56,32 @@ export default function TagInput<T extends TagItem>({
         </Text>
       </View>
       {initialTags.map((item, index) => (
-        <Pressable
+        // Only the x removes the tag: a tap elsewhere on it goes through to the box.
+        <View
           key={`${index}:${item.displayName}`}
           style={[styles.tag, { maxWidth: maxTagWidth }]}
-          onPress={() =>
-            onChange?.(
-              id,
-              initialTags.filter((_, other) => other !== index),
-            )
-          }
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${item.displayName}`}
+          pointerEvents="box-none"
         >
-          <Text style={[styles.tagText, { fontFamily }]} numberOfLines={1}>
-            {item.displayName}
-          </Text>
-        </Pressable>
+          <View style={styles.tagLabel} pointerEvents="none">
+            <Text style={[styles.tagText, { fontFamily }]} numberOfLines={1}>
+              {item.displayName}
+            </Text>
+          </View>
+          <Pressable
+            style={styles.remove}
+            hitSlop={4}
+            onPress={() =>
+              onChange?.(
+                id,
+                initialTags.filter((_, other) => other !== index),
+              )
+            }
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${item.displayName}`}
+          >
+            <Text style={styles.removeText}>×</Text>
+          </Pressable>
+        </View>
       ))}
     </View>
   );
@@ -87,17 +97,34 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  label: { height: 36, justifyContent: 'center', marginRight: 8 },
+  // A long label wraps within the box.
+  label: { minHeight: 36, maxWidth: '100%', flexShrink: 1, justifyContent: 'center', marginRight: 8 },
   labelText: { fontWeight: 'bold', fontSize: 15 },
   required: { color: '#D32F2F' },
   tag: {
     height: 36,
-    justifyContent: 'center',
+    maxWidth: '100%',
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: '#6B6B6B',
     borderRadius: 18,
-    paddingHorizontal: 12,
+    paddingLeft: 12,
+    paddingRight: 4,
     marginRight: 6,
     marginVertical: 4,
   },
+  // A long tag ends in an ellipsis.
+  tagLabel: { flexShrink: 1, minWidth: 0 },
   tagText: { color: 'white', fontSize: 14 },
+  remove: {
+    width: 28,
+    height: 28,
+    marginLeft: 4,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.25)',
+  },
+  removeText: { color: 'white', fontSize: 18, lineHeight: 20, fontWeight: 'bold' },
 });
