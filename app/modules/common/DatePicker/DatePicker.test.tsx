@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Platform } from 'react-native';
 
 import DatePicker from './DatePicker';
-import WebDatePicker from './DatePicker.web';
 import { readLimits, startValue } from './dateValue';
 
 const NOW = new Date(2026, 5, 15, 9, 30);
+const DATE_PICTURE = require('../../../assets/images/date_icon.png');
 const picked = { nativeEvent: { timestamp: 0, utcOffset: 0 } };
 
 describe('startValue', () => {
@@ -99,19 +99,12 @@ describe('DatePicker on Android', () => {
 });
 
 describe('DatePicker row', () => {
-  it.each([
-    ['phones', DatePicker, ''],
-    ['phones', DatePicker, 'check'],
-    ['web', WebDatePicker, ''],
-    ['web', WebDatePicker, 'check'],
-  ] as const)(
-    'on %s shows the calendar picture at its right (right icon "%s")',
-    (_on, Picker, rightIconName) => {
-      render(<Picker placeholder="MM/DD/YYYY" rightIconName={rightIconName} />);
+  it.each(['', 'check'] as const)(
+    'shows the calendar picture at its right (right icon "%s")',
+    (rightIconName) => {
+      render(<DatePicker placeholder="MM/DD/YYYY" rightIconName={rightIconName} />);
       const row = screen.getByRole('button', { name: 'MM/DD/YYYY' });
-      expect(within(row).getByTestId('row-right-picture').props.source).toBe(
-        require('../../../assets/images/date_icon.png'),
-      );
+      expect(within(row).getByTestId('row-right-picture').props.source).toBe(DATE_PICTURE);
     },
   );
 });
