@@ -71,10 +71,21 @@ async function expectNoSpills(page: Page, screen: string): Promise<void> {
   await expect.poll(() => spills(page), { message: `${screen}: drawn outside the screen` }).toEqual([]);
 }
 
+/** The box once it has stopped moving (a screen may still be sliding in or out). */
 async function boxOf(locator: Locator) {
-  const box = await locator.boundingBox();
-  expect(box, locator.toString()).not.toBeNull();
-  return box!;
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await locator.boundingBox());
+        const settled = now === last && now !== 'null';
+        last = now;
+        return settled;
+      },
+      { message: `${locator.toString()} stays in place`, intervals: [100] },
+    )
+    .toBe(true);
+  return JSON.parse(last) as { x: number; y: number; width: number; height: number };
 }
 
 function overlap(a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean {
@@ -170,8 +181,12 @@ test('long registration texts wrap or end in an ellipsis within a 390-point scre
   expect(await calendar.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
     0,
   );
-  const [rowBox, calendarBox] = [await boxOf(dateRow), await boxOf(calendar)];
-  expect(calendarBox.x + calendarBox.width).toBeGreaterThan(rowBox.x + rowBox.width - 40);
+  // Measured together: the page may still be sliding in.
+  const gap = await dateRow.evaluate((row) => {
+    const picture = row.querySelector('[data-testid="row-right-picture"]')!;
+    return row.getBoundingClientRect().right - picture.getBoundingClientRect().right;
+  });
+  expect(gap).toBeLessThan(40);
 
   const choiceField = button(page, `Immigration status ${UNBROKEN}`);
   await choiceField.click();

@@ -20,6 +20,15 @@ export interface TagInputProps<T extends TagItem> {
   onUpdateLayout?: (id: number, layout: LayoutRectangle) => void;
 }
 
+/** Out of the keyboard's and the screen readers' reach on every platform. */
+const HIDDEN_FROM_ASSISTIVE = {
+  accessible: false,
+  focusable: false,
+  tabIndex: -1,
+  importantForAccessibility: 'no',
+  'aria-hidden': true,
+} as const;
+
 /** Chosen items as tags, each removed by its x; the owner passes new `initialTags` after each change. */
 export default function TagInput<T extends TagItem>({
   id = 0,
@@ -35,6 +44,8 @@ export default function TagInput<T extends TagItem>({
   const { width, height } = useWindowDimensions();
   const maxTagWidth = Math.min(width, height) - 32;
   const fontFamily = theme.textFont;
+  const labelled = placeholder !== '';
+  const name = accessibilityLabel || placeholder || 'Choose';
 
   return (
     <View
@@ -42,19 +53,28 @@ export default function TagInput<T extends TagItem>({
       onLayout={(event) => onUpdateLayout?.(id, event.nativeEvent.layout)}
       testID="tag-input"
     >
-      {/* The box's own touch area lies under the tags, so that each tag's x stays a control of its own. */}
+      {/* A tap anywhere in the box but on a tag's x opens the choices. Screen readers and the keyboard
+          reach that through the label, which no tag covers (the whole box when there is no label). */}
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel || placeholder || 'Choose'}
+        {...(labelled
+          ? HIDDEN_FROM_ASSISTIVE
+          : { accessibilityRole: 'button' as const, accessibilityLabel: name })}
       />
-      <View style={styles.label} pointerEvents="none">
-        <Text style={[styles.labelText, { color: theme.themeColor, fontFamily }]}>
-          {placeholder}
-          {required ? <Text style={styles.required}> *</Text> : null}
-        </Text>
-      </View>
+      {labelled ? (
+        <Pressable
+          style={styles.label}
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+        >
+          <Text style={[styles.labelText, { color: theme.themeColor, fontFamily }]}>
+            {placeholder}
+            {required ? <Text style={styles.required}> *</Text> : null}
+          </Text>
+        </Pressable>
+      ) : null}
       {initialTags.map((item, index) => (
         // Only the x removes the tag: a tap elsewhere on it goes through to the box.
         <View
