@@ -23,8 +23,9 @@ const folderRules = [
   {
     target: './app/modules/common',
     from: './app',
-    except: ['./modules/common', './modules/service'],
-    message: 'common/ imports only service/.',
+    // and the app's pictures, which import nothing
+    except: ['./modules/common', './modules/service', './assets'],
+    message: 'common/ imports only service/ and assets/.',
   },
   ...AREAS.map((area) => ({
     target: `./app/modules/${area}`,

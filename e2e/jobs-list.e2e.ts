@@ -120,3 +120,30 @@ test('an empty first page offers the pull-down; pulling loads the jobs', async (
   await page.mouse.up();
   await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
 });
+
+test('the hidden "Refresh" control lies over no row: a pointer on it refreshes, a tap on a row opens it', async ({
+  page,
+}) => {
+  const first = await openJobList(page);
+  const refresh = page.getByRole('button', { name: 'Refresh' });
+  const box = (await refresh.boundingBox())!;
+  const rowBoxes = await rows(page).evaluateAll((list) =>
+    list.map((row) => {
+      const r = row.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }),
+  );
+  const overlaps = rowBoxes.filter(
+    (r) =>
+      box.x < r.x + r.width && r.x < box.x + box.width && box.y < r.y + r.height && r.y < box.y + box.height,
+  );
+  expect(overlaps).toEqual([]);
+  const listed = page.waitForRequest((request) => /job\/listall/.test(request.url()));
+  await refresh.click({ timeout: 5_000 });
+  await listed;
+  await expect(first).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Apply', exact: true })).toHaveCount(0);
+  const rowBox = (await first.boundingBox())!;
+  await page.mouse.click(rowBox.x + 1, rowBox.y + 1);
+  await expect(page.getByRole('button', { name: 'Apply', exact: true })).toBeVisible();
+});

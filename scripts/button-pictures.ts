@@ -1,5 +1,6 @@
-// Draws the pictures of the resume sources buttons (app/assets/images/*.png) with the system Chromium.
-// Each picture carries its icon and label, drawn at twice the size the app shows it.
+// Draws the pictures of the resume sources buttons and the small row icons (app/assets/images/*.png)
+// with the system Chromium. Each button carries its icon and label; every picture is drawn at twice the
+// size the app shows it.
 //   npx tsx scripts/button-pictures.ts
 import fs from 'node:fs';
 import path from 'node:path';
@@ -47,6 +48,16 @@ const BUTTONS: { file: string; label: string; icon: keyof typeof ICONS; color: s
   { file: 'takephotobutton.png', label: 'Take Photo', icon: 'camera', color: '#4E342E' },
 ];
 
+/** Small grey pictures at the right of a row, 24 points square. */
+const ROW_ICON = 24;
+const ROW_ICONS: { file: string; svg: string }[] = [
+  {
+    // a calendar page with its rings and a grid of days
+    file: 'date_icon.png',
+    svg: '<rect x="2.5" y="4.5" width="19" height="17" rx="2" fill="none" stroke="#8E8E93" stroke-width="1.6"/><path d="M2.5 9.5 L21.5 9.5" stroke="#8E8E93" stroke-width="1.6"/><path d="M7.5 2.5 L7.5 6.5 M16.5 2.5 L16.5 6.5" stroke="#8E8E93" stroke-width="1.8" stroke-linecap="round"/><g fill="#8E8E93"><rect x="5.5" y="12" width="3" height="2.5"/><rect x="10.5" y="12" width="3" height="2.5"/><rect x="15.5" y="12" width="3" height="2.5"/><rect x="5.5" y="16.5" width="3" height="2.5"/><rect x="10.5" y="16.5" width="3" height="2.5"/></g>',
+  },
+];
+
 function svg({ label, icon, color }: (typeof BUTTONS)[number]): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}">
   <rect x="1" y="1" width="${WIDTH - 2}" height="${HEIGHT - 2}" rx="10" fill="white" stroke="${color}" stroke-width="2"/>
@@ -72,6 +83,14 @@ async function main(): Promise<void> {
     }, WIDTH - 84);
     await page.locator('svg').screenshot({ path: path.join(OUT, button.file), omitBackground: true });
     console.log(`${button.file}: ${button.label}`);
+  }
+  await page.setViewportSize({ width: ROW_ICON, height: ROW_ICON });
+  for (const icon of ROW_ICONS) {
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${ROW_ICON}" height="${ROW_ICON}" viewBox="0 0 ${ROW_ICON} ${ROW_ICON}">${icon.svg}</svg></body></html>`,
+    );
+    await page.locator('svg').screenshot({ path: path.join(OUT, icon.file), omitBackground: true });
+    console.log(icon.file);
   }
   await browser.close();
 }

@@ -46,6 +46,8 @@ export interface SandboxSettings {
   tokensPerMinute: number;
   /** How failed sign-ins (per e-mail and per session) are slowed down and refused. */
   loginLimits: GuardLimits;
+  /** IANA time zone of each deployment, for the dates written into documents. */
+  timeZone: Record<DeploymentName, string>;
 }
 
 export interface Session {

@@ -35,3 +35,13 @@ test('settings come from the environment and the command line', () => {
 
   assert.throws(() => loadSettings({ SANDBOX_US_JOBS: 'many' }, []), /SANDBOX_US_JOBS/);
 });
+
+test("each deployment's time zone is a setting, checked at start", () => {
+  assert.deepEqual(loadSettings({}, []).timeZone, { US: 'America/Chicago', UK: 'Europe/London' });
+  assert.deepEqual(
+    loadSettings({ SANDBOX_US_TIME_ZONE: 'America/Los_Angeles', SANDBOX_UK_TIME_ZONE: 'Europe/Dublin' }, [])
+      .timeZone,
+    { US: 'America/Los_Angeles', UK: 'Europe/Dublin' },
+  );
+  assert.throws(() => loadSettings({ SANDBOX_US_TIME_ZONE: 'Central' }, []), /SANDBOX_US_TIME_ZONE/);
+});

@@ -29,6 +29,15 @@ function intSetting(value: string | undefined, fallback: number, name: string): 
   return n;
 }
 
+function timeZoneSetting(value: string | undefined, fallback: string, name: string): string {
+  const zone = value || fallback;
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZone: zone }).resolvedOptions().timeZone;
+  } catch {
+    throw new Error(`${name} must be a time zone such as "${fallback}", got "${zone}"`);
+  }
+}
+
 function flagSetting(value: string | undefined): boolean {
   return value === '1' || value === 'true';
 }
@@ -39,7 +48,7 @@ function flagSetting(value: string | undefined): boolean {
  * SANDBOX_US_JOBS, SANDBOX_UK_JOBS, SANDBOX_FAULTS=1 (or --faults), SANDBOX_WEB_ROOT, SANDBOX_PUBLIC_URL,
  * SANDBOX_LOGIN_DELAY_MS (first delay of a slowed failed sign-in), SANDBOX_CORS_ORIGINS, SANDBOX_HOSTS,
  * SANDBOX_RESUME_READERS, SANDBOX_RESUME_QUEUE, SANDBOX_UPLOADS_PER_MINUTE, SANDBOX_ANONYMOUS_TTL_MS,
- * SANDBOX_MAX_SESSIONS, SANDBOX_TOKENS_PER_MINUTE.
+ * SANDBOX_MAX_SESSIONS, SANDBOX_TOKENS_PER_MINUTE, SANDBOX_US_TIME_ZONE, SANDBOX_UK_TIME_ZONE.
  */
 export function loadSettings(
   env: Readonly<Record<string, string | undefined>> = process.env,
@@ -69,6 +78,10 @@ export function loadSettings(
     loginLimits: {
       ...LOGIN_LIMITS,
       delayMs: intSetting(env.SANDBOX_LOGIN_DELAY_MS, LOGIN_LIMITS.delayMs, 'SANDBOX_LOGIN_DELAY_MS'),
+    },
+    timeZone: {
+      US: timeZoneSetting(env.SANDBOX_US_TIME_ZONE, 'America/Chicago', 'SANDBOX_US_TIME_ZONE'),
+      UK: timeZoneSetting(env.SANDBOX_UK_TIME_ZONE, 'Europe/London', 'SANDBOX_UK_TIME_ZONE'),
     },
   };
 }

@@ -150,6 +150,29 @@ describe('Profile loading', () => {
     );
   });
 
+  it('keeps an inert "Done" on the bar over the loading view, while loading and while saving', async () => {
+    server.routes['GET user/profile'] = { body: PROFILE, delayMs: 400 };
+    server.routes['PUT user/profile'] = { body: PROFILE, delayMs: 400 };
+    act(() => stack!.push({ name: 'Profile' }));
+    await settle();
+    const loadingDone = () => {
+      expect(screen.getByText('loading...')).toBeTruthy();
+      const done = screen.getByRole('button', { name: 'Done' });
+      expect(done.props.accessibilityState).toMatchObject({ disabled: true });
+      return done;
+    };
+    fireEvent.press(loadingDone());
+    await pressWait();
+    await screen.findByLabelText('First Name');
+    expect(putBodies()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Done' }).props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+    await pressDone();
+    loadingDone();
+    await waitFor(() => expect(putBodies()).toHaveLength(1));
+  });
+
   it('uses the held countries without asking again', async () => {
     store.dispatch({ type: types.RECEIVE_COUNTRY_LIST, countries: COUNTRIES });
     await openProfile();

@@ -7,6 +7,7 @@ import InputRow, { type InputRowProps } from '../common/InputRow/InputRow';
 import ItemRow from '../common/ItemRow/ItemRow';
 import LoadingView from '../common/LoadingView/LoadingView';
 import type { MultipleSelectParams, SelectOption } from '../common/MultipleSelect/MultipleSelect';
+import NavBarButton from '../common/NavBarButton/NavBarButton';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TextButton from '../common/TextButton/TextButton';
 import { useTheme } from '../common/theme';
@@ -246,7 +247,11 @@ export default function Profile() {
   if (isLoadingProfile || phase !== 'ready') {
     return (
       <View style={styles.screen}>
-        <NavigationBar title={title} tintColor={themeColor} />
+        <NavigationBar
+          title={title}
+          tintColor={themeColor}
+          rightButton={<NavBarButton title="Done" disabled titleStyle={styles.inert} />}
+        />
         <LoadingView />
       </View>
     );
@@ -381,4 +386,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: 'white' },
   message: { fontSize: 15, color: '#333333', marginBottom: 12, textAlign: 'center' },
   notice: { padding: 10, fontSize: 14, color: '#8A4B00', backgroundColor: '#FFF4E0' },
+  inert: { opacity: 0.5 },
 });

@@ -130,9 +130,18 @@ function Separator() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingLeft: 16, gap: 12 },
-  name: { flex: 1, fontSize: 16 },
-  date: { fontSize: 13, color: '#757575' },
+  row: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingLeft: 16,
+    gap: 12,
+  },
+  // A long description wraps and ends in an ellipsis; the date keeps its width.
+  name: { flex: 1, minWidth: 0, fontSize: 16 },
+  date: { flexShrink: 0, fontSize: 13, color: '#757575' },
   edit: { paddingHorizontal: 14, paddingVertical: 16 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
   empty: { textAlign: 'center', color: '#757575', fontSize: 15, marginTop: 48, paddingHorizontal: 24 },

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -17,6 +17,8 @@ import { listColumns } from './jobRowText';
 import JobRows from './JobRows';
 import { useReloadWhenBack } from './useReloadWhenBack';
 
+export const NO_IDEAL_JOBS_TEXT = 'No ideal jobs yet';
+
 /** The jobs the service matched to the signed-in candidate. */
 export default function IdealJobs() {
   const navigation = useNavigation();
@@ -27,7 +29,12 @@ export default function IdealJobs() {
   const columns = useMemo(() => listColumns(settings), [settings]);
   const { themeColor } = useTheme();
 
-  useDidFocus(() => dispatch(getIdealJobs()));
+  // Until the first request starts (after the opening transition) the held list may be stale.
+  const [started, setStarted] = useState(false);
+  useDidFocus(() => {
+    setStarted(true);
+    dispatch(getIdealJobs());
+  });
   useReloadWhenBack(COPY_SOURCE.idealJobs, () => dispatch(getIdealJobs()));
 
   const onPressJob = useCallback(
@@ -43,10 +50,15 @@ export default function IdealJobs() {
         leftButton={route.MAIN_PAGE === true ? MENU_BUTTON : undefined}
       />
       <OfflineBanner source={COPY_SOURCE.idealJobs} />
-      {isFetchingIdealJobs ? (
+      {isFetchingIdealJobs || !started ? (
         <LoadingView />
       ) : (
-        <JobRows jobs={idealJobList} columns={columns} onPressJob={onPressJob} />
+        <JobRows
+          jobs={idealJobList}
+          columns={columns}
+          onPressJob={onPressJob}
+          emptyText={NO_IDEAL_JOBS_TEXT}
+        />
       )}
     </View>
   );

@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../store';
 import { getOnBoardingHeader, getOnBoardings } from '../candidate';
 import AutoHeightWebPage from '../common/AutoHeightWebPage/AutoHeightWebPage';
+import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import RefreshableList from '../common/RefreshableList/RefreshableList';
 import { useTheme } from '../common/theme';
@@ -14,6 +15,8 @@ import { useDidFocus, useNavigation, useRoute } from '../service/navigation';
 import type { OnBoardingPackage } from './onboardingRecord';
 import { ONBOARDING_FROM } from './routeParams';
 import { usePackages } from './usePackages';
+
+export const NO_PACKAGES_TEXT = 'No onboarding packages yet';
 
 const MENU_BUTTON = {
   iconName: 'bars',
@@ -44,7 +47,7 @@ export default function OnBoarding() {
   const route = useRoute<'onboarding'>();
   const navigation = useNavigation();
   const dispatch = useDispatch<AppDispatch>();
-  const { themeColor } = useTheme();
+  const { themeColor, textFont } = useTheme();
   const packages = usePackages();
   const header = useSelector((s: RootState) => s.LeftMenu.onBoardingHeader);
   const isLoading = useSelector(
@@ -81,12 +84,17 @@ export default function OnBoarding() {
         tintColor={themeColor}
         leftButton={mainPage ? MENU_BUTTON : undefined}
       />
-      {isLoading || !started ? null : (
+      {isLoading || !started ? (
+        <LoadingView />
+      ) : (
         <RefreshableList
           data={packages}
           keyExtractor={(item, index) => `${item.jobnum}-${index}`}
           renderItem={({ item, index }) => <PackageRow item={item} onPress={() => onPressRow(item, index)} />}
           ListHeaderComponent={showHeader ? <AutoHeightWebPage source={{ html: headerText }} /> : null}
+          ListEmptyComponent={
+            <Text style={[styles.empty, { fontFamily: textFont }]}>{NO_PACKAGES_TEXT}</Text>
+          }
           refreshing={false}
           onRefresh={refresh}
           refreshTitle="Loading..."
@@ -109,4 +117,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: 'bold', lineHeight: 22 },
   line: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   small: { fontSize: 14, color: '#333333' },
+  empty: { padding: 20, fontSize: 15, color: '#666666', textAlign: 'center' },
 });

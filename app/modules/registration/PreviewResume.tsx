@@ -154,6 +154,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  consentText: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
-  description: { flex: 1, fontSize: 14, color: '#333333', paddingRight: 8 },
+  consentText: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
+  // minWidth: a long word wraps inside the row instead of widening it
+  description: { flex: 1, minWidth: 0, fontSize: 14, color: '#333333', paddingRight: 8 },
 });

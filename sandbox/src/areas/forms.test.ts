@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, mock, test } from 'node:test';
 
 import { PDFDocument } from 'pdf-lib';
 
@@ -8,6 +8,7 @@ import type { TestSandbox } from '../testing';
 import type { Answer } from './candidate/testRequests';
 import { call } from './candidate/testRequests';
 import { resumeText } from './files/resumeText';
+import { dateText } from './forms/documents';
 import { I9_CITIZENSHIP_TITLE, I9_CONDITIONAL_TITLES } from './forms/fields';
 import { startTestSandbox } from '../testing';
 
@@ -360,6 +361,36 @@ describe('generated and signed documents', () => {
       'SELECT candidate_id FROM signed_registration_forms WHERE signed_form_key = ?',
     ).get(key) as { candidate_id: number };
     assert.equal(row.candidate_id, (registered.body as Rec).id);
+  });
+});
+
+describe('dates written into documents', () => {
+  test("are the calendar day of the deployment's time zone, not of UTC", () => {
+    const cases: [string, boolean, string, string][] = [
+      ['2027-01-03T03:00:00Z', false, 'America/Chicago', '01/02/2027'],
+      ['2027-01-03T03:00:00Z', true, 'Europe/London', '03/01/2027'],
+      ['2027-06-30T23:30:00Z', true, 'Europe/London', '01/07/2027'],
+      ['2027-06-30T23:30:00Z', false, 'America/Chicago', '06/30/2027'],
+      ['2027-01-03T03:00:00Z', false, 'Asia/Tokyo', '01/03/2027'],
+    ];
+    for (const [at, uk, timeZone, expected] of cases)
+      assert.equal(dateText(new Date(at), { uk, timeZone }), expected, `${at} in ${timeZone}`);
+  });
+
+  test("a signature preview at 9 pm in Chicago is dated that day, in each deployment's zone", async () => {
+    const us = await sb.session('US');
+    const uk = await sb.session('UK');
+    mock.timers.enable({ apis: ['Date'], now: new Date('2027-01-03T03:00:00Z') });
+    try {
+      const path = 'onboarding/reg_previewtext?first_name=Rita&last_name=Moss';
+      assert.match((await call(sb, us, 'GET', path)).body as string, /Date: 01\/02\/2027$/);
+      assert.match(
+        (await call(sb, uk, 'GET', path, undefined, 'json', 'UK')).body as string,
+        /Date: 03\/01\/2027$/,
+      );
+    } finally {
+      mock.timers.reset();
+    }
   });
 });
 

@@ -6,7 +6,8 @@ import type { Db } from '../db';
 import { transaction } from '../db';
 import { isRecord, pathId, sendJsonText, toInteger } from './candidate/input';
 import { findCandidateById, PORTAL_CONFIG } from './core';
-import { dateText, formPdf, signedFileName } from './forms/documents';
+import { dateStyleOf, dateText, formPdf, signedFileName } from './forms/documents';
+import type { DateStyle } from './forms/documents';
 import { APPLICATION_FORMS, formFieldsObject, hasSignatureGroup, ONBOARDING_FORMS } from './forms/fields';
 import type { FormDefinition, FormFieldsObject } from './forms/fields';
 import type { CandidateDocument } from './forms/store';
@@ -95,11 +96,11 @@ function nameInForm(definition: FormDefinition, request: FormRequest): string {
   return `${valueOf('first_name')} ${valueOf('last_name')}`.trim() || 'Applicant';
 }
 
-function previewText(name: string, uk: boolean, at: Date): string {
+export function previewText(name: string, dates: DateStyle, at: Date): string {
   return (
     `I, ${name}, confirm that the information in this form is true and complete. ` +
     `By signing below I agree that my electronic signature has the same effect as my handwritten signature. ` +
-    `Date: ${dateText(at, uk)}`
+    `Date: ${dateText(at, dates)}`
   );
 }
 
@@ -150,7 +151,7 @@ function seedForms(db: Db, deployment: Deployment): void {
 
 function registerRoutes(app: Parameters<Area['routes']>[0], ctx: AreaContext): void {
   const { db, deployment } = ctx;
-  const uk = deployment.name === 'UK';
+  const dates = dateStyleOf(deployment, ctx.settings);
   const store = new FileStore(ctx.settings.dataDir, deployment.name);
 
   // ---- form fields ----
@@ -211,12 +212,12 @@ function registerRoutes(app: Parameters<Area['routes']>[0], ctx: AreaContext): v
   // ---- previews and signatures ----
 
   app.get('onboarding/previewtext', async (req, reply) =>
-    sendJsonText(reply, previewText(candidateName(db, ctx.requireCandidate(req)), uk, new Date())),
+    sendJsonText(reply, previewText(candidateName(db, ctx.requireCandidate(req)), dates, new Date())),
   );
 
   app.get('onboarding/reg_previewtext', { schema: { querystring: query(nameQuery) } }, async (req, reply) => {
     const name = `${queryText(req, 'first_name')} ${queryText(req, 'last_name')}`.trim();
-    return sendJsonText(reply, previewText(name || 'the applicant', uk, new Date()));
+    return sendJsonText(reply, previewText(name || 'the applicant', dates, new Date()));
   });
 
   const onboardingRequest = async (req: FastifyRequest) => {
@@ -231,7 +232,7 @@ function registerRoutes(app: Parameters<Area['routes']>[0], ctx: AreaContext): v
 
   app.post('onboarding/formfields', async (req, reply) => {
     const { candidateId, document, definition, request } = await onboardingRequest(req);
-    const pdf = await formPdf(definition, request, candidateName(db, candidateId), null, uk);
+    const pdf = await formPdf(definition, request, candidateName(db, candidateId), null, dates);
     return sendPdf(reply, pdf, `preview_${document.id}.pdf`);
   });
 
@@ -241,7 +242,13 @@ function registerRoutes(app: Parameters<Area['routes']>[0], ctx: AreaContext): v
     const at = new Date();
     const signer = candidateName(db, candidateId);
     const signature = requireSignature(definition, png);
-    const pdf = await formPdf(definition, request, signer, signature && { png: signature, signer, at }, uk);
+    const pdf = await formPdf(
+      definition,
+      request,
+      signer,
+      signature && { png: signature, signer, at },
+      dates,
+    );
     const filename = signedFileName(document.docname, at);
     const id = addDocumentFile(
       db,
@@ -262,7 +269,7 @@ function registerRoutes(app: Parameters<Area['routes']>[0], ctx: AreaContext): v
   app.post('onboarding/application/formfields', async (req, reply) => {
     const candidateId = ctx.requireCandidate(req);
     const { request, definition } = await applicationRequest(req);
-    const pdf = await formPdf(definition, request, candidateName(db, candidateId), null, uk);
+    const pdf = await formPdf(definition, request, candidateName(db, candidateId), null, dates);
     return sendPdf(reply, pdf, 'application_form_preview.pdf');
   });
 
@@ -272,7 +279,13 @@ function registerRoutes(app: Parameters<Area['routes']>[0], ctx: AreaContext): v
     const at = new Date();
     const signer = candidateName(db, candidateId);
     const signature = requireSignature(definition, png);
-    const pdf = await formPdf(definition, request, signer, signature && { png: signature, signer, at }, uk);
+    const pdf = await formPdf(
+      definition,
+      request,
+      signer,
+      signature && { png: signature, signer, at },
+      dates,
+    );
     const filename = signedFileName(definition.docname, at);
     const docid = request.docid.trim();
     transaction(db, () => {
@@ -284,7 +297,7 @@ function registerRoutes(app: Parameters<Area['routes']>[0], ctx: AreaContext): v
 
   app.post('onboarding/application_reg/formfields', async (req, reply) => {
     const { request, definition } = await applicationRequest(req);
-    const pdf = await formPdf(definition, request, nameInForm(definition, request), null, uk);
+    const pdf = await formPdf(definition, request, nameInForm(definition, request), null, dates);
     return sendPdf(reply, pdf, 'application_form_preview.pdf');
   });
 
@@ -293,7 +306,13 @@ function registerRoutes(app: Parameters<Area['routes']>[0], ctx: AreaContext): v
     const at = new Date();
     const signer = nameInForm(definition, request);
     const signature = requireSignature(definition, png);
-    const pdf = await formPdf(definition, request, signer, signature && { png: signature, signer, at }, uk);
+    const pdf = await formPdf(
+      definition,
+      request,
+      signer,
+      signature && { png: signature, signer, at },
+      dates,
+    );
     const filename = signedFileName(definition.docname, at);
     const docid = request.docid.trim();
     const signedFormKey = storeSignedRegistrationForm(db, docid, filename, pdf, at.getTime());

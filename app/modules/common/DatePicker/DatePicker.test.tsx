@@ -1,11 +1,12 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import DatePicker from './DatePicker';
 import { readLimits, startValue } from './dateValue';
 
 const NOW = new Date(2026, 5, 15, 9, 30);
+const DATE_PICTURE = require('../../../assets/images/date_icon.png');
 const picked = { nativeEvent: { timestamp: 0, utcOffset: 0 } };
 
 describe('startValue', () => {
@@ -95,6 +96,17 @@ describe('DatePicker on Android', () => {
     expect(open).not.toHaveBeenCalled();
     expect(onPressDateCallBack).not.toHaveBeenCalled();
   });
+});
+
+describe('DatePicker row', () => {
+  it.each(['', 'check'] as const)(
+    'shows the calendar picture at its right (right icon "%s")',
+    (rightIconName) => {
+      render(<DatePicker placeholder="MM/DD/YYYY" rightIconName={rightIconName} />);
+      const row = screen.getByRole('button', { name: 'MM/DD/YYYY' });
+      expect(within(row).getByTestId('row-right-picture').props.source).toBe(DATE_PICTURE);
+    },
+  );
 });
 
 describe('DatePicker on iOS', () => {

@@ -16,6 +16,7 @@ import {
   type DateLimits,
   type PickerMode,
 } from './dateValue';
+import { DATE_ICON } from './dateIcon';
 import type { DatePickerProps } from './pickerProps';
 
 export type { DatePickerProps } from './pickerProps';
@@ -89,6 +90,7 @@ export default function DatePicker(props: DatePickerProps) {
     <>
       <ItemRow
         leftTitle={placeholder}
+        rightPicture={DATE_ICON}
         rightIconName={rightIconName}
         onPress={open}
         accessibilityLabel={placeholder}

@@ -1,8 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import DatePicker from './DatePicker.web';
 
 describe('DatePicker on web', () => {
+  it('shows the calendar picture at the right of its row', () => {
+    render(<DatePicker placeholder="MM/DD/YYYY" />);
+    const row = screen.getByRole('button', { name: 'MM/DD/YYYY' });
+    expect(within(row).getByTestId('row-right-picture').props.source).toBe(
+      require('../../../assets/images/date_icon.png'),
+    );
+  });
+
   function openDialog(props: Parameters<typeof DatePicker>[0]) {
     render(<DatePicker placeholder="Availability" {...props} />);
     fireEvent.press(screen.getByRole('button', { name: 'Availability' }));

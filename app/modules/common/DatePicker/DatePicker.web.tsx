@@ -15,6 +15,7 @@ import {
   uses12Hour,
   type PickerMode,
 } from './dateValue';
+import { DATE_ICON } from './dateIcon';
 import type { DatePickerProps } from './pickerProps';
 
 export type { DatePickerProps } from './pickerProps';
@@ -78,6 +79,7 @@ export default function DatePicker(props: DatePickerProps) {
     <>
       <ItemRow
         leftTitle={placeholder}
+        rightPicture={DATE_ICON}
         rightIconName={rightIconName}
         onPress={open}
         accessibilityLabel={placeholder}

@@ -7,6 +7,7 @@ import {
   View,
   type AccessibilityRole,
   type AccessibilityState,
+  type ImageSourcePropType,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
@@ -24,6 +25,8 @@ export interface ItemRowProps {
   rightTitleBlue?: boolean;
   /** Replaces the right text when given and not empty. */
   rightIconName?: FontAwesomeIconName | '';
+  /** A small picture at the right end, before the right icon or text. */
+  rightPicture?: ImageSourcePropType;
   onPress?: () => void;
   accessibilityLabel?: string;
   /** A button unless told otherwise (a radio of a group of choices, say). */
@@ -40,6 +43,7 @@ export default function ItemRow({
   rightTitle,
   rightTitleBlue = false,
   rightIconName,
+  rightPicture,
   onPress,
   accessibilityLabel,
   accessibilityRole = 'button',
@@ -70,6 +74,9 @@ export default function ItemRow({
           </Text>
         ) : null}
       </View>
+      {rightPicture ? (
+        <Image source={rightPicture} style={styles.rightPicture} testID="row-right-picture" />
+      ) : null}
       {rightIconName ? (
         <FontAwesome name={rightIconName} size={24} color="gray" />
       ) : rightTitle !== undefined ? (
@@ -91,10 +98,18 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   picture: { width: 30, height: 30, borderRadius: 15, marginRight: 10 },
-  left: { flex: 1, paddingRight: 10 },
+  rightPicture: { width: 24, height: 24, marginLeft: 6 },
+  left: { flex: 1, minWidth: 0, paddingRight: 10 },
   leftTitle: { fontSize: 15, color: '#333333' },
   bold: { fontWeight: 'bold' },
   required: { color: '#D32F2F' },
-  rightTitle: { flexShrink: 1, maxWidth: '60%', fontSize: 15, color: '#666666', textAlign: 'right' },
+  rightTitle: {
+    flexShrink: 1,
+    minWidth: 0,
+    maxWidth: '60%',
+    fontSize: 15,
+    color: '#666666',
+    textAlign: 'right',
+  },
   blue: { color: '#5DADE2' },
 });

@@ -88,5 +88,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#CCCCCC',
   },
-  text: { flex: 1, fontSize: 15, color: '#333333' },
+  // minWidth: a long choice wraps within the row, clear of the check mark
+  text: { flex: 1, minWidth: 0, marginRight: 8, fontSize: 15, color: '#333333' },
 });

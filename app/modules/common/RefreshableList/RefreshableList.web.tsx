@@ -98,7 +98,8 @@ export default function RefreshableList<T>({
         </View>
       ) : null}
       {onRefresh ? (
-        // The keyboard's and screen reader's way to refresh: out of sight until it has the focus.
+        // The keyboard's and screen reader's way to refresh: out of sight until it has the focus. It keeps
+        // its place when focused (a pointer that focuses it then lands on it), the pill only shows it.
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Refresh"
@@ -106,10 +107,15 @@ export default function RefreshableList<T>({
           onPress={() => onRefresh()}
           onFocus={() => setRefreshFocused(true)}
           onBlur={() => setRefreshFocused(false)}
-          style={refreshFocused ? [styles.refresh, { borderColor: color }] : styles.offscreen}
+          style={styles.offscreen}
         >
-          <Text style={[styles.refreshText, { color, fontFamily: theme.textFont }]}>Refresh</Text>
+          <Text>Refresh</Text>
         </Pressable>
+      ) : null}
+      {onRefresh && refreshFocused ? (
+        <View style={[styles.refresh, { borderColor: color }]} pointerEvents="none" aria-hidden>
+          <Text style={[styles.refreshText, { color, fontFamily: theme.textFont }]}>Refresh</Text>
+        </View>
       ) : null}
       <FlatList
         {...list}
@@ -142,6 +148,16 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: '#FFFFFF',
   },
-  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  // On the edge of whatever lies above the list (a bar or a filter), never over a row.
+  offscreen: {
+    position: 'absolute',
+    top: -1,
+    left: 0,
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+    zIndex: 1,
+  },
   refreshText: { fontSize: 14 },
 });

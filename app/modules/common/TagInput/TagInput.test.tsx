@@ -36,4 +36,21 @@ describe('TagInput', () => {
     fireEvent(screen.getByTestId('tag-input'), 'layout', { nativeEvent: { layout } });
     expect(onUpdateLayout).toHaveBeenCalledWith(0, layout);
   });
+
+  it("removes a tag only by its own x: a tap on the tag's text is the box's", () => {
+    const onChange = jest.fn();
+    render(
+      <TagInput
+        placeholder="Status"
+        initialTags={[{ displayName: 'A lawful permanent resident' }]}
+        onChange={onChange}
+      />,
+    );
+    fireEvent.press(screen.getByText('A lawful permanent resident'));
+    expect(onChange).not.toHaveBeenCalled();
+    const remove = screen.getByRole('button', { name: 'Remove A lawful permanent resident' });
+    expect(remove).not.toHaveTextContent('A lawful permanent resident', { exact: false });
+    fireEvent.press(remove);
+    expect(onChange).toHaveBeenCalledWith(0, []);
+  });
 });

@@ -18,12 +18,21 @@ export interface TagInputProps<T extends TagItem> {
   /** Why the answer was refused, for a screen reader; the box counts as invalid while it is set. */
   invalidHint?: string;
   onPress?: () => void;
-  /** A tapped tag: the items without it. */
+  /** A tag's x was tapped: the items without that tag. */
   onChange?: (id: number, remaining: T[]) => void;
   onUpdateLayout?: (id: number, layout: LayoutRectangle) => void;
 }
 
-/** Chosen items as removable tags; the owner passes new `initialTags` after each change. */
+/** Out of the keyboard's and the screen readers' reach on every platform. */
+const HIDDEN_FROM_ASSISTIVE = {
+  accessible: false,
+  focusable: false,
+  tabIndex: -1,
+  importantForAccessibility: 'no',
+  'aria-hidden': true,
+} as const;
+
+/** Chosen items as tags, each removed by its x; the owner passes new `initialTags` after each change. */
 export default function TagInput<T extends TagItem>({
   id = 0,
   placeholder = '',
@@ -39,6 +48,8 @@ export default function TagInput<T extends TagItem>({
   const { width, height } = useWindowDimensions();
   const maxTagWidth = Math.min(width, height) - 32;
   const fontFamily = theme.textFont;
+  const labelled = placeholder !== '';
+  const name = accessibilityLabel || placeholder || 'Choose';
 
   return (
     <View
@@ -46,37 +57,56 @@ export default function TagInput<T extends TagItem>({
       onLayout={(event) => onUpdateLayout?.(id, event.nativeEvent.layout)}
       testID="tag-input"
     >
-      {/* The box's own touch area lies under the tags, so that each tag stays a control of its own. */}
+      {/* A tap anywhere in the box but on a tag's x opens the choices. Screen readers and the keyboard
+          reach that through the label, which no tag covers (the whole box when there is no label). */}
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel || placeholder || 'Choose'}
-        {...invalidProps(invalidHint)}
+        {...(labelled
+          ? HIDDEN_FROM_ASSISTIVE
+          : { accessibilityRole: 'button' as const, accessibilityLabel: name, ...invalidProps(invalidHint) })}
       />
-      <View style={styles.label} pointerEvents="none">
-        <Text style={[styles.labelText, { color: theme.themeColor, fontFamily }]}>
-          {placeholder}
-          {required ? <Text style={styles.required}> *</Text> : null}
-        </Text>
-      </View>
-      {initialTags.map((item, index) => (
+      {labelled ? (
         <Pressable
-          key={`${index}:${item.displayName}`}
-          style={[styles.tag, { maxWidth: maxTagWidth }]}
-          onPress={() =>
-            onChange?.(
-              id,
-              initialTags.filter((_, other) => other !== index),
-            )
-          }
+          style={styles.label}
+          onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={`Remove ${item.displayName}`}
+          accessibilityLabel={name}
+          {...invalidProps(invalidHint)}
         >
-          <Text style={[styles.tagText, { fontFamily }]} numberOfLines={1}>
-            {item.displayName}
+          <Text style={[styles.labelText, { color: theme.themeColor, fontFamily }]}>
+            {placeholder}
+            {required ? <Text style={styles.required}> *</Text> : null}
           </Text>
         </Pressable>
+      ) : null}
+      {initialTags.map((item, index) => (
+        // Only the x removes the tag: a tap elsewhere on it goes through to the box.
+        <View
+          key={`${index}:${item.displayName}`}
+          style={[styles.tag, { maxWidth: maxTagWidth }]}
+          pointerEvents="box-none"
+        >
+          <View style={styles.tagLabel} pointerEvents="none">
+            <Text style={[styles.tagText, { fontFamily }]} numberOfLines={1}>
+              {item.displayName}
+            </Text>
+          </View>
+          <Pressable
+            style={styles.remove}
+            hitSlop={4}
+            onPress={() =>
+              onChange?.(
+                id,
+                initialTags.filter((_, other) => other !== index),
+              )
+            }
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${item.displayName}`}
+          >
+            <Text style={styles.removeText}>×</Text>
+          </Pressable>
+        </View>
       ))}
     </View>
   );
@@ -92,17 +122,34 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  label: { height: 36, justifyContent: 'center', marginRight: 8 },
+  // A long label wraps within the box.
+  label: { minHeight: 36, maxWidth: '100%', flexShrink: 1, justifyContent: 'center', marginRight: 8 },
   labelText: { fontWeight: 'bold', fontSize: 15 },
   required: { color: '#D32F2F' },
   tag: {
     height: 36,
-    justifyContent: 'center',
+    maxWidth: '100%',
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: '#6B6B6B',
     borderRadius: 18,
-    paddingHorizontal: 12,
+    paddingLeft: 12,
+    paddingRight: 4,
     marginRight: 6,
     marginVertical: 4,
   },
+  // A long tag ends in an ellipsis.
+  tagLabel: { flexShrink: 1, minWidth: 0 },
   tagText: { color: 'white', fontSize: 14 },
+  remove: {
+    width: 28,
+    height: 28,
+    marginLeft: 4,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.25)',
+  },
+  removeText: { color: 'white', fontSize: 18, lineHeight: 20, fontWeight: 'bold' },
 });

@@ -1,3 +1,4 @@
+import type { Deployment, SandboxSettings } from '../../area';
 import {
   COUNTERSIGNATURE_MARK,
   displayTitle,
@@ -18,11 +19,28 @@ export interface Signing {
   at: Date;
 }
 
-/** "MM/DD/YYYY" in the US, "DD/MM/YYYY" in the UK. */
-export function dateText(at: Date, uk: boolean): string {
-  const dd = String(at.getUTCDate()).padStart(2, '0');
-  const mm = String(at.getUTCMonth() + 1).padStart(2, '0');
-  return uk ? `${dd}/${mm}/${at.getUTCFullYear()}` : `${mm}/${dd}/${at.getUTCFullYear()}`;
+/** How a deployment writes the dates of its documents. */
+export interface DateStyle {
+  uk: boolean;
+  /** IANA time zone whose calendar day is written. */
+  timeZone: string;
+}
+
+export function dateStyleOf(deployment: Deployment, settings: Pick<SandboxSettings, 'timeZone'>): DateStyle {
+  return { uk: deployment.name === 'UK', timeZone: settings.timeZone[deployment.name] };
+}
+
+/** The day of `at` in the style's time zone: "MM/DD/YYYY" in the US, "DD/MM/YYYY" in the UK. */
+export function dateText(at: Date, style: DateStyle): string {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: style.timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(at);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  const [dd, mm, yyyy] = [part('day'), part('month'), part('year')];
+  return style.uk ? `${dd}/${mm}/${yyyy}` : `${mm}/${dd}/${yyyy}`;
 }
 
 function signatureLabel(title: string): string {
@@ -56,13 +74,13 @@ function groupBlock(
   fieldCount: number,
   filled: FilledGroup | undefined,
   signing: Signing | null,
-  uk: boolean,
+  dates: DateStyle,
 ): PdfBlock | null {
   if (title.includes(SIGNATURE_DATE_MARK))
     return {
       kind: 'question',
       label: signatureLabel(title),
-      answer: signing ? dateText(signing.at, uk) : '',
+      answer: signing ? dateText(signing.at, dates) : '',
     };
   if (title.includes(SIGNATURE_MARK))
     return {
@@ -88,12 +106,12 @@ export async function formPdf(
   request: FormRequest,
   who: string,
   signing: Signing | null,
-  uk: boolean,
+  dates: DateStyle,
 ): Promise<Buffer> {
   const answers = answersFor(definition, request);
   const blocks: PdfBlock[] = [];
   for (const [title, fields] of definition.groups) {
-    const block = groupBlock(title, fields[0]?.type ?? 0, fields.length, answers.get(title), signing, uk);
+    const block = groupBlock(title, fields[0]?.type ?? 0, fields.length, answers.get(title), signing, dates);
     if (!block) continue;
     blocks.push(block);
   }
@@ -107,7 +125,7 @@ export async function formPdf(
       { kind: 'question', label: 'Phone Number', answer: w.phone },
     );
   }
-  const stamp = signing ? `Signed ${dateText(signing.at, uk)}` : 'Preview - not signed';
+  const stamp = signing ? `Signed ${dateText(signing.at, dates)}` : 'Preview - not signed';
   return renderPdf({ title: definition.docname, subtitle: `${who} - ${stamp}`, blocks });
 }
 

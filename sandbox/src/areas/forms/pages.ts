@@ -12,7 +12,8 @@ import { isRecord, toInteger } from '../candidate/input';
 import type { JsonRecord } from '../candidate/input';
 import { PORTAL_CONFIG } from '../core';
 import { jobDetail, placeText } from '../jobs/records';
-import { dateText } from './documents';
+import { dateStyleOf, dateText } from './documents';
+import type { DateStyle } from './documents';
 import { allInputs, DESIGN_FORMS, missingAnswers, readDesignAnswers } from './designForms';
 import type { DesignAnswers, DesignForm } from './designForms';
 import { renderPdf } from './pdf';
@@ -160,13 +161,13 @@ function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
-async function designFormPdf(form: DesignForm, answers: DesignAnswers, uk: boolean): Promise<Buffer> {
+async function designFormPdf(form: DesignForm, answers: DesignAnswers, dates: DateStyle): Promise<Buffer> {
   const blocks: PdfBlock[] = allInputs(form).map((item) =>
     item.kind === 'signature'
       ? { kind: 'signature', label: item.label, png: readSignature(answers[item.id] ?? null), note: '' }
       : { kind: 'question', label: item.label, answer: answers[item.id] ?? '' },
   );
-  return renderPdf({ title: form.title, subtitle: `Completed ${dateText(new Date(), uk)}`, blocks });
+  return renderPdf({ title: form.title, subtitle: `Completed ${dateText(new Date(), dates)}`, blocks });
 }
 
 interface StoreAnswer {
@@ -204,7 +205,7 @@ async function storeDesignForm(ctx: PageContext, req: FastifyRequest): Promise<S
   }
   const document = candidateDocument(db, target.candidateId, target.documentId);
   if (document?.onboardingstatus === 1) throw new HttpError(409, 'This document is already completed');
-  const pdf = await designFormPdf(target.form, answers, deployment.name === 'UK');
+  const pdf = await designFormPdf(target.form, answers, dateStyleOf(deployment, ctx.settings));
   const filename = `designform_${target.documentId}_${target.filecode.toLowerCase()}.pdf`;
   const id = addDocumentFile(
     db,
