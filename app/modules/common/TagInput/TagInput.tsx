@@ -48,8 +48,16 @@ export default function TagInput<T extends TagItem>({
   const { width, height } = useWindowDimensions();
   const maxTagWidth = Math.min(width, height) - 32;
   const fontFamily = theme.textFont;
-  const labelled = placeholder !== '';
   const name = accessibilityLabel || placeholder || 'Choose';
+  // The label names the field only when it says what the name says; a field named otherwise (a form's
+  // question) is reached through the whole box, with the label as plain text in it.
+  const labelled = placeholder !== '' && name === placeholder;
+  const labelText = (
+    <Text style={[styles.labelText, { color: theme.themeColor, fontFamily }]}>
+      {placeholder}
+      {required ? <Text style={styles.required}> *</Text> : null}
+    </Text>
+  );
 
   return (
     <View
@@ -74,11 +82,12 @@ export default function TagInput<T extends TagItem>({
           accessibilityLabel={name}
           {...invalidProps(invalidHint)}
         >
-          <Text style={[styles.labelText, { color: theme.themeColor, fontFamily }]}>
-            {placeholder}
-            {required ? <Text style={styles.required}> *</Text> : null}
-          </Text>
+          {labelText}
         </Pressable>
+      ) : placeholder !== '' ? (
+        <View style={styles.label} pointerEvents="none">
+          {labelText}
+        </View>
       ) : null}
       {initialTags.map((item, index) => (
         // Only the x removes the tag: a tap elsewhere on it goes through to the box.
