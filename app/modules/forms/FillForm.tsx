@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../store';
@@ -102,7 +102,7 @@ export default function FillForm() {
   const [representativeRecord, setRepresentativeRecord] = useState(NO_REPRESENTATIVE);
   const [citizenshipIndex, setCitizenshipIndex] = useState(-1);
 
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const requested = useRef(false);
   const taking = useRef(false);
   const previewing = useRef(false);

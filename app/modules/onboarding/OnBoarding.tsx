@@ -86,7 +86,7 @@ export default function OnBoarding() {
           data={packages}
           keyExtractor={(item, index) => `${item.jobnum}-${index}`}
           renderItem={({ item, index }) => <PackageRow item={item} onPress={() => onPressRow(item, index)} />}
-          ListHeaderComponent={showHeader ? <AutoHeightWebPage source={{ html: headerText }} /> : null}
+          ListHeaderComponent={showHeader ? <AutoHeightWebPage source={{ html: headerText }} /> : undefined}
           refreshing={false}
           onRefresh={refresh}
           refreshTitle="Loading..."
