@@ -98,6 +98,14 @@ describe('DatePicker on Android', () => {
 });
 
 describe('DatePicker on iOS', () => {
+  const os = Platform.OS;
+  beforeEach(() => {
+    Platform.OS = 'ios';
+  });
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
   it('opens a sheet at the start value; confirm reports it, cancel does not', () => {
     const onDateChange = jest.fn();
     render(
