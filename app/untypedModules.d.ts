@@ -7,6 +7,10 @@ declare module 'react-native-web/dist/vendor/react-native/Animated/components/An
   const view: unknown;
   export default view;
 }
+declare module 'react-native-web/dist/exports/InteractionManager' {
+  const manager: unknown;
+  export default manager;
+}
 /** A font file: the bundler hands over its asset reference. */
 declare module '*.ttf' {
   const asset: number;

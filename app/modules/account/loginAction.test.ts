@@ -23,7 +23,7 @@ jest.mock('expo-secure-store', () => jest.requireActual('../../testing/secureSto
 const server = new TestServer();
 let store: AppStore;
 let dispatched: string[];
-let alerts: [string, string | undefined][];
+let alerts: [string | null | undefined, string | null | undefined][];
 const navigator = { popToTop: jest.fn() };
 const logoutRoutine = jest.fn();
 

@@ -22,7 +22,7 @@ import { normaliseSettings, parsePortalUrl } from './setupInfo';
 const server = new TestServer();
 let store: AppStore;
 let dispatched: string[];
-let alerts: [string, string | undefined][];
+let alerts: [string | null | undefined, string | null | undefined][];
 const navigator = { popToTop: jest.fn() };
 
 const SETTINGS = { themeColor: '1565C0', themeFontFamily: 'Georgia', enable_pages: '0', logoURL: 'l.png' };

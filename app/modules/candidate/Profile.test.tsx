@@ -18,7 +18,7 @@ import Profile from './Profile';
 const server = new TestServer();
 let store: AppStore;
 let stack: Navigation | null = null;
-let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
+let alerts: { title?: string | null; message?: string | null; buttons?: AlertButton[] | null }[];
 
 function Start() {
   const navigation = useNavigation();

@@ -1,6 +1,6 @@
 /** @jest-environment ./app/testing/nodeFetchEnvironment.js */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { eventBus } from '../service/eventBus';
 import { RNVaccine } from '../service/native/RNVaccine';
@@ -138,8 +138,8 @@ describe('saving a vaccination', () => {
       const upload = jest.spyOn(RNVaccine, 'addVaccination').mockResolvedValue(true);
       await openEditor(edit);
       pickFile('file:///cache/DocumentPicker/new%20card.pdf');
-      // The test platform is iOS, whose addresses carry the name encoded.
-      expect(screen.getByText('new card.pdf')).toBeTruthy();
+      // iOS addresses carry the name encoded; Android's name is shown as the address has it.
+      expect(screen.getByText(Platform.OS === 'ios' ? 'new card.pdf' : 'new%20card.pdf')).toBeTruthy();
       save();
       const [url, token, file, body] = upload.mock.calls[0];
       expect([url, token, file]).toEqual([

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { useTheme } from '../common/theme';
 import type { EEOAnswer, EEOQuestion } from '../service/portal/jobsApi';
@@ -18,7 +18,7 @@ export interface QuestionGroupProps {
 /** One question: its header and a single-choice list of its answers, a radio group for every user. */
 export default function QuestionGroup({ question, chosen, onChoose }: QuestionGroupProps) {
   const { themeColor, textFont } = useTheme();
-  const rows = useRef<(View | null)[]>([]);
+  const rows = useRef<(ViewInstance | null)[]>([]);
   const answers = question.sub_eeos;
 
   const choose = (index: number) => {

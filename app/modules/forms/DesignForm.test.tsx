@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../store';
@@ -126,7 +127,7 @@ describe('ApplicationForm_DesignForm', () => {
       email: 'ruth@example.com',
       preload: '1',
       teamid: '7',
-      device_type: 'ios',
+      device_type: Platform.OS,
       countrycode: 'UK',
     });
     expect(page.props!.injectedJavaScriptBeforeContentLoaded).toContain(

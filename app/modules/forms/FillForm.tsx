@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ScrollViewInstance, type ViewInstance } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../store';
@@ -113,9 +113,9 @@ export default function FillForm() {
   // The questions the last check named, by group position.
   const [marks, setMarks] = useState<Marks>(NO_MARKS);
 
-  const scroll = useRef<ScrollView>(null);
-  const content = useRef<View>(null);
-  const questionViews = useRef(new Map<number, View>());
+  const scroll = useRef<ScrollViewInstance>(null);
+  const content = useRef<ViewInstance>(null);
+  const questionViews = useRef(new Map<number, ViewInstance>());
   const shownMarks = useRef<Marks>(NO_MARKS);
   const requested = useRef(false);
   const taking = useRef(false);

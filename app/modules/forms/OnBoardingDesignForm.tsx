@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import type { AppWebViewHandle } from '../common/WebView/WebView';
@@ -40,8 +40,8 @@ export default function OnBoardingDesignForm() {
   const phoneField = useRef('');
   const closed = useRef(false);
   const view = useRef<AppWebViewHandle>(null);
-  const keyboardInput = useRef<TextInput>(null);
-  const digitInput = useRef<TextInput>(null);
+  const keyboardInput = useRef<TextInputInstance>(null);
+  const digitInput = useRef<TextInputInstance>(null);
   // Written by the handlers, which change page and pages.
   const latest = useRef({ page: 1, pages: 0 });
 

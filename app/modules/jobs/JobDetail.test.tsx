@@ -131,7 +131,7 @@ describe('JobDetail rows', () => {
   });
 
   it('opens the map search for the location row, its query encoded', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openDetail(record({ location: '5th & Main #2', city: null, state: null }));
     fireEvent.press(screen.getByRole('button', { name: /^Location/ }));
     expect(open).toHaveBeenCalledWith(

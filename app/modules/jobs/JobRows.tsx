@@ -99,9 +99,9 @@ function JobRowsView({
           <View style={styles.empty}>
             <Text style={[styles.emptyText, { fontFamily: textFont }]}>{emptyText}</Text>
           </View>
-        ) : null
+        ) : undefined
       }
-      ListFooterComponent={loadingMore ? <LoadingMoreFooter /> : null}
+      ListFooterComponent={loadingMore ? <LoadingMoreFooter /> : undefined}
       contentContainerStyle={jobs.length === 0 ? styles.grow : undefined}
       refreshing={refreshing}
       onRefresh={onRefresh}

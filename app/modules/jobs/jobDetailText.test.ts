@@ -116,7 +116,7 @@ describe('addresses that leave the app', () => {
   });
 
   it('opens a mailto address with the subject and the plain text on web', () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     shareJobByEmail(
       'New Job opportunity: R&D #1',
       '<b>ignored</b>',

@@ -1,10 +1,10 @@
 // The apply flow of the job detail screen: the application form first where the firm asks for one,
 // then the application, then the self-identification forms.
-import { InteractionManager } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../store';
 import { fillDesignFormForJob, getApplicationFormStatus, JUMPFROM } from '../account';
+import { afterInteractions } from '../common/afterInteractions';
 import { getApplicationFormFields } from '../candidate';
 import { showAlert } from '../service/CommonUtil';
 import { getHTTPUtil } from '../service/HTTPUtil';
@@ -26,15 +26,7 @@ const AFTER_TRANSITION_MS = 400;
 
 /** Runs `task` once, after the transition under way and the tasks queued behind it. */
 function afterLoginClosed(task: () => void): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(timer);
-    task();
-  };
-  const timer = setTimeout(run, AFTER_TRANSITION_MS);
-  InteractionManager.runAfterInteractions(run);
+  afterInteractions(task, AFTER_TRANSITION_MS);
 }
 
 export const APPLIED_ALREADY_MESSAGE = "You've applied! Good luck!";

@@ -91,7 +91,7 @@ export default function OnBoarding() {
           data={packages}
           keyExtractor={(item, index) => `${item.jobnum}-${index}`}
           renderItem={({ item, index }) => <PackageRow item={item} onPress={() => onPressRow(item, index)} />}
-          ListHeaderComponent={showHeader ? <AutoHeightWebPage source={{ html: headerText }} /> : null}
+          ListHeaderComponent={showHeader ? <AutoHeightWebPage source={{ html: headerText }} /> : undefined}
           ListEmptyComponent={
             <Text style={[styles.empty, { fontFamily: textFont }]}>{NO_PACKAGES_TEXT}</Text>
           }

@@ -1,7 +1,7 @@
 /** @jest-environment ./app/testing/nodeFetchEnvironment.js */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Alert, Text } from 'react-native';
+import { Alert, Platform, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../store';
@@ -95,7 +95,8 @@ describe('the registration page', () => {
     await pressBar('I Agree');
     await settle();
     const consent = screen.getByLabelText('I agree to the Privacy Policy');
-    expect(consent.props.value).toBe(true);
+    // Android's switch holds its state as `on`, the others' as `value`.
+    expect(Platform.OS === 'android' ? consent.props.on : consent.props.value).toBe(true);
 
     fireEvent(consent, 'valueChange', false);
     await submit();

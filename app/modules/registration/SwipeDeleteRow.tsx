@@ -1,5 +1,13 @@
 import { useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 
 interface SwipeDeleteRowProps {
   /** Names the row's delete button. */
@@ -14,7 +22,7 @@ const DELETE_WIDTH = 75;
 /** A row that a swipe to the left slides open over its red "Delete" button. */
 export default function SwipeDeleteRow({ label, onPress, onDelete, children }: SwipeDeleteRowProps) {
   const { width } = useWindowDimensions();
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   return (
     <ScrollView
       ref={scroller}

@@ -9,6 +9,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewInstance,
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -64,7 +65,7 @@ export default function Application() {
 
   // While the menu is open Escape closes it; closed, it gives the focus back to what opened it.
   const focusBack = useRef<(() => void) | null>(null);
-  const menuView = useRef<View>(null);
+  const menuView = useRef<ViewInstance>(null);
   const giveFocusBack = () => {
     focusBack.current?.();
     focusBack.current = null;

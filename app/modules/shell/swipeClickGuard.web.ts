@@ -1,8 +1,8 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 export interface SwipeClickGuard {
-  ref: RefObject<View | null>;
+  ref: RefObject<ViewInstance | null>;
   /** Called when a swipe takes over the gesture. */
   swiped(): void;
 }
@@ -14,7 +14,7 @@ const GUARD_MS = 500;
  * would press the row under the opening menu. The click that ends a swipe is stopped before it gets there.
  */
 export function useSwipeClickGuard(): SwipeClickGuard {
-  const ref = useRef<View | null>(null);
+  const ref = useRef<ViewInstance | null>(null);
   const swipedAt = useRef(0);
 
   useEffect(() => {

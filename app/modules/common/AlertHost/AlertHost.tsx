@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import {
   closeAlert,
@@ -25,7 +25,7 @@ function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
   const theme = useTheme();
-  const buttonViews = useRef<(View | null)[]>([]);
+  const buttonViews = useRef<(ViewInstance | null)[]>([]);
   const focused = useRef(0);
   // Noted while drawing, before the page behind turns unreachable.
   const [focusBack] = useState(rememberFocus);

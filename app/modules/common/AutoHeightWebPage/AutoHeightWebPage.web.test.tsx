@@ -8,7 +8,7 @@ describe('AutoHeightWebPage (web)', () => {
   const { frameWindow, createNodeMock, deliver, tap } = installFrameWindow();
 
   it('sizes itself from its frame, opens web links outside on a tap and follows none inside', () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(<AutoHeightWebPage source={{ html: '<p>Job</p>' }} />, { createNodeMock });
     const frame = screen.UNSAFE_root.findByType('iframe');
     expect(frame.props.sandbox).toBe('allow-scripts');

@@ -110,6 +110,14 @@ describe('DatePicker row', () => {
 });
 
 describe('DatePicker on iOS', () => {
+  const os = Platform.OS;
+  beforeEach(() => {
+    Platform.OS = 'ios';
+  });
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
   it('opens a sheet at the start value; confirm reports it, cancel does not', () => {
     const onDateChange = jest.fn();
     render(

@@ -10,12 +10,13 @@ export const WebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function We
   { sandbox: _sandbox, beforeContentLoadedOnWeb: _before, afterLoadOnWeb: _after, ...props },
   ref,
 ) {
-  const inner = useRef<NativeWebView>(null);
+  const inner = useRef<NativeWebView<object>>(null);
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => inner.current?.injectJavaScript(script),
     postMessage: (data: string) => inner.current?.postMessage(data),
   }));
-  return <NativeWebView ref={inner} {...props} />;
+  // react-native-webview 14 declares its extra props as `undefined` by default, which makes every prop `never`.
+  return <NativeWebView<object> ref={inner} {...props} />;
 });
 
 export default WebView;
