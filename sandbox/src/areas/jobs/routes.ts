@@ -49,7 +49,7 @@ export interface Country {
   states: CountryState[];
 }
 
-/** Session value holding the criteria of the latest list or search, whose results "job/getmore" pages through. */
+/** Session memory holding the criteria of the latest list or search, whose results "job/getmore" pages through. */
 const CURSOR_KEY = 'jobs.cursor';
 
 const EEO_SAVES: [path: string, form: EeoForm][] = [
@@ -66,7 +66,7 @@ export function registerJobRoutes(app: FastifyInstance, ctx: AreaContext): void 
   /** Runs the search, keeps its ids as the session's cursor and answers the first page. */
   const startResult = (req: FastifyRequest, criteria: JobSearchCriteria): JobSummary[] => {
     const ids = searchJobIds(db, criteria);
-    ctx.setSessionValue(req, CURSOR_KEY, toCursor(criteria));
+    ctx.setSessionMemory(req, CURSOR_KEY, toCursor(criteria));
     return summariesByIds(db, ids.slice(0, PAGE_SIZE));
   };
 
@@ -96,7 +96,7 @@ export function registerJobRoutes(app: FastifyInstance, ctx: AreaContext): void 
     // The app's count grows with its page counter; it is checked, but a page stays at 20 jobs.
     optionalWholeNumber(query, 'count', 0);
     // Without an earlier list or search in this session, page through all open jobs.
-    const cursor = ctx.getSessionValue(req, CURSOR_KEY);
+    const cursor = ctx.getSessionMemory(req, CURSOR_KEY);
     const ids = cursorIds(cursor) ?? searchJobIds(db, cursorCriteria(cursor) ?? NO_CRITERIA);
     return summariesByIds(db, pageOf(ids, from, to));
   });
