@@ -229,7 +229,8 @@ async function main(): Promise<void> {
       );
     }
     const browsing = road.filter((r) => r.name !== 'login');
-    const roadP99 = Math.max(...browsing.map((r) => r.p99));
+    // A request kind that got no answer at all in the run has no p99: it counts as missed.
+    const roadP99 = browsing.some((r) => r.rps === 0) ? Infinity : Math.max(...browsing.map((r) => r.p99));
     console.log(
       `mixed road: p99 ${roadP99} ms over list, detail and search (target ≤ ${TARGETS.roadP99Ms}) ${met(roadP99 <= TARGETS.roadP99Ms)}; ` +
         `sign-in p50 ${road[0].p50} ms, p99 ${road[0].p99} ms, ${Math.round(road[0].rps)}/s`,

@@ -85,10 +85,37 @@ export const SUMMARIES_BY_IDS_SQL = `SELECT ${SUMMARY_COLUMNS} FROM json_each(?)
   LEFT JOIN job_states s ON s.id = j.state_id
   WHERE j.is_open = 1 ORDER BY k.key`;
 
-export function summariesByIds(db: Database.Database, ids: readonly number[]): JobSummary[] {
+const MAX_CACHED_PAGES = 500;
+const cachedPages = new WeakMap<
+  Database.Database,
+  { version: number; pages: Map<string, readonly JobSummary[]> }
+>();
+
+/** Drops the remembered pages of a database; its jobs are about to change (a reseed). */
+export function forgetPages(db: Database.Database): void {
+  cachedPages.delete(db);
+}
+
+/**
+ * The summaries of the open jobs among the ids, in their order. Pages asked for again are remembered
+ * (the newest few hundred), as the search results are, until a reseed or another connection's write.
+ */
+export function summariesByIds(db: Database.Database, ids: readonly number[]): readonly JobSummary[] {
   if (ids.length === 0) return [];
-  const rows = statement(db, SUMMARIES_BY_IDS_SQL).all(JSON.stringify(ids)) as SummaryRow[];
-  return rows.map(toSummary);
+  const version = db.pragma('data_version', { simple: true }) as number;
+  let entry = cachedPages.get(db);
+  if (!entry || entry.version !== version) {
+    entry = { version, pages: new Map() };
+    cachedPages.set(db, entry);
+  }
+  const key = JSON.stringify(ids);
+  const hit = entry.pages.get(key);
+  if (hit) return hit;
+  const rows = statement(db, SUMMARIES_BY_IDS_SQL).all(key) as SummaryRow[];
+  const page = Object.freeze(rows.map((row) => Object.freeze(toSummary(row))));
+  entry.pages.set(key, page);
+  if (entry.pages.size > MAX_CACHED_PAGES) entry.pages.delete(entry.pages.keys().next().value!);
+  return page;
 }
 
 export function idealJobsOf(db: Database.Database, candidateId: number): JobSummary[] {

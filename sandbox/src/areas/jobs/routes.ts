@@ -64,7 +64,7 @@ export function registerJobRoutes(app: FastifyInstance, ctx: AreaContext): void 
   const uk = ctx.deployment.name === 'UK';
 
   /** Runs the search, keeps its ids as the session's cursor and answers the first page. */
-  const startResult = (req: FastifyRequest, criteria: JobSearchCriteria): JobSummary[] => {
+  const startResult = (req: FastifyRequest, criteria: JobSearchCriteria): readonly JobSummary[] => {
     const ids = searchJobIds(db, criteria);
     ctx.setSessionMemory(req, CURSOR_KEY, toCursor(criteria));
     return summariesByIds(db, ids.slice(0, PAGE_SIZE));
