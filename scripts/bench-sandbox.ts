@@ -1,6 +1,7 @@
 // Sandbox benchmark: the job requests (list, next page, detail, search) with 5,000 open jobs, at 10 and
 // 100 connections, beside a trivial signed-in request, measured with autocannon against a sandbox in a
-// process of its own; then the size of the token table. Run with `npm run bench:sandbox`.
+// process of its own; then the mixed road (sign-ins beside list, detail and search at once) and the size
+// of the token table. Run with `npm run bench:sandbox`.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,7 +18,9 @@ import { ROOT } from './webBuild';
 const OPEN_JOBS = 5000;
 const CONNECTIONS = [10, 100];
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const TARGETS = { ratio: 0.5, p99Ms: 25 };
+const TARGETS = { ratio: 0.6, p99Ms: 20, roadP99Ms: 50 };
+/** Connections of the mixed road: a few signing in again and again, the rest browsing. */
+const ROAD = { login: 10, listall: 30, detail: 30, search: 30 };
 const AUTHORIZATION = process.env.SANDBOX_AUTHORIZATION;
 const US = DEPLOYMENTS.US;
 
@@ -125,6 +128,39 @@ async function measure(base: string, tokens: string[], target: Target, connectio
   };
 }
 
+const met = (ok: boolean): string => (ok ? 'met' : 'NOT met');
+
+/**
+ * Sign-ins of sessions of their own beside list, detail and search, all at once: a slow sign-in must
+ * not hold up the others.
+ */
+async function mixedRoad(
+  base: string,
+  tokens: string[],
+  loginTokens: string[],
+  targets: Target[],
+): Promise<Row[]> {
+  const login: Target = {
+    name: 'login',
+    method: 'POST',
+    path: 'auth/login',
+    body: new URLSearchParams({ em: DEMO_CANDIDATES.applied.email, pwd: DEMO_PASSWORD }).toString(),
+  };
+  const browse = (name: string) => targets.find((t) => t.name === name)!;
+  const rows = await Promise.all([
+    measure(base, loginTokens, login, ROAD.login),
+    measure(base, tokens.slice(0, ROAD.listall), browse('listall'), ROAD.listall),
+    measure(base, tokens.slice(ROAD.listall, ROAD.listall + ROAD.detail), browse('detail'), ROAD.detail),
+    measure(base, tokens.slice(ROAD.listall + ROAD.detail), browse('search'), ROAD.search),
+  ]);
+  console.log('\nMixed road, all at once:');
+  for (const r of rows)
+    console.log(
+      `${r.name} at ${r.connections}: ${Math.round(r.rps)} req/s, p50 ${r.p50} ms, p99 ${r.p99} ms, errors ${r.errors}`,
+    );
+  return rows;
+}
+
 function print(rows: Row[]): void {
   const trivial = new Map(rows.filter((r) => r.name === 'trivial').map((r) => [r.connections, r.rps]));
   console.log('\n| request | connections | requests/s | × trivial | p50 ms | p99 ms | errors |');
@@ -146,6 +182,10 @@ async function main(): Promise<void> {
     const tokens = await Promise.all(
       Array.from({ length: Math.max(...CONNECTIONS) }, () => signedInToken(base, authorization)),
     );
+    // Sessions of their own for the sign-ins of the mixed road.
+    const loginTokens = await Promise.all(
+      Array.from({ length: ROAD.login }, () => signedInToken(base, authorization)),
+    );
     const firstOpen = (await (
       await fetch(`${base}job/listall`, { headers: { token: tokens[0], portalid: String(US.portalID) } })
     ).json()) as { id: number }[];
@@ -166,6 +206,7 @@ async function main(): Promise<void> {
       }
     }
     print(rows);
+    const road = await mixedRoad(base, tokens, loginTokens, targets);
     const db = openDatabase(path.join(dataDir, 'us.sqlite'));
     const count = (table: string) =>
       (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
@@ -184,9 +225,16 @@ async function main(): Promise<void> {
     for (const name of ['listall', 'search']) {
       const r = at100.find((row) => row.name === name)!;
       console.log(
-        `${name}: ${(r.rps / trivial100).toFixed(2)}× trivial (target ≥ ${TARGETS.ratio}), p99 ${r.p99} ms (target ≤ ${TARGETS.p99Ms})`,
+        `${name}: ${(r.rps / trivial100).toFixed(2)}× trivial (target ≥ ${TARGETS.ratio}) ${met(r.rps / trivial100 >= TARGETS.ratio)}, p99 ${r.p99} ms (target ≤ ${TARGETS.p99Ms}) ${met(r.p99 <= TARGETS.p99Ms)}`,
       );
     }
+    const browsing = road.filter((r) => r.name !== 'login');
+    // A request kind that got no answer at all in the run has no p99: it counts as missed.
+    const roadP99 = browsing.some((r) => r.rps === 0) ? Infinity : Math.max(...browsing.map((r) => r.p99));
+    console.log(
+      `mixed road: p99 ${roadP99} ms over list, detail and search (target ≤ ${TARGETS.roadP99Ms}) ${met(roadP99 <= TARGETS.roadP99Ms)}; ` +
+        `sign-in p50 ${road[0].p50} ms, p99 ${road[0].p99} ms, ${Math.round(road[0].rps)}/s`,
+    );
   } finally {
     child.kill('SIGTERM');
     await new Promise((resolve) => child.once('exit', resolve));

@@ -67,6 +67,10 @@ export interface AreaContext {
   getSessionValue(req: FastifyRequest, key: string): unknown;
   /** Stores a JSON value for the request's session; undefined removes it. */
   setSessionValue(req: FastifyRequest, key: string, value: unknown): void;
+  /** A value the request's session keeps in memory only (lost when the sandbox stops), or undefined. */
+  getSessionMemory(req: FastifyRequest, key: string): unknown;
+  /** Keeps a value in memory for the request's session; undefined removes it. */
+  setSessionMemory(req: FastifyRequest, key: string, value: unknown): void;
   /** The server's pool of resume readers (shared by the deployments). */
   resumeReader: ResumeReader;
   /** Runs `listener` whenever the databases are reseeded, to drop what the area keeps in memory. */

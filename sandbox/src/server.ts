@@ -20,9 +20,13 @@ import { FaultStore, isLoopback, parseFault } from './faults';
 import { drainBody } from './multipart';
 import {
   expireAllTokens,
+  flushRenewals,
+  forgetAllSessions,
+  getSessionMemory,
   getSessionValue,
   purgeExpired,
   renewToken,
+  setSessionMemory,
   setSessionValue,
   sessionForRequest,
 } from './sessions';
@@ -160,8 +164,10 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
     faults,
     resumeReader,
     reset() {
-      for (const deployment of DEPLOYMENT_LIST)
+      for (const deployment of DEPLOYMENT_LIST) {
         prepareDatabase(dbs[deployment.name], areas, deployment, settings, true);
+        forgetAllSessions(dbs[deployment.name]);
+      }
       for (const listener of resetListeners) listener();
     },
   };
@@ -175,7 +181,10 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
   app.addHook('onClose', async () => {
     clearInterval(purgeTimer);
     await resumeReader.close();
-    for (const db of Object.values(dbs)) db.close();
+    for (const db of Object.values(dbs)) {
+      flushRenewals(db);
+      db.close();
+    }
   });
 
   app.addContentTypeParser(
@@ -266,6 +275,8 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
       },
       getSessionValue: (req, key) => getSessionValue(db, sessionOf(req).id, key),
       setSessionValue: (req, key, value) => setSessionValue(db, sessionOf(req).id, key, value),
+      getSessionMemory: (req, key) => getSessionMemory(db, sessionOf(req).id, key),
+      setSessionMemory: (req, key, value) => setSessionMemory(db, sessionOf(req).id, key, value),
       resumeReader,
       onReset: (listener) => void resetListeners.push(listener),
     };
@@ -289,7 +300,13 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
         scope.addHook('onSend', async (req, reply, payload) => {
           const session = sessions.get(req);
           if (session && (req.method === 'POST' || req.method === 'PUT') && reply.statusCode < 300) {
-            const token = renewToken(db, session.id, settings.tokenTtlMs);
+            const token = renewToken(
+              db,
+              session.id,
+              settings.tokenTtlMs,
+              Date.now(),
+              headerText(req.headers.token),
+            );
             if (token) reply.header('token', token);
           }
           return payload;

@@ -10,6 +10,46 @@ import { statement, transaction } from './db';
  */
 export const TOKENS_PER_SESSION = 20;
 
+/** Sessions whose in-memory values are kept per deployment; past it the longest unwritten go first. */
+export const REMEMBERED_SESSIONS = 20_000;
+
+/** What a deployment keeps of its sessions in memory only. */
+interface Memory {
+  /** Values of each session, the latest written last. */
+  values: Map<string, Map<string, unknown>>;
+  /** Token digest -> expiry given by a renewal that reused the token, not yet written. */
+  renewed: Map<string, number>;
+  /** Sessions whose next renewal gives a new token (their candidate changed). */
+  rotate: Set<string>;
+}
+
+const memories = new WeakMap<Db, Memory>();
+
+function memoryOf(db: Db): Memory {
+  let memory = memories.get(db);
+  if (!memory) {
+    memory = { values: new Map(), renewed: new Map(), rotate: new Set() };
+    memories.set(db, memory);
+  }
+  return memory;
+}
+
+function forget(db: Db, ids: readonly string[]): void {
+  const memory = memoryOf(db);
+  for (const id of ids) {
+    memory.values.delete(id);
+    memory.rotate.delete(id);
+  }
+}
+
+/** Drops what memory holds of the sessions (the database was wiped). */
+export function forgetAllSessions(db: Db): void {
+  const memory = memoryOf(db);
+  memory.values.clear();
+  memory.renewed.clear();
+  memory.rotate.clear();
+}
+
 export function migrateSessions(db: Db): void {
   db.exec(`
     CREATE TABLE IF NOT EXISTS sessions (
@@ -64,11 +104,15 @@ function makeRoom(db: Db, max: number): void {
   const { n } = statement(db, 'SELECT COUNT(*) AS n FROM sessions').get() as { n: number };
   if (n < max) return;
   const drop = n - max + 1 + Math.floor(max / 100);
-  statement(
+  const gone = statement(
     db,
     `DELETE FROM sessions WHERE id IN (SELECT id FROM sessions
-       ORDER BY candidate_id IS NOT NULL, used_at IS NOT NULL, created_at, rowid LIMIT ?)`,
-  ).run(drop);
+       ORDER BY candidate_id IS NOT NULL, used_at IS NOT NULL, created_at, rowid LIMIT ?) RETURNING id`,
+  ).all(drop) as { id: string }[];
+  forget(
+    db,
+    gone.map((row) => row.id),
+  );
 }
 
 /**
@@ -85,10 +129,40 @@ export function createSession(db: Db, ttlMs: number, now = Date.now(), maxSessio
 }
 
 /**
- * A further token of the same session, or null once it ended. Earlier tokens stay valid until they
- * expire, except that only the newest `TOKENS_PER_SESSION` are kept.
+ * A token of the session valid `ttlMs` from now, or null once the session ended. `current`, the
+ * request's token, is given back when it is the session's newest and the session's candidate has not
+ * changed since: its new expiry is kept in memory and written with the next purge, or at once when the
+ * stored one lags by more than a quarter of `ttlMs`. Otherwise a new token is made; earlier tokens stay
+ * valid until they expire, except that only the newest `TOKENS_PER_SESSION` are kept.
  */
-export function renewToken(db: Db, sessionId: string, ttlMs: number, now = Date.now()): string | null {
+export function renewToken(
+  db: Db,
+  sessionId: string,
+  ttlMs: number,
+  now = Date.now(),
+  current?: string,
+): string | null {
+  const memory = memoryOf(db);
+  const rotate = memory.rotate.delete(sessionId);
+  if (current !== undefined && !rotate) {
+    const hash = digest(current);
+    const newest = statement(
+      db,
+      `SELECT token_hash AS hash, expires_at AS expiresAt FROM session_tokens WHERE session_id = ?
+       ORDER BY rowid DESC LIMIT 1`,
+    ).get(sessionId) as { hash: string; expiresAt: number } | undefined;
+    if (newest?.hash === hash) {
+      const expiresAt = now + ttlMs;
+      if (expiresAt - newest.expiresAt > ttlMs / 4) {
+        statement(db, 'UPDATE session_tokens SET expires_at = MAX(expires_at, ?) WHERE token_hash = ?').run(
+          expiresAt,
+          hash,
+        );
+        memory.renewed.delete(hash);
+      } else memory.renewed.set(hash, Math.max(expiresAt, memory.renewed.get(hash) ?? 0));
+      return current;
+    }
+  }
   return transaction(db, () => {
     if (!statement(db, 'SELECT 1 FROM sessions WHERE id = ?').get(sessionId)) return null;
     const token = issueToken(db, sessionId, ttlMs, now);
@@ -101,14 +175,34 @@ export function renewToken(db: Db, sessionId: string, ttlMs: number, now = Date.
   });
 }
 
+/** Writes the expiries that renewals kept in memory. */
+export function flushRenewals(db: Db): void {
+  const { renewed } = memoryOf(db);
+  if (renewed.size === 0) return;
+  transaction(db, () => {
+    const update = statement(
+      db,
+      'UPDATE session_tokens SET expires_at = MAX(expires_at, ?) WHERE token_hash = ?',
+    );
+    for (const [hash, expiresAt] of renewed) update.run(expiresAt, hash);
+  });
+  renewed.clear();
+}
+
 /** Drops expired tokens, then the sessions left without any (and so their data). Gives the tokens dropped. */
 export function purgeExpired(db: Db, now = Date.now()): number {
+  flushRenewals(db);
   return transaction(db, () => {
     const { changes } = statement(db, 'DELETE FROM session_tokens WHERE expires_at <= ?').run(now);
-    statement(
+    const gone = statement(
       db,
-      'DELETE FROM sessions WHERE NOT EXISTS (SELECT 1 FROM session_tokens t WHERE t.session_id = sessions.id)',
-    ).run();
+      `DELETE FROM sessions WHERE NOT EXISTS (SELECT 1 FROM session_tokens t WHERE t.session_id = sessions.id)
+       RETURNING id`,
+    ).all() as { id: string }[];
+    forget(
+      db,
+      gone.map((row) => row.id),
+    );
     return changes;
   });
 }
@@ -116,26 +210,37 @@ export function purgeExpired(db: Db, now = Date.now()): number {
 /** Ends a session: none of its tokens is valid any more. */
 export function endSession(db: Db, sessionId: string): void {
   db.prepare('DELETE FROM sessions WHERE id = ?').run(sessionId);
+  forget(db, [sessionId]);
 }
 
 /** Ends every session of the candidate but the one kept (after a password change). */
 export function endCandidateSessions(db: Db, candidateId: number, keptSessionId: string | null): void {
-  db.prepare('DELETE FROM sessions WHERE candidate_id = ? AND id IS NOT ?').run(candidateId, keptSessionId);
+  const gone = db
+    .prepare('DELETE FROM sessions WHERE candidate_id = ? AND id IS NOT ? RETURNING id')
+    .all(candidateId, keptSessionId) as { id: string }[];
+  forget(
+    db,
+    gone.map((row) => row.id),
+  );
 }
 
 interface SessionRow {
   id: string;
   candidateId: number | null;
   usedAt: number | null;
+  expiresAt: number;
 }
 
 function sessionRow(db: Db, token: string | undefined, now: number): SessionRow | undefined {
   if (!token) return undefined;
-  return statement(
+  const hash = digest(token);
+  const row = statement(
     db,
-    `SELECT s.id AS id, s.candidate_id AS candidateId, s.used_at AS usedAt FROM session_tokens t
-     JOIN sessions s ON s.id = t.session_id WHERE t.token_hash = ? AND t.expires_at > ?`,
-  ).get(digest(token), now) as SessionRow | undefined;
+    `SELECT s.id AS id, s.candidate_id AS candidateId, s.used_at AS usedAt, t.expires_at AS expiresAt
+     FROM session_tokens t JOIN sessions s ON s.id = t.session_id WHERE t.token_hash = ?`,
+  ).get(hash) as SessionRow | undefined;
+  if (!row) return undefined;
+  return Math.max(row.expiresAt, memoryOf(db).renewed.get(hash) ?? 0) > now ? row : undefined;
 }
 
 /** The session of an unexpired token, or null. */
@@ -167,8 +272,30 @@ export function sessionForRequest(
   return { id: row.id, candidateId: row.candidateId };
 }
 
+/** Signs the session in (or out); its next renewal gives a new token. */
 export function bindCandidate(db: Db, sessionId: string, candidateId: number | null): void {
   db.prepare('UPDATE sessions SET candidate_id = ? WHERE id = ?').run(candidateId, sessionId);
+  memoryOf(db).rotate.add(sessionId);
+}
+
+/**
+ * A value the session keeps in memory only (lost when the sandbox stops), or undefined. It goes with
+ * the session, on a reset, or when more than `REMEMBERED_SESSIONS` sessions hold values.
+ */
+export function getSessionMemory(db: Db, sessionId: string, key: string): unknown {
+  return memoryOf(db).values.get(sessionId)?.get(key);
+}
+
+/** Keeps a value in memory for the session; `undefined` removes it. */
+export function setSessionMemory(db: Db, sessionId: string, key: string, value: unknown): void {
+  const { values } = memoryOf(db);
+  const held = values.get(sessionId) ?? new Map<string, unknown>();
+  values.delete(sessionId);
+  if (value === undefined) held.delete(key);
+  else held.set(key, value);
+  if (held.size === 0) return;
+  values.set(sessionId, held);
+  if (values.size > REMEMBERED_SESSIONS) values.delete(values.keys().next().value!);
 }
 
 export function getSessionValue(db: Db, sessionId: string, key: string): unknown {
@@ -199,5 +326,6 @@ export function setSessionValue(db: Db, sessionId: string, key: string, value: u
 }
 
 export function expireAllTokens(db: Db, now = Date.now()): void {
+  memoryOf(db).renewed.clear();
   db.prepare('UPDATE session_tokens SET expires_at = ? WHERE expires_at > ?').run(now, now);
 }

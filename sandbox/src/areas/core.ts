@@ -1,4 +1,4 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyRequest } from 'fastify';
@@ -33,19 +33,21 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, SCRYPT_KEYLEN).toString('hex')}`;
 }
 
-let dummyHash: string | undefined;
-
-/** A hash no password matches, so that checking an unknown e-mail costs what a known one costs. */
-function unknownAccountHash(): string {
-  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
-  return dummyHash;
+/** scrypt on the thread pool, so that other requests are answered meanwhile. */
+function scryptAsync(password: string, salt: Buffer, keylen: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, keylen, (error, key) => (error ? reject(error) : resolve(key))),
+  );
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+/** A hash no password matches, so that checking an unknown e-mail costs what a known one costs. */
+const unknownAccountHash = `scrypt$${randomBytes(16).toString('hex')}$${randomBytes(SCRYPT_KEYLEN).toString('hex')}`;
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, saltHex, hashHex] = stored.split('$');
   if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(actual, expected);
 }
 
@@ -421,7 +423,7 @@ export const core: Area = {
       const keys = [`email:${em.trim().toLowerCase()}`, `session:${session.id}`];
       if (loginGuard.locked(keys)) throw new HttpError(429, TOO_MANY_SIGN_INS);
       const candidate = findCandidateByEmail(db, em);
-      const matches = verifyPassword(pwd, candidate?.password_hash ?? unknownAccountHash());
+      const matches = await verifyPassword(pwd, candidate?.password_hash ?? unknownAccountHash);
       if (!candidate || !matches) {
         await sleep(loginGuard.fail(keys));
         throw new HttpError(403, 'Username or password is not correct.');

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { openDatabase } from '../db';
 import { startTestSandbox, type TestSandbox } from '../testing';
 import { SUMMARIES_BY_IDS_SQL, summariesByIds } from './jobs/records';
 import { NO_CRITERIA, OPEN_IDS_SQL, searchJobIds } from './jobs/search';
@@ -42,5 +43,25 @@ describe('job queries', () => {
       summariesByIds(db, wanted).map((job) => job.id),
       [open[5], open[0], open[3]],
     );
+  });
+
+  test('a remembered page follows a job closed by another connection', () => {
+    const db = sb.app.sandbox.dbs.US;
+    const page = searchJobIds(db, NO_CRITERIA).slice(0, 5);
+    assert.deepEqual(
+      summariesByIds(db, page).map((job) => job.id),
+      page,
+    );
+    const other = openDatabase(db.name);
+    try {
+      other.prepare('UPDATE jobs SET is_open = 0 WHERE id = ?').run(page[2]);
+      assert.deepEqual(
+        summariesByIds(db, page).map((job) => job.id),
+        [page[0], page[1], page[3], page[4]],
+      );
+    } finally {
+      other.prepare('UPDATE jobs SET is_open = 1 WHERE id = ?').run(page[2]);
+      other.close();
+    }
   });
 });

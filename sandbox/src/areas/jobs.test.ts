@@ -3,7 +3,9 @@ import { after, before, describe, test } from 'node:test';
 
 import { DEMO_CANDIDATES, DEMO_PASSWORD, type DeploymentName } from '../area';
 import { startTestSandbox, type TestSandbox } from '../testing';
+import { findSession, getSessionMemory } from '../sessions';
 import { distanceMiles, normalizePostalCode } from './jobs/places';
+import { parseCriteria } from './jobs/search';
 
 type Headers = Record<string, string>;
 interface Answer {
@@ -377,6 +379,46 @@ describe('paging with job/getmore', () => {
         .slice(20, 40)
         .map((j) => j.id),
     );
+  });
+});
+
+describe('the cursor of a session', () => {
+  const CURSOR = 'jobs.cursor';
+  const criteria = { ...NO_CRITERIA, jobTypes: '2' };
+  const sessionId = (headers: Headers) => findSession(db(), headers.token)!.id;
+
+  test('is kept in memory, not written, and goes on Sign Out', async () => {
+    const session = await sb.session();
+    const id = sessionId(session);
+    list(await call('POST', 'job/searchjobs', session, criteria));
+    assert.deepEqual(getSessionMemory(db(), id, CURSOR), { criteria: parseCriteria(criteria) });
+    assert.equal(
+      (db().prepare('SELECT count(*) AS n FROM session_data WHERE session_id = ?').get(id) as { n: number })
+        .n,
+      0,
+    );
+    assert.equal((await call('POST', 'auth/logout', session)).status, 200);
+    assert.equal(getSessionMemory(db(), id, CURSOR), undefined);
+  });
+
+  test('goes with a reset', async () => {
+    const own = await startTestSandbox();
+    try {
+      const session = await own.session();
+      const ownDb = own.app.sandbox.dbs.US;
+      const id = findSession(ownDb, session.token)!.id;
+      const res = await fetch(own.url('US', 'job/searchjobs'), {
+        method: 'POST',
+        headers: { ...session, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(criteria).toString(),
+      });
+      assert.equal(res.status, 200);
+      assert.ok(getSessionMemory(ownDb, id, CURSOR));
+      own.app.sandbox.reset();
+      assert.equal(getSessionMemory(ownDb, id, CURSOR), undefined);
+    } finally {
+      await own.close();
+    }
   });
 });
 

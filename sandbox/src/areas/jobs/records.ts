@@ -85,10 +85,56 @@ export const SUMMARIES_BY_IDS_SQL = `SELECT ${SUMMARY_COLUMNS} FROM json_each(?)
   LEFT JOIN job_states s ON s.id = j.state_id
   WHERE j.is_open = 1 ORDER BY k.key`;
 
-export function summariesByIds(db: Database.Database, ids: readonly number[]): JobSummary[] {
-  if (ids.length === 0) return [];
-  const rows = statement(db, SUMMARIES_BY_IDS_SQL).all(JSON.stringify(ids)) as SummaryRow[];
-  return rows.map(toSummary);
+const MAX_CACHED_PAGES = 500;
+
+interface Page {
+  summaries: readonly JobSummary[];
+  /** The summaries as the JSON text of the answer. */
+  json: string;
+}
+
+const cachedPages = new WeakMap<Database.Database, { version: number; pages: Map<string, Page> }>();
+
+/** Drops the remembered pages of a database; its jobs are about to change (a reseed). */
+export function forgetPages(db: Database.Database): void {
+  cachedPages.delete(db);
+}
+
+/** Bumped whenever another connection commits to the database. */
+export function dataVersion(db: Database.Database): number {
+  return (statement(db, 'PRAGMA data_version').get() as { data_version: number }).data_version;
+}
+
+/**
+ * The open jobs among the ids, in their order. Pages asked for again are remembered (the newest few
+ * hundred), as the search results are, until a reseed or another connection's write.
+ */
+function cachedPage(db: Database.Database, ids: readonly number[]): Page {
+  const version = dataVersion(db);
+  let entry = cachedPages.get(db);
+  if (!entry || entry.version !== version) {
+    entry = { version, pages: new Map() };
+    cachedPages.set(db, entry);
+  }
+  const key = JSON.stringify(ids);
+  const hit = entry.pages.get(key);
+  if (hit) return hit;
+  const rows = ids.length ? (statement(db, SUMMARIES_BY_IDS_SQL).all(key) as SummaryRow[]) : [];
+  const summaries = Object.freeze(rows.map((row) => Object.freeze(toSummary(row))));
+  const page = { summaries, json: JSON.stringify(summaries) };
+  entry.pages.set(key, page);
+  if (entry.pages.size > MAX_CACHED_PAGES) entry.pages.delete(entry.pages.keys().next().value!);
+  return page;
+}
+
+/** The summaries of the open jobs among the ids, in their order. */
+export function summariesByIds(db: Database.Database, ids: readonly number[]): readonly JobSummary[] {
+  return cachedPage(db, ids).summaries;
+}
+
+/** `summariesByIds` as the JSON text of an answer. */
+export function summariesJson(db: Database.Database, ids: readonly number[]): string {
+  return cachedPage(db, ids).json;
 }
 
 export function idealJobsOf(db: Database.Database, candidateId: number): JobSummary[] {

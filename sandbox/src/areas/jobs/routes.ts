@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError, type AreaContext } from '../../area';
 import { digits, fields, params, query, textOrNumber as text } from '../../schema';
@@ -11,8 +11,7 @@ import {
   isOpenJob,
   jobDetail,
   recordApplication,
-  summariesByIds,
-  type JobSummary,
+  summariesJson,
 } from './records';
 import {
   NO_CRITERIA,
@@ -49,7 +48,7 @@ export interface Country {
   states: CountryState[];
 }
 
-/** Session value holding the criteria of the latest list or search, whose results "job/getmore" pages through. */
+/** Session memory holding the criteria of the latest list or search, whose results "job/getmore" pages through. */
 const CURSOR_KEY = 'jobs.cursor';
 
 const EEO_SAVES: [path: string, form: EeoForm][] = [
@@ -63,14 +62,18 @@ export function registerJobRoutes(app: FastifyInstance, ctx: AreaContext): void 
   const { db } = ctx;
   const uk = ctx.deployment.name === 'UK';
 
-  /** Runs the search, keeps its ids as the session's cursor and answers the first page. */
-  const startResult = (req: FastifyRequest, criteria: JobSearchCriteria): JobSummary[] => {
+  /** Sends a page of job summaries, as JSON text made once per page. */
+  const sendPage = (reply: FastifyReply, ids: readonly number[]) =>
+    reply.type('application/json; charset=utf-8').send(summariesJson(db, ids));
+
+  /** Runs the search, keeps its criteria as the session's cursor and answers the first page. */
+  const startResult = (req: FastifyRequest, reply: FastifyReply, criteria: JobSearchCriteria) => {
     const ids = searchJobIds(db, criteria);
-    ctx.setSessionValue(req, CURSOR_KEY, toCursor(criteria));
-    return summariesByIds(db, ids.slice(0, PAGE_SIZE));
+    ctx.setSessionMemory(req, CURSOR_KEY, toCursor(criteria));
+    return sendPage(reply, ids.slice(0, PAGE_SIZE));
   };
 
-  app.get('/job/listall', async (req) => startResult(req, NO_CRITERIA));
+  app.get('/job/listall', async (req, reply) => startResult(req, reply, NO_CRITERIA));
 
   const searchFields = fields({
     keywords: text(),
@@ -82,23 +85,23 @@ export function registerJobRoutes(app: FastifyInstance, ctx: AreaContext): void 
     country: text(20),
     states: text(),
   });
-  app.post('/job/searchjobs', { schema: { body: searchFields } }, async (req) => {
+  app.post('/job/searchjobs', { schema: { body: searchFields } }, async (req, reply) => {
     const criteria = parseCriteria(fieldsOf(req.body));
     checkCriteria(db, criteria);
-    return startResult(req, criteria);
+    return startResult(req, reply, criteria);
   });
 
   const pageQuery = query({ from: digits, to: digits, count: digits }, ['from']);
-  app.get('/job/getmore', { schema: { querystring: pageQuery } }, async (req) => {
+  app.get('/job/getmore', { schema: { querystring: pageQuery } }, async (req, reply) => {
     const query = fieldsOf(req.query);
     const from = parseWholeNumber(requiredText(query, 'from'), 'from');
     const to = optionalWholeNumber(query, 'to', 0);
     // The app's count grows with its page counter; it is checked, but a page stays at 20 jobs.
     optionalWholeNumber(query, 'count', 0);
     // Without an earlier list or search in this session, page through all open jobs.
-    const cursor = ctx.getSessionValue(req, CURSOR_KEY);
+    const cursor = ctx.getSessionMemory(req, CURSOR_KEY);
     const ids = cursorIds(cursor) ?? searchJobIds(db, cursorCriteria(cursor) ?? NO_CRITERIA);
-    return summariesByIds(db, pageOf(ids, from, to));
+    return sendPage(reply, pageOf(ids, from, to));
   });
 
   app.get<{ Params: { id: string } }>(

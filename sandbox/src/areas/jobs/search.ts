@@ -4,6 +4,7 @@ import { HttpError } from '../../area';
 import { badInput, refusal } from '../../refusals';
 import { commaList, optionalText, parseWholeNumber, type Fields } from './input';
 import { distanceMiles, normalizePostalCode } from './places';
+import { dataVersion } from './records';
 
 export interface JobSearchCriteria {
   /** Lower-cased words; a job matches when it holds every one of them. */
@@ -125,7 +126,7 @@ export function forgetSearches(db: Database.Database): void {
  * then, or until another connection writes to the database (a test adding jobs).
  */
 export function searchJobIds(db: Database.Database, c: JobSearchCriteria): readonly number[] {
-  const version = db.pragma('data_version', { simple: true }) as number;
+  const version = dataVersion(db);
   let entry = cachedSearches.get(db);
   if (!entry || entry.version !== version) {
     entry = { version, results: new Map() };

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { DEMO_CANDIDATES, type Deployment, type SandboxSettings } from '../../area';
 import { CATEGORIES, DIVISIONS, EEO_QUESTIONS, JOB_TYPES, type CategorySeed } from './catalog';
 import { COUNTRIES, SG_TOWNS, UK_TOWNS, US_TOWNS, normalizePostalCode, type TownSeed } from './places';
+import { forgetPages } from './records';
 import { forgetSearches } from './search';
 
 /** Small deterministic PRNG (mulberry32), so every seed of a deployment writes the same data. */
@@ -115,6 +116,7 @@ const APPLICATION_STATUSES = ['Submitted', 'Under Review', 'Interview Scheduled'
 /** Writes the jobs area's demo data; does nothing when it is already there. */
 export function seedJobs(db: Database.Database, deployment: Deployment, settings: SandboxSettings): void {
   forgetSearches(db);
+  forgetPages(db);
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM job_countries').get() as { n: number };
   if (seeded.n > 0) return;
   const uk = deployment.name === 'UK';
