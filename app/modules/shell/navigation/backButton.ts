@@ -5,27 +5,43 @@ import type { Navigation } from '../../service/navigation';
 /** Gives true when it consumed the press. */
 export type BackListener = () => boolean;
 
-const listeners: BackListener[] = [];
+/**
+ * What a listener closes, from the top of the screen down: back is offered to an alert first, then
+ * to a preview or dialog, then to the side menu, and only then to the screen's own rule.
+ */
+export type BackLayer = 'alert' | 'overlay' | 'menu' | 'screen';
+
+export const BACK_LAYERS: readonly BackLayer[] = ['alert', 'overlay', 'menu', 'screen'];
+
+interface Entry {
+  listener: BackListener;
+  layer: BackLayer;
+}
+
+let entries: Entry[] = [];
 let subscription: NativeEventSubscription | null = null;
 
 /**
- * Offers the hardware back button, or on web the browser's back button, to the listeners, the
- * latest first; gives true when one consumed it.
+ * Offers the hardware back button, or on web the browser's back button, to the listeners: layer by
+ * layer from the top, the latest first within a layer; gives true when one consumed it.
  */
 export function dispatchBackPress(): boolean {
-  for (let i = listeners.length - 1; i >= 0; i -= 1) {
-    if (listeners[i]()) return true;
+  for (const layer of BACK_LAYERS) {
+    for (let i = entries.length - 1; i >= 0; i -= 1) {
+      const entry = entries[i];
+      if (entry.layer === layer && entry.listener()) return true;
+    }
   }
   return false;
 }
 
-export function addBackListener(listener: BackListener): () => void {
-  listeners.push(listener);
+export function addBackListener(listener: BackListener, layer: BackLayer = 'screen'): () => void {
+  const entry: Entry = { listener, layer };
+  entries = [...entries, entry];
   if (!subscription) subscription = BackHandler.addEventListener('hardwareBackPress', dispatchBackPress);
   return () => {
-    const at = listeners.indexOf(listener);
-    if (at >= 0) listeners.splice(at, 1);
-    if (listeners.length === 0 && subscription) {
+    entries = entries.filter((other) => other !== entry);
+    if (entries.length === 0 && subscription) {
       subscription.remove();
       subscription = null;
     }
@@ -33,11 +49,14 @@ export function addBackListener(listener: BackListener): () => void {
 }
 
 /**
- * The app's back rule: above two routes the top one is popped and the press consumed; with two or
- * fewer the press is left to the platform, so back on a screen right above the first one leaves the app.
+ * The app's back rule: above two routes the top one is popped and the press consumed. With two, a
+ * screen right above the first one (Login) goes back to it, while back on the main shell is left to
+ * the platform, which leaves the app; so does back on the first screen.
  */
 export function handleHardwareBack(navigation: Navigation): boolean {
-  if (navigation.getCurrentRoutes().length <= 2) return false;
+  const routes = navigation.getCurrentRoutes();
+  if (routes.length < 2) return false;
+  if (routes.length === 2 && routes[1].name === 'Application') return false;
   navigation.pop();
   return true;
 }
