@@ -13,7 +13,7 @@ import {
 import { useDispatch } from 'react-redux';
 
 import { endPortalSession, logout } from '../account';
-import { focusFirstWithin, onEscapeKey, rememberFocus, unreachableProps } from '../common/focus/focus';
+import { rememberFocus, trapFocus, unreachableProps } from '../common/focus/focus';
 import { drafts } from '../service/drafts';
 import { eventBus, type ClickMenuItemEvent, type MenuItem } from '../service/eventBus';
 import { getHTTPUtil } from '../service/HTTPUtil';
@@ -30,6 +30,7 @@ import type { AppDispatch } from '../../store';
 import { useSwipeClickGuard } from './swipeClickGuard';
 import JobListPlaceholder from './JobListPlaceholder';
 import { CONTENT_ROUTE, JOBS_FROM_MAIN, LOGIN_FROM, MENU_ID, MENU_ROUTE, ONBOARDING_FROM_MENU } from './menu';
+import { addBackListener } from './navigation/backButton';
 import { NATIVE_DRIVER } from './navigation/nativeDriver';
 import SideMenu from './SideMenu';
 
@@ -62,9 +63,10 @@ export default function Application() {
     latest.current = { onboardingSuccess, loginSuccess, isOpen, navigation, screens };
   });
 
-  // While the menu is open Escape closes it; closed, it gives the focus back to what opened it.
+  // While the menu is open it holds the keyboard (the content it covers is out of reach), and Escape
+  // and back close it; closed, it gives the focus back to what opened it.
   const focusBack = useRef<(() => void) | null>(null);
-  const menuView = useRef<View>(null);
+  const shellView = useRef<View>(null);
   const giveFocusBack = () => {
     focusBack.current?.();
     focusBack.current = null;
@@ -75,8 +77,16 @@ export default function Application() {
       return undefined;
     }
     focusBack.current ??= rememberFocus();
-    focusFirstWithin(menuView.current);
-    return onEscapeKey(() => setIsOpen(false));
+    const close = () => setIsOpen(false);
+    const letGo = trapFocus(shellView.current, close);
+    const removeBackListener = addBackListener(() => {
+      close();
+      return true;
+    }, 'menu');
+    return () => {
+      letGo();
+      removeBackListener();
+    };
   }, [isOpen]);
 
   useEffect(() => {
@@ -181,8 +191,12 @@ export default function Application() {
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [0, menuWidth] });
 
   return (
-    <View style={styles.container}>
-      <View ref={menuView} style={[styles.menu, { width: menuWidth }]} {...unreachableProps(!isOpen)}>
+    <View ref={shellView} style={styles.container}>
+      <View
+        style={[styles.menu, { width: menuWidth }]}
+        onAccessibilityEscape={() => setIsOpen(false)}
+        {...unreachableProps(!isOpen)}
+      >
         <SideMenu width={menuWidth} />
       </View>
       <Animated.View
@@ -190,19 +204,23 @@ export default function Application() {
         style={[styles.content, { transform: [{ translateX }] }]}
         testID="shell-content"
         {...panResponder.panHandlers}
+        {...unreachableProps(isOpen)}
       >
         <RouteContext.Provider value={contentRoute}>
           {Content ? <Content route={contentRoute} navigation={navigation} /> : <JobListPlaceholder />}
         </RouteContext.Provider>
-        {isOpen ? (
+      </Animated.View>
+      {/* Beside the content, which is out of reach while the menu is open, and moving with it. */}
+      {isOpen ? (
+        <Animated.View style={[styles.cover, { transform: [{ translateX }] }]}>
           <Pressable
-            style={styles.cover}
+            style={styles.fill}
             accessibilityRole="button"
             accessibilityLabel="Close menu"
             onPress={() => setIsOpen(false)}
           />
-        ) : null}
-      </Animated.View>
+        </Animated.View>
+      ) : null}
     </View>
   );
 }
@@ -262,4 +280,5 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  fill: { flex: 1 },
 });

@@ -1,6 +1,8 @@
-import { useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { addBackListener } from '../../shell/navigation/backButton';
+import { rememberFocus } from '../focus/focus';
 import ItemRow from '../ItemRow/ItemRow';
 import TextButton from '../TextButton/TextButton';
 import { useTheme } from '../theme';
@@ -41,10 +43,25 @@ export default function DatePicker(props: DatePickerProps) {
   const input = INPUTS[mode];
   // The entry's own text while the dialog is open.
   const [entry, setEntry] = useState<string | null>(null);
+  const isOpen = entry !== null;
+  // The control that opened the dialog gets the focus back once the dialog has gone; back closes it.
+  const focusBack = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (isOpen) {
+      return addBackListener(() => {
+        setEntry(null);
+        return true;
+      }, 'overlay');
+    }
+    focusBack.current?.();
+    focusBack.current = null;
+    return undefined;
+  }, [isOpen]);
 
   const open = () => {
     if (disabled) return;
     props.onPressDateCallBack?.();
+    focusBack.current ??= rememberFocus();
     setEntry(formatDate(startValue(props.date, format, limits), input.format));
   };
   const cancel = () => setEntry(null);
