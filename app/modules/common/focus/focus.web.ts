@@ -55,7 +55,10 @@ function tabbablesOf(container: HTMLElement): HTMLElement[] {
 export function trapFocus(view: unknown, onEscape: () => void): () => void {
   if (!(view instanceof HTMLElement)) return () => undefined;
   const covered = () => view.closest('[inert]') !== null;
-  if (!covered() && !view.contains(document.activeElement)) tabbablesOf(view)[0]?.focus();
+  if (!covered()) {
+    const all = tabbablesOf(view);
+    if (!all.includes(document.activeElement as HTMLElement)) all[0]?.focus();
+  }
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.defaultPrevented || covered()) return;
