@@ -8,7 +8,7 @@ import {
   type AlertButton,
   type PendingAlert,
 } from '../../service/alerts';
-import { addBackListener } from '../../shell/navigation/backButton';
+import { addBackListener } from '../../service/native/backButton';
 import { rememberFocus, unreachableProps } from '../focus/focus';
 import { useTheme } from '../theme';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { addBackListener } from '../../shell/navigation/backButton';
+import { addBackListener } from '../../service/native/backButton';
 import { rememberFocus } from '../focus/focus';
 import ItemRow from '../ItemRow/ItemRow';
 import TextButton from '../TextButton/TextButton';

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
-import { addBackListener } from '../../shell/navigation/backButton';
+import { addBackListener } from '../../service/native/backButton';
 import { trapFocus } from '../focus/focus';
 import { useTheme } from '../theme';
 

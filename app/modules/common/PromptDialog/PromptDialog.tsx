@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { addBackListener } from '../../shell/navigation/backButton';
+import { addBackListener } from '../../service/native/backButton';
 import { rememberFocus } from '../focus/focus';
 import { useTheme } from '../theme';
 

@@ -71,8 +71,12 @@ export function trapFocus(view: unknown, onEscape: () => void): () => void {
     const all = tabbablesOf(view);
     const at = all.indexOf(document.activeElement as HTMLElement);
     const next = event.shiftKey
-      ? at <= 0 ? all[all.length - 1] : null
-      : at === -1 || at === all.length - 1 ? all[0] : null;
+      ? at <= 0
+        ? all[all.length - 1]
+        : null
+      : at === -1 || at === all.length - 1
+        ? all[0]
+        : null;
     if (all.length === 0 || next) {
       event.preventDefault();
       next?.focus();
