@@ -13,7 +13,7 @@ import {
 import { useDispatch } from 'react-redux';
 
 import { endPortalSession, logout } from '../account';
-import { rememberFocus, trapFocus, unreachableProps } from '../common/focus/focus';
+import { reachableNow, rememberFocus, trapFocus, unreachableProps } from '../common/focus/focus';
 import { drafts } from '../service/drafts';
 import { eventBus, type ClickMenuItemEvent, type MenuItem } from '../service/eventBus';
 import { getHTTPUtil } from '../service/HTTPUtil';
@@ -63,6 +63,8 @@ export default function Application() {
     latest.current = { onboardingSuccess, loginSuccess, isOpen, navigation, screens };
   });
 
+  const { ref: contentRef, swiped } = useSwipeClickGuard();
+
   // While the menu is open it holds the keyboard (the content it covers is out of reach), and Escape
   // and back close it; closed, it gives the focus back to what opened it.
   const focusBack = useRef<(() => void) | null>(null);
@@ -99,7 +101,10 @@ export default function Application() {
     const onClickMenuItem = ({ open, item }: ClickMenuItemEvent) => {
       setIsOpen(open === true);
       // Before the entry's screen covers the shell, so that the way back lands on the menu button.
-      if (open !== true) giveFocusBack();
+      if (open !== true) {
+        reachableNow(contentRef.current);
+        giveFocusBack();
+      }
       eventBus.emit('PushToNextPage', item);
       if (item.id === MENU_ID.SIGN_OUT) {
         void drafts.dropAll();
@@ -160,7 +165,7 @@ export default function Application() {
       eventBus.off('PushToNextPage', onPushToNextPage);
       resize.remove();
     };
-  }, [dispatch]);
+  }, [dispatch, contentRef]);
 
   useEffect(() => {
     Animated.timing(progress, {
@@ -171,7 +176,6 @@ export default function Application() {
     }).start();
   }, [isOpen, progress]);
 
-  const { ref: contentRef, swiped } = useSwipeClickGuard();
   const panResponder = useMemo(
     () => createEdgeSwipe({ isOpen, menuWidth, progress, setOpen: setIsOpen, onSwipe: swiped }),
     [isOpen, menuWidth, progress, swiped],

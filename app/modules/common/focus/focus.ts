@@ -23,3 +23,6 @@ export function setFocusRingColor(_color: string): void {}
 export function trapFocus(_view: unknown, _onEscape: () => void): () => void {
   return () => undefined;
 }
+
+/** Makes a view that `unreachableProps` hid reachable at once, ahead of its next drawing (native: nothing to do). */
+export function reachableNow(_view: unknown): void {}

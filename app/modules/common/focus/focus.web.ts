@@ -85,3 +85,13 @@ export function trapFocus(view: unknown, onEscape: () => void): () => void {
   document.addEventListener('keydown', onKeyDown);
   return () => document.removeEventListener('keydown', onKeyDown);
 }
+
+/**
+ * Makes a view that `unreachableProps` hid reachable at once, ahead of its next drawing: for a focus
+ * that must land inside it before the drawing that uncovers it.
+ */
+export function reachableNow(view: unknown): void {
+  if (!(view instanceof HTMLElement)) return;
+  view.inert = false;
+  view.removeAttribute('aria-hidden');
+}
