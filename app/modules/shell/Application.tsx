@@ -15,6 +15,7 @@ import { useDispatch } from 'react-redux';
 import { endPortalSession, logout } from '../account';
 import { reachableNow, rememberFocus, trapFocus, unreachableProps } from '../common/focus/focus';
 import { drafts } from '../service/drafts';
+import { useBackClose } from '../service/native/backButton';
 import { eventBus, type ClickMenuItemEvent, type MenuItem } from '../service/eventBus';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import {
@@ -30,7 +31,6 @@ import type { AppDispatch } from '../../store';
 import { useSwipeClickGuard } from './swipeClickGuard';
 import JobListPlaceholder from './JobListPlaceholder';
 import { CONTENT_ROUTE, JOBS_FROM_MAIN, LOGIN_FROM, MENU_ID, MENU_ROUTE, ONBOARDING_FROM_MENU } from './menu';
-import { addBackListener } from './navigation/backButton';
 import { NATIVE_DRIVER } from './navigation/nativeDriver';
 import SideMenu from './SideMenu';
 
@@ -79,17 +79,9 @@ export default function Application() {
       return undefined;
     }
     focusBack.current ??= rememberFocus();
-    const close = () => setIsOpen(false);
-    const letGo = trapFocus(shellView.current, close);
-    const removeBackListener = addBackListener(() => {
-      close();
-      return true;
-    }, 'menu');
-    return () => {
-      letGo();
-      removeBackListener();
-    };
+    return trapFocus(shellView.current, () => setIsOpen(false));
   }, [isOpen]);
+  useBackClose(isOpen, () => setIsOpen(false), 'menu');
 
   useEffect(() => {
     const shellLoginCallBack = (idealJobsFound: boolean) => setLoginSuccess(idealJobsFound === true);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { addBackListener } from '../../service/native/backButton';
+import { useBackClose } from '../../service/native/backButton';
 import { rememberFocus } from '../focus/focus';
 import ItemRow from '../ItemRow/ItemRow';
 import TextButton from '../TextButton/TextButton';
@@ -47,16 +47,11 @@ export default function DatePicker(props: DatePickerProps) {
   // The control that opened the dialog gets the focus back once the dialog has gone; back closes it.
   const focusBack = useRef<(() => void) | null>(null);
   useEffect(() => {
-    if (isOpen) {
-      return addBackListener(() => {
-        setEntry(null);
-        return true;
-      }, 'overlay');
-    }
+    if (isOpen) return;
     focusBack.current?.();
     focusBack.current = null;
-    return undefined;
   }, [isOpen]);
+  useBackClose(isOpen, () => setEntry(null));
 
   const open = () => {
     if (disabled) return;

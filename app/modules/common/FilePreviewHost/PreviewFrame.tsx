@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
-import { addBackListener } from '../../service/native/backButton';
+import { useBackClose } from '../../service/native/backButton';
 import { trapFocus } from '../focus/focus';
 import { useTheme } from '../theme';
 
@@ -21,17 +21,8 @@ export default function PreviewFrame({
 }) {
   const theme = useTheme();
   const page = useRef<View>(null);
-  useEffect(() => {
-    const letGo = trapFocus(page.current, onClose);
-    const removeBackListener = addBackListener(() => {
-      onClose();
-      return true;
-    }, 'overlay');
-    return () => {
-      letGo();
-      removeBackListener();
-    };
-  }, [onClose]);
+  useEffect(() => trapFocus(page.current, onClose), [onClose]);
+  useBackClose(true, onClose);
 
   return (
     <View

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { addBackListener } from '../../service/native/backButton';
+import { useBackClose } from '../../service/native/backButton';
 import { rememberFocus } from '../focus/focus';
 import { useTheme } from '../theme';
 
@@ -53,14 +53,7 @@ function PromptBox(props: PromptDialogProps & { onGone: (focusBack: () => void) 
   // Noted while drawing, before the field takes the focus; given back once the dialog has gone.
   const [focusBack] = useState(rememberFocus);
   useEffect(() => () => onGone(focusBack), [focusBack, onGone]);
-  useEffect(
-    () =>
-      addBackListener(() => {
-        onCancel();
-        return true;
-      }, 'overlay'),
-    [onCancel],
-  );
+  useBackClose(true, onCancel);
   const theme = useTheme();
   const font = { fontFamily: theme.textFont };
   const color = { color: theme.themeColor };

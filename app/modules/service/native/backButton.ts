@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 
 /** Gives true when it consumed the press. */
@@ -44,4 +45,19 @@ export function addBackListener(listener: BackListener, layer: BackLayer = 'scre
       subscription = null;
     }
   };
+}
+
+/** While `open`, the back button runs `close` (a preview or dialog on top). */
+export function useBackClose(open: boolean, close: () => void, layer: BackLayer = 'overlay'): void {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open) return undefined;
+    return addBackListener(() => {
+      latest.current();
+      return true;
+    }, layer);
+  }, [open, layer]);
 }
