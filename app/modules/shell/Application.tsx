@@ -275,6 +275,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: -2, height: 0 },
     elevation: 6,
   },
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  // Above the content, whose elevation would draw it over a plain sibling on Android.
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1, elevation: 7 },
   fill: { flex: 1 },
 });
