@@ -96,6 +96,23 @@ test.describe('back closes what is on top first and stays in the app', () => {
   });
 });
 
+test('back with the COVID calendar open closes the calendar and keeps the editor', async ({ page }) => {
+  await openLoginFromWelcome(page);
+  await submitLogin(page, DEMO_CANDIDATES.covid.email, DEMO_PASSWORD);
+  await expect(heading(page, 'Login')).toBeHidden();
+  await openMenu(page);
+  await page.getByRole('menuitem', { name: 'COVID Information' }).click();
+  await expect(heading(page, 'My COVID Information')).toBeVisible();
+  await button(page, 'Add Vaccination').click();
+  await expect(heading(page, 'Add COVID Vaccination')).toBeVisible();
+  await page.getByRole('button', { name: /^1st Dose Date/ }).click();
+  const calendar = page.getByRole('dialog', { name: '1st Dose Date' });
+  await expect(calendar).toBeVisible();
+  await browserBack(page);
+  await expect(calendar).toHaveCount(0);
+  await expect(heading(page, 'Add COVID Vaccination')).toBeVisible();
+});
+
 test.describe('overlays hold the keyboard and give it back', () => {
   test('Tab and Shift+Tab cycle inside the open menu; Escape closes it onto the menu button', async ({
     page,
