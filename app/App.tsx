@@ -76,14 +76,15 @@ export default function App(props: AppProps) {
     <Provider store={store}>
       <View style={styles.root}>
         <AlertHost>
-          <ErrorBoundary>
-            <RootStack
-              routes={routes}
-              initialRoute={props.initialRoute as AnyRoute | undefined}
-              navigationRef={navigationRef}
-            />
-          </ErrorBoundary>
-          <FilePreviewHost />
+          <FilePreviewHost>
+            <ErrorBoundary>
+              <RootStack
+                routes={routes}
+                initialRoute={props.initialRoute as AnyRoute | undefined}
+                navigationRef={navigationRef}
+              />
+            </ErrorBoundary>
+          </FilePreviewHost>
           <UploadProgressHost />
           <ToastHost />
         </AlertHost>

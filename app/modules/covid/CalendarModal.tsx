@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../common/theme';
+import { useBackClose } from '../service/native/backButton';
 import { dayOf, dayText } from './covidDates';
 import { addMonths, monthGrid, sameDay } from './monthGrid';
 
@@ -42,6 +43,7 @@ export default function CalendarModal({ title, date, onChoose, onClose }: Calend
   const [chosen, setChosen] = useState<Date | null>(() => dayOf(date));
   const [month, setMonth] = useState<Date>(() => addMonths(chosen ?? new Date(), 0));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useBackClose(true, onClose);
   useEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import TextButton from '../common/TextButton/TextButton';
+import { useBackClose } from '../service/native/backButton';
 import { useTheme } from '../common/theme';
 import { MONTHS, readMonthYear, yearChoices } from './registrationRules';
 
@@ -49,6 +50,8 @@ export default function MonthYearPicker({ label, value, onChange }: MonthYearPic
       ))}
     </ScrollView>
   );
+
+  useBackClose(open, () => setOpen(false));
 
   return (
     <>

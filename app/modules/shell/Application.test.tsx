@@ -12,6 +12,7 @@ import { useNavigation, type AnyRoute } from '../service/navigation';
 import { userSnapshot } from '../service/UserStore';
 import { testStack, type TestStack } from '../../testing/testStack';
 import { signIn, signOut } from '../../testing/signIn';
+import { dispatchBackPress } from '../service/native/backButton';
 import Application from './Application';
 import { MENU_ID } from './menu';
 import RootStack from './navigation/RootStack';
@@ -266,6 +267,16 @@ describe('Application drawer', () => {
     expect(screen.getByRole('button', { name: 'Close menu' })).toBeTruthy();
     act(() => Dimensions.set({ window: { width: 800, height: 400, scale: 1, fontScale: 1 } }));
     expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
+  });
+
+  it('closes on the back button, which then goes on to the stack', () => {
+    openShell();
+    act(() => eventBus.emit('CloseOrOpen', true));
+    act(() => expect(dispatchBackPress()).toBe(true));
+    expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
+    expect(names()).toEqual(['Start', 'Application']);
+    // Closed, the menu leaves back alone.
+    expect(dispatchBackPress()).toBe(false);
   });
 
   it('stops listening once the shell is closed', () => {

@@ -14,8 +14,9 @@ import {
 import { useDispatch } from 'react-redux';
 
 import { endPortalSession, logout } from '../account';
-import { focusFirstWithin, onEscapeKey, rememberFocus, unreachableProps } from '../common/focus/focus';
+import { reachableNow, rememberFocus, trapFocus, unreachableProps } from '../common/focus/focus';
 import { drafts } from '../service/drafts';
+import { useBackClose } from '../service/native/backButton';
 import { eventBus, type ClickMenuItemEvent, type MenuItem } from '../service/eventBus';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import {
@@ -63,9 +64,12 @@ export default function Application() {
     latest.current = { onboardingSuccess, loginSuccess, isOpen, navigation, screens };
   });
 
-  // While the menu is open Escape closes it; closed, it gives the focus back to what opened it.
+  const { ref: contentRef, swiped } = useSwipeClickGuard();
+
+  // While the menu is open it holds the keyboard (the content it covers is out of reach), and Escape
+  // and back close it; closed, it gives the focus back to what opened it.
   const focusBack = useRef<(() => void) | null>(null);
-  const menuView = useRef<ViewInstance>(null);
+  const shellView = useRef<ViewInstance>(null);
   const giveFocusBack = () => {
     focusBack.current?.();
     focusBack.current = null;
@@ -76,9 +80,9 @@ export default function Application() {
       return undefined;
     }
     focusBack.current ??= rememberFocus();
-    focusFirstWithin(menuView.current);
-    return onEscapeKey(() => setIsOpen(false));
+    return trapFocus(shellView.current, () => setIsOpen(false));
   }, [isOpen]);
+  useBackClose(isOpen, () => setIsOpen(false), 'menu');
 
   useEffect(() => {
     const shellLoginCallBack = (idealJobsFound: boolean) => setLoginSuccess(idealJobsFound === true);
@@ -90,7 +94,10 @@ export default function Application() {
     const onClickMenuItem = ({ open, item }: ClickMenuItemEvent) => {
       setIsOpen(open === true);
       // Before the entry's screen covers the shell, so that the way back lands on the menu button.
-      if (open !== true) giveFocusBack();
+      if (open !== true) {
+        reachableNow(contentRef.current);
+        giveFocusBack();
+      }
       eventBus.emit('PushToNextPage', item);
       if (item.id === MENU_ID.SIGN_OUT) {
         void drafts.dropAll();
@@ -151,7 +158,7 @@ export default function Application() {
       eventBus.off('PushToNextPage', onPushToNextPage);
       resize.remove();
     };
-  }, [dispatch]);
+  }, [dispatch, contentRef]);
 
   useEffect(() => {
     Animated.timing(progress, {
@@ -162,7 +169,6 @@ export default function Application() {
     }).start();
   }, [isOpen, progress]);
 
-  const { ref: contentRef, swiped } = useSwipeClickGuard();
   const panResponder = useMemo(
     () => createEdgeSwipe({ isOpen, menuWidth, progress, setOpen: setIsOpen, onSwipe: swiped }),
     [isOpen, menuWidth, progress, swiped],
@@ -182,8 +188,12 @@ export default function Application() {
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [0, menuWidth] });
 
   return (
-    <View style={styles.container}>
-      <View ref={menuView} style={[styles.menu, { width: menuWidth }]} {...unreachableProps(!isOpen)}>
+    <View ref={shellView} style={styles.container}>
+      <View
+        style={[styles.menu, { width: menuWidth }]}
+        onAccessibilityEscape={() => setIsOpen(false)}
+        {...unreachableProps(!isOpen)}
+      >
         <SideMenu width={menuWidth} />
       </View>
       <Animated.View
@@ -191,19 +201,23 @@ export default function Application() {
         style={[styles.content, { transform: [{ translateX }] }]}
         testID="shell-content"
         {...panResponder.panHandlers}
+        {...unreachableProps(isOpen)}
       >
         <RouteContext.Provider value={contentRoute}>
           {Content ? <Content route={contentRoute} navigation={navigation} /> : <JobListPlaceholder />}
         </RouteContext.Provider>
-        {isOpen ? (
+      </Animated.View>
+      {/* Beside the content, which is out of reach while the menu is open, and moving with it. */}
+      {isOpen ? (
+        <Animated.View style={[styles.cover, { transform: [{ translateX }] }]}>
           <Pressable
-            style={styles.cover}
+            style={styles.fill}
             accessibilityRole="button"
             accessibilityLabel="Close menu"
             onPress={() => setIsOpen(false)}
           />
-        ) : null}
-      </Animated.View>
+        </Animated.View>
+      ) : null}
     </View>
   );
 }
@@ -262,5 +276,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: -2, height: 0 },
     elevation: 6,
   },
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  // Above the content, whose elevation would draw it over a plain sibling on Android.
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1, elevation: 7 },
+  fill: { flex: 1 },
 });

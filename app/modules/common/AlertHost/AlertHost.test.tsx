@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
 import { closeAlert, currentAlert, presentAlert } from '../../service/alerts';
+import { addBackListener, dispatchBackPress } from '../../service/native/backButton';
 import { getHTTPUtil } from '../../service/HTTPUtil';
 import AlertHost from './AlertHost';
 
@@ -130,6 +131,39 @@ describe('AlertHost on web', () => {
     expect(onOk).toHaveBeenCalledTimes(1);
     escape();
     expect(screen.getByText('One of two.')).toBeTruthy();
+  });
+});
+
+describe('AlertHost and the back button on web', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+
+  it('closes the alert before the screen below hears back, as Escape does', () => {
+    const screenRule = jest.fn(() => true);
+    const removeScreenRule = addBackListener(screenRule);
+    const onNo = jest.fn();
+    const onOk = jest.fn();
+    render(<AlertHost />);
+    act(() => {
+      presentAlert('Delete', 'Sure?', [{ text: 'Yes' }, { text: 'No', style: 'cancel', onPress: onNo }]);
+      presentAlert('Tovrin', 'Done.', [{ text: 'OK', onPress: onOk }]);
+      presentAlert('Pick', 'One of two.', [{ text: 'A' }, { text: 'B' }]);
+    });
+
+    act(() => expect(dispatchBackPress()).toBe(true));
+    expect(onNo).toHaveBeenCalledTimes(1);
+    act(() => expect(dispatchBackPress()).toBe(true));
+    expect(onOk).toHaveBeenCalledTimes(1);
+    // No button to take: the alert stays, and back goes no further.
+    act(() => expect(dispatchBackPress()).toBe(true));
+    expect(screen.getByText('One of two.')).toBeTruthy();
+    expect(screenRule).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'A' }));
+    act(() => expect(dispatchBackPress()).toBe(true));
+    expect(screenRule).toHaveBeenCalledTimes(1);
+    removeScreenRule();
   });
 });
 

@@ -8,6 +8,7 @@ import {
   type AlertButton,
   type PendingAlert,
 } from '../../service/alerts';
+import { addBackListener } from '../../service/native/backButton';
 import { rememberFocus, unreachableProps } from '../focus/focus';
 import { useTheme } from '../theme';
 
@@ -34,6 +35,16 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
     buttonViews.current[0]?.focus();
     return focusBack;
   }, [focusBack]);
+  // Back closes the alert as Escape does; one without a way to dismiss it stays, but back still stops here.
+  useEffect(
+    () =>
+      addBackListener(() => {
+        const button = escapeButton(alert.buttons);
+        if (button) closeAlert(alert, button);
+        return true;
+      }, 'alert'),
+    [alert],
+  );
 
   const onKeyDown = (event: KeyEvent) => {
     const { key, shiftKey } = event.nativeEvent;
@@ -45,6 +56,8 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
       return;
     }
     if (key !== 'Escape') return;
+    // Taken here: the overlays under the alert leave a handled Escape alone.
+    event.preventDefault?.();
     const button = escapeButton(alert.buttons);
     if (button) closeAlert(alert, button);
   };

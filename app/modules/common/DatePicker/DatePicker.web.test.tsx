@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { dispatchBackPress } from '../../service/native/backButton';
 import DatePicker from './DatePicker.web';
 
 describe('DatePicker on web', () => {
@@ -64,6 +65,15 @@ describe('DatePicker on web', () => {
     fireEvent(input, 'keyDown', { key: 'Escape', preventDefault: () => undefined });
     expect(screen.UNSAFE_queryAllByProps({ role: 'dialog' })).toHaveLength(0);
     expect(onDateChange).not.toHaveBeenCalled();
+  });
+
+  it('closes on the back button without a report, and leaves back alone once closed', () => {
+    const onDateChange = jest.fn();
+    openDialog({ date: '2026-05-01', format: 'YYYY-MM-DD', onDateChange });
+    act(() => expect(dispatchBackPress()).toBe(true));
+    expect(screen.UNSAFE_queryAllByProps({ role: 'dialog' })).toHaveLength(0);
+    expect(onDateChange).not.toHaveBeenCalled();
+    expect(dispatchBackPress()).toBe(false);
   });
 
   it('uses a date and time entry for the datetime mode', () => {

@@ -1,6 +1,8 @@
-import { useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackClose } from '../../service/native/backButton';
+import { rememberFocus } from '../focus/focus';
 import ItemRow from '../ItemRow/ItemRow';
 import TextButton from '../TextButton/TextButton';
 import { useTheme } from '../theme';
@@ -42,10 +44,20 @@ export default function DatePicker(props: DatePickerProps) {
   const input = INPUTS[mode];
   // The entry's own text while the dialog is open.
   const [entry, setEntry] = useState<string | null>(null);
+  const isOpen = entry !== null;
+  // The control that opened the dialog gets the focus back once the dialog has gone; back closes it.
+  const focusBack = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (isOpen) return;
+    focusBack.current?.();
+    focusBack.current = null;
+  }, [isOpen]);
+  useBackClose(isOpen, () => setEntry(null));
 
   const open = () => {
     if (disabled) return;
     props.onPressDateCallBack?.();
+    focusBack.current ??= rememberFocus();
     setEntry(formatDate(startValue(props.date, format, limits), input.format));
   };
   const cancel = () => setEntry(null);

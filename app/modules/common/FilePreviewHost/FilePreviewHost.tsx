@@ -1,15 +1,21 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { closePreview, currentPreview, subscribePreview } from '../../service/native/filePreview';
+import {
+  closePreview,
+  currentPreview,
+  subscribePreview,
+  type PreviewRequest,
+} from '../../service/native/filePreview';
+import { rememberFocus, unreachableProps } from '../focus/focus';
 import { loadPreviewPage } from './loadPreviewPage';
 
 const PreviewPage = lazy(loadPreviewPage);
 
-/** Shows the file previews of the app full screen; mounted once by the root, above the stack. */
-export default function FilePreviewHost() {
-  const request = useSyncExternalStore(subscribePreview, currentPreview, currentPreview);
-  if (!request) return null;
+function PreviewLayer({ request }: { request: PreviewRequest }) {
+  // Noted while drawing, before the page behind turns unreachable; given back when the preview closes.
+  const [focusBack] = useState(rememberFocus);
+  useEffect(() => focusBack, [focusBack]);
   return (
     <Suspense
       fallback={
@@ -18,12 +24,31 @@ export default function FilePreviewHost() {
         </View>
       }
     >
-      <PreviewPage key={request.id} request={request} onClose={closePreview} />
+      <PreviewPage request={request} onClose={closePreview} />
     </Suspense>
   );
 }
 
+/**
+ * Shows the file previews of the app full screen above `children` (the stack), which cannot be
+ * reached while a preview is open; mounted once by the root.
+ */
+export default function FilePreviewHost({ children }: { children?: ReactNode }) {
+  const request = useSyncExternalStore(subscribePreview, currentPreview, currentPreview);
+  return (
+    <>
+      {children !== undefined ? (
+        <View style={styles.page} {...unreachableProps(request !== null)}>
+          {children}
+        </View>
+      ) : null}
+      {request ? <PreviewLayer key={request.id} request={request} /> : null}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   waiting: {
     ...StyleSheet.absoluteFill,
     zIndex: 800,

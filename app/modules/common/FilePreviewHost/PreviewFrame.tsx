@@ -1,14 +1,15 @@
-import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
+import { useBackClose } from '../../service/native/backButton';
+import { trapFocus } from '../focus/focus';
 import { useTheme } from '../theme';
 
-interface KeyEvent {
-  nativeEvent: { key?: string };
-}
-
-/** A full-screen page over the app with a title and a close button; back and Escape close it too. */
+/**
+ * A full-screen page over the app with a title and a close button; back and Escape close it too,
+ * and the keyboard stays on it while it is open.
+ */
 export default function PreviewFrame({
   title,
   onClose,
@@ -19,22 +20,20 @@ export default function PreviewFrame({
   children: ReactNode;
 }) {
   const theme = useTheme();
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose]);
-
-  const onKeyDown = (event: KeyEvent) => {
-    if (event.nativeEvent.key === 'Escape') onClose();
-  };
-  // Key events reach a View on web only; React Native's public View props do not list them.
-  const keyProps = { onKeyDown } as object;
+  const page = useRef<ViewInstance>(null);
+  useEffect(() => trapFocus(page.current, onClose), [onClose]);
+  useBackClose(true, onClose);
 
   return (
-    <View style={styles.page} role="dialog" aria-modal aria-label={title} {...keyProps}>
+    <View
+      ref={page}
+      style={styles.page}
+      role="dialog"
+      aria-modal
+      aria-label={title}
+      accessibilityViewIsModal
+      onAccessibilityEscape={onClose}
+    >
       <View style={[styles.bar, { backgroundColor: theme.themeColor }]}>
         <Text style={[styles.title, { fontFamily: theme.textFont }]} role="heading" numberOfLines={1}>
           {title}

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { dispatchBackPress } from '../../service/native/backButton';
 import PromptDialog from './PromptDialog';
 
 const calls: string[] = [];
@@ -56,6 +57,14 @@ describe('PromptDialog', () => {
     [
       'Escape in the field',
       () => fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } }),
+      ['cancel'],
+    ],
+    [
+      'the back button',
+      () =>
+        act(() => {
+          expect(dispatchBackPress()).toBe(true);
+        }),
       ['cancel'],
     ],
   ])('%s answers after a change', (_case, answer, expected) => {

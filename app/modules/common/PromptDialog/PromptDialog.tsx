@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useBackClose } from '../../service/native/backButton';
+import { rememberFocus } from '../focus/focus';
 import { useTheme } from '../theme';
 
 export interface PromptDialogProps {
@@ -35,7 +37,7 @@ export interface PromptDialogProps {
 }
 
 /** The box of a shown prompt: its text starts as the default value each time it is shown. */
-function PromptBox(props: PromptDialogProps) {
+function PromptBox(props: PromptDialogProps & { onGone: (focusBack: () => void) => void }) {
   const {
     title,
     defaultValue = '',
@@ -45,8 +47,13 @@ function PromptBox(props: PromptDialogProps) {
     onCancel,
     onSubmit,
     onChangeText,
+    onGone,
   } = props;
   const [text, setText] = useState(defaultValue);
+  // Noted while drawing, before the field takes the focus; given back once the dialog has gone.
+  const [focusBack] = useState(rememberFocus);
+  useEffect(() => () => onGone(focusBack), [focusBack, onGone]);
+  useBackClose(true, onCancel);
   const theme = useTheme();
   const font = { fontFamily: theme.textFont };
   const color = { color: theme.themeColor };
@@ -121,9 +128,18 @@ function PromptBox(props: PromptDialogProps) {
  */
 export default function PromptDialog(props: PromptDialogProps) {
   const { visible = false, onCancel } = props;
+  // The web modal holds the focus until it has faded out: the focus goes back after that.
+  const focusBack = useRef<(() => void) | null>(null);
+  const [onGone] = useState(() => (back: () => void) => {
+    focusBack.current = back;
+  });
+  const onDismiss = () => {
+    focusBack.current?.();
+    focusBack.current = null;
+  };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      {visible ? <PromptBox {...props} /> : null}
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} onDismiss={onDismiss}>
+      {visible ? <PromptBox {...props} onGone={onGone} /> : null}
     </Modal>
   );
 }

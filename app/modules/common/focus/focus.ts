@@ -13,13 +13,16 @@ export function rememberFocus(): () => void {
   return () => undefined;
 }
 
-/** Runs `onEscape` on the Escape key while `active` (native: no keyboard). */
-export function onEscapeKey(_onEscape: () => void): () => void {
-  return () => undefined;
-}
-
 /** Draws the keyboard focus ring in `color` (native: none). */
 export function setFocusRingColor(_color: string): void {}
 
-/** Moves the keyboard focus to the first control inside `view` (native: nothing to do). */
-export function focusFirstWithin(_view: unknown): void {}
+/**
+ * Keeps the keyboard inside `view` while it is open: moves the focus in, cycles Tab and runs
+ * `onEscape` on Escape; the result lets go (native: no keyboard; covered content is hidden by props).
+ */
+export function trapFocus(_view: unknown, _onEscape: () => void): () => void {
+  return () => undefined;
+}
+
+/** Makes a view that `unreachableProps` hid reachable at once, ahead of its next drawing (native: nothing to do). */
+export function reachableNow(_view: unknown): void {}

@@ -19,15 +19,6 @@ export function rememberFocus(): () => void {
   };
 }
 
-/** Runs `onEscape` on the Escape key; the result stops listening. */
-export function onEscapeKey(onEscape: () => void): () => void {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') onEscape();
-  };
-  document.addEventListener('keydown', onKeyDown);
-  return () => document.removeEventListener('keydown', onKeyDown);
-}
-
 const RING_STYLE_ID = 'app-focus-ring';
 
 /** Draws the keyboard focus ring in `color`; a pointer press shows none. */
@@ -45,8 +36,62 @@ export function setFocusRingColor(color: string): void {
     `:focus-visible{outline:2px solid ${safe} !important;outline-offset:2px;}`;
 }
 
-/** Moves the keyboard focus to the first control inside `view` (a view's element on web). */
-export function focusFirstWithin(view: unknown): void {
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
+  'textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
+
+/** The controls inside `container` that Tab reaches, in their order. */
+function tabbablesOf(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (element) => element.closest('[inert]') === null && element.getClientRects().length > 0,
+  );
+}
+
+/**
+ * Keeps the keyboard inside `view` while it is open: moves the focus in, cycles Tab and Shift+Tab
+ * and runs `onEscape` on Escape; the result lets go. While something opened above it covers the
+ * view (it is inert), the keys are left to that.
+ */
+export function trapFocus(view: unknown, onEscape: () => void): () => void {
+  if (!(view instanceof HTMLElement)) return () => undefined;
+  const covered = () => view.closest('[inert]') !== null;
+  if (!covered()) {
+    const all = tabbablesOf(view);
+    if (!all.includes(document.activeElement as HTMLElement)) all[0]?.focus();
+  }
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.defaultPrevented || covered()) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onEscape();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const all = tabbablesOf(view);
+    const at = all.indexOf(document.activeElement as HTMLElement);
+    const next = event.shiftKey
+      ? at <= 0
+        ? all[all.length - 1]
+        : null
+      : at === -1 || at === all.length - 1
+        ? all[0]
+        : null;
+    if (all.length === 0 || next) {
+      event.preventDefault();
+      next?.focus();
+    }
+  };
+  document.addEventListener('keydown', onKeyDown);
+  return () => document.removeEventListener('keydown', onKeyDown);
+}
+
+/**
+ * Makes a view that `unreachableProps` hid reachable at once, ahead of its next drawing: for a focus
+ * that must land inside it before the drawing that uncovers it.
+ */
+export function reachableNow(view: unknown): void {
   if (!(view instanceof HTMLElement)) return;
-  view.querySelector<HTMLElement>('[tabindex="0"], button, input, textarea, a[href]')?.focus();
+  view.inert = false;
+  view.removeAttribute('aria-hidden');
 }
