@@ -1,3 +1,5 @@
+import type { AnyRoute } from '../../service/navigation';
+import { addressOfStack, queryOf, titleOf } from './addresses';
 import { HistorySync } from './historySync';
 
 export interface HistoryBinding {
@@ -24,22 +26,50 @@ function withMark(state: unknown, mark: EntryMark): Record<string, unknown> {
   return { ...base, [KEY]: mark };
 }
 
-/** The browser's back button acts as the hardware back button; entries follow the stack. */
-export function bindHistory(onBack: () => boolean, stackLength: () => number): HistoryBinding {
+/** The page address of a stack, with the portal's query keys of the address the page was opened with. */
+export function urlOfStack(routes: readonly AnyRoute[], search: string): string {
+  const address = addressOfStack(routes);
+  return `${address.path}${queryOf(search, address.query)}`;
+}
+
+/**
+ * The browser's back button acts as the hardware back button; entries follow the stack, each with the
+ * address of its screen, and the page title says where the candidate is.
+ */
+export function bindHistory(
+  onBack: () => boolean,
+  currentRoutes: () => readonly AnyRoute[],
+  onForward: (route: AnyRoute) => void = () => undefined,
+): HistoryBinding {
   if (typeof window === 'undefined' || !window.history) return { stackChanged() {}, dispose() {} };
-  const { history } = window;
+  const { history, location } = window;
+  const appName = document.title || 'Candidate Portal';
   // A reload starts a new stack: entries of an earlier run are not ours.
   const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   history.replaceState(withMark(history.state, { session, index: 0 }), '');
+  const url = (routes: readonly AnyRoute[]) => urlOfStack(routes, location.search);
+  const here = () => `${location.pathname}${location.search}`;
+  const show = (index: number, routes: readonly AnyRoute[]) => {
+    const next = url(routes);
+    if (next !== here()) history.replaceState(withMark(history.state, { session, index }), '', next);
+    document.title = titleOf(addressOfStack(routes), appName);
+  };
 
-  const sync = new HistorySync(
+  const sync = new HistorySync<AnyRoute>(
     {
-      push: (index) => history.pushState(withMark(null, { session, index }), '', window.location.href),
+      push: (index, routes) => {
+        // The entry below may still show the address the page was opened with.
+        show(index - 1, routes.slice(0, -1));
+        history.pushState(withMark(null, { session, index }), '', url(routes));
+        document.title = titleOf(addressOfStack(routes), appName);
+      },
+      show,
       go: (delta) => history.go(delta),
       leave: (steps) => history.go(-steps),
     },
     onBack,
-    stackLength,
+    currentRoutes,
+    onForward,
   );
   const onPopState = (event: PopStateEvent) => sync.popState(markOf(event.state, session));
   window.addEventListener('popstate', onPopState);
