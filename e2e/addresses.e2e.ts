@@ -30,8 +30,9 @@ const rows = (page: Page) => page.getByTestId('job-row').filter({ visible: true 
 const path = (page: Page) => new URL(page.url()).pathname;
 const query = (page: Page) => new URL(page.url()).search;
 const jobDetails = (page: Page) => page.getByText('Job Details', { exact: true });
-/** The reference number is shown on the job's detail only. */
-const refNo = (page: Page, job: ListedJob) => page.getByText(job.refNo, { exact: true });
+/** The job's reference number, where it is in sight (the list under the detail has it too). */
+const refNo = (page: Page, job: ListedJob) =>
+  page.getByText(job.refNo, { exact: true }).filter({ visible: true });
 const bookmarkOf = (row: Locator, name: 'Save job' | 'Remove saved job') =>
   row.locator('xpath=..').getByRole('button', { name, exact: true });
 

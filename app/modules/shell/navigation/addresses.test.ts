@@ -27,7 +27,7 @@ const TABLE: [path: string, query: Record<string, string>, routes: AnyRoute[], s
     [
       SHELL,
       { name: 'SearchJobs' },
-      { name: 'SearchJobResult', searchCriterion: { keywords: 'nurse', city: 'Leeds' } },
+      { name: 'SearchJobResult', searchCriterion: { keywords: 'nurse', city: 'Leeds' }, runSearch: true },
     ],
     false,
   ],
@@ -199,6 +199,7 @@ describe('deep links', () => {
     expect(stackOfAddress(target.path, ownQuery(target.search))?.routes[2]).toEqual({
       name: 'SearchJobResult',
       searchCriterion: { keywords: 'nurse' },
+      runSearch: true,
     });
   });
 

@@ -145,7 +145,10 @@ export function stackOfAddress(path: string, query: Record<string, string> = {})
     case 'search':
       if (count === 1) return signedOut({ name: 'SearchJobs' });
       return count === 2 && second === 'results'
-        ? signedOut({ name: 'SearchJobs' }, { name: 'SearchJobResult', searchCriterion: criteriaOf(query) })
+        ? signedOut(
+            { name: 'SearchJobs' },
+            { name: 'SearchJobResult', searchCriterion: criteriaOf(query), runSearch: true },
+          )
         : null;
     case 'saved':
       if (count === 1) return signedOut({ name: 'SavedJobs' });
