@@ -181,6 +181,35 @@ test.describe('a signed-in screen', () => {
     await expect(page.getByText(`Hello, ${candidate.firstName} ${candidate.lastName}`)).toBeVisible();
   });
 
+  test('the signed-in job list: a reload signs in again with the saved login, and without one shows the public list', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await button(page, 'Login').click({ timeout: 15_000 });
+    await page.getByRole('switch', { name: 'Save Password' }).click();
+    await submitLogin(page, candidate.email, DEMO_PASSWORD);
+    await expect(heading(page, 'Jobs')).toBeVisible();
+    expect(path(page)).toBe('/jobs');
+    await page.reload();
+    await expect(heading(page, 'Jobs')).toBeVisible({ timeout: 15_000 });
+    await openMenu(page);
+    await expect(page.getByText(`Hello, ${candidate.firstName} ${candidate.lastName}`)).toBeVisible();
+    await page.getByRole('menuitem', { name: 'Sign Out' }).click();
+    await expect(button(page, 'Search For Jobs')).toBeVisible();
+    expect(path(page)).toBe('/');
+
+    // Signed in again without saving the password: a reload shows the jobs to everyone.
+    await button(page, 'Login').click();
+    await page.getByRole('switch', { name: 'Save Password' }).click();
+    await field(page, 'Password').fill(DEMO_PASSWORD);
+    await button(page, 'Login').click();
+    await expect(heading(page, 'Jobs')).toBeVisible();
+    await page.reload();
+    await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
+    await button(page, 'Menu').click();
+    await expect(button(page, 'Login / Register')).toBeVisible();
+  });
+
   test('without a saved password: a reload asks for the login first, then shows the profile', async ({
     page,
   }) => {

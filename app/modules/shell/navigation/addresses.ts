@@ -21,6 +21,8 @@ export interface Address {
 export interface LinkTarget {
   path: string;
   search: string;
+  /** A reload of a page where someone was signed in: signs in again with the saved login, if there is one. */
+  wasSignedIn?: boolean;
 }
 
 /** The routes that rebuild an address, above the welcome screen. */

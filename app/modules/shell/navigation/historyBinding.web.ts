@@ -1,4 +1,5 @@
 import type { AnyRoute } from '../../service/navigation';
+import { checkLogin } from '../../service/UserStore';
 import { addressOfStack, queryOf, titleOf } from './addresses';
 import { HistorySync } from './historySync';
 
@@ -7,11 +8,14 @@ export interface HistoryBinding {
   dispose(): void;
 }
 
-const KEY = '__candidatePortalStack';
+export const ENTRY_KEY = '__candidatePortalStack';
+const KEY = ENTRY_KEY;
 
-interface EntryMark {
+export interface EntryMark {
   session: string;
   index: number;
+  /** Someone was signed in when the entry last showed the stack: a reload signs in again. */
+  signedIn?: boolean;
 }
 
 function markOf(state: unknown, session: string): number | null {
@@ -49,9 +53,13 @@ export function bindHistory(
   history.replaceState(withMark(history.state, { session, index: 0 }), '');
   const url = (routes: readonly AnyRoute[]) => urlOfStack(routes, location.search);
   const here = () => `${location.pathname}${location.search}`;
+  const signedInMark = () =>
+    ((history.state as Record<string, unknown> | null)?.[KEY] as EntryMark | undefined)?.signedIn === true;
   const show = (index: number, routes: readonly AnyRoute[]) => {
     const next = url(routes);
-    if (next !== here()) history.replaceState(withMark(history.state, { session, index }), '', next);
+    const signedIn = checkLogin().isLoginSuccess;
+    if (next !== here() || markOf(history.state, session) !== index || signedInMark() !== signedIn)
+      history.replaceState(withMark(history.state, { session, index, signedIn }), '', next);
     document.title = titleOf(addressOfStack(routes), appName);
   };
 
@@ -60,7 +68,8 @@ export function bindHistory(
       push: (index, routes) => {
         // The entry below may still show the address the page was opened with.
         show(index - 1, routes.slice(0, -1));
-        history.pushState(withMark(null, { session, index }), '', url(routes));
+        const signedIn = checkLogin().isLoginSuccess;
+        history.pushState(withMark(null, { session, index, signedIn }), '', url(routes));
         document.title = titleOf(addressOfStack(routes), appName);
       },
       show,

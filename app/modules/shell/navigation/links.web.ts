@@ -1,7 +1,13 @@
 import type { LinkTarget } from './addresses';
+import { ENTRY_KEY, type EntryMark } from './historyBinding.web';
 
-// Read once, before the stack's history binding marks the entry.
-const opened: LinkTarget = { path: window.location.pathname, search: window.location.search };
+// Read once, before the stack's history binding marks the entry (a reload keeps the entry's mark).
+const mark = (window.history.state as Record<string, unknown> | null)?.[ENTRY_KEY] as EntryMark | undefined;
+const opened: LinkTarget = {
+  path: window.location.pathname,
+  search: window.location.search,
+  wasSignedIn: mark?.signedIn === true,
+};
 let taken = false;
 
 /** The address the page was opened on; once. */

@@ -69,6 +69,25 @@ describe('opening an address over the welcome screen', () => {
     expect(s.routes[5]).toMatchObject({ jobId: 0, docId: 1 });
   });
 
+  it.each([
+    ['saved login', { idealJobs: true, onboarding: false }, ['Welcome', 'Application', 'JobDetail'], true],
+    ['none', null, ['Welcome', 'Application', 'JobDetail'], undefined],
+  ])(
+    'reloads a public screen that was open signed in: signed in again with a %s, else signed out',
+    async (_what, content, names, idealJobs) => {
+      const s = stack();
+      const signIn = jest.fn(() => Promise.resolve(content));
+      openAddress(
+        { path: '/jobs/42', search: '', wasSignedIn: true },
+        { navigation: s.navigation, signIn, welcomeLogin },
+      );
+      await flush();
+      expect(signIn).toHaveBeenCalledTimes(1);
+      expect(s.names()).toEqual(names);
+      expect(s.routes[1].showIdealJobs).toBe(idealJobs);
+    },
+  );
+
   it('opens nothing for an address that is no screen', () => {
     const s = stack();
     openAddress(

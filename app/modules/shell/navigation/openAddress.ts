@@ -26,7 +26,8 @@ function withContent(routes: AnyRoute[], content: SignedInContent): AnyRoute[] {
 
 /**
  * Opens the screens of an address over the welcome screen, without transitions. A screen for the
- * signed-in candidate opens after the saved login has signed in, or after the login screen.
+ * signed-in candidate opens after the saved login has signed in, or after the login screen; a public
+ * one reloaded while signed in opens signed in again when the login was saved, else signed out.
  */
 export function openAddress(target: LinkTarget, steps: OpenAddressSteps): void {
   const { navigation, signIn, welcomeLogin } = steps;
@@ -38,7 +39,9 @@ export function openAddress(target: LinkTarget, steps: OpenAddressSteps): void {
     ...(route.name === 'Login' ? { loginCallBack: welcomeLogin } : {}),
   }));
   const pushAll = (list: AnyRoute[]) => list.forEach((route) => navigation.push(route as never));
-  if (!found.signedIn || checkLogin().isLoginSuccess) {
+  // A public screen that was open signed in (a reload) is signed in again when the login was saved.
+  const again = target.wasSignedIn === true && routes[0]?.name === 'Application';
+  if (checkLogin().isLoginSuccess || (!found.signedIn && !again)) {
     pushAll(routes);
     return;
   }
@@ -50,10 +53,8 @@ export function openAddress(target: LinkTarget, steps: OpenAddressSteps): void {
       loginCallBack: (idealJobs, onboarding) =>
         pushAll(withContent(routes, { idealJobs, onboarding: onboarding === true })),
     });
-  void signIn().then(
-    (content) => (content ? pushAll(withContent(routes, content)) : viaLoginScreen()),
-    viaLoginScreen,
-  );
+  const otherwise = found.signedIn ? viaLoginScreen : () => pushAll(routes);
+  void signIn().then((content) => (content ? pushAll(withContent(routes, content)) : otherwise()), otherwise);
 }
 
 let savedSignIn: (user: User) => Promise<SignedInContent | null> = () => Promise.resolve(null);
