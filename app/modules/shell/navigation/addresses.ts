@@ -1,6 +1,7 @@
 // The address of each screen: a path that stands for the stack under it, and the way back from a path
 // (a reload, a link, a deep link on a phone) to the routes that rebuild that stack. The welcome screen is
 // always the first route and is left out of both.
+import { JUMPFROM } from '../../account';
 import type { AnyRoute } from '../../service/navigation';
 
 export const APP_SCHEME = 'candidateportal';
@@ -78,7 +79,7 @@ export function addressOfRoute(route: AnyRoute): Address | null {
         : { path: '/saved', title: 'Saved Jobs' };
     case 'Login':
       // Opened by "Apply" it belongs to the job below it.
-      return route.jumpFrom === 1 ? null : { path: '/login', title: 'Login' };
+      return route.jumpFrom === JUMPFROM.JOBDETAIL ? null : { path: '/login', title: 'Login' };
     case 'Profile':
       return { path: '/profile', title: 'Profile' };
     case 'Resumes':
