@@ -11,6 +11,9 @@ export interface HistoryBinding {
 export const ENTRY_KEY = '__candidatePortalStack';
 const KEY = ENTRY_KEY;
 
+// The page's own title, before any screen's name is added to it.
+const APP_NAME = (typeof document !== 'undefined' && document.title) || 'Candidate Portal';
+
 export interface EntryMark {
   session: string;
   index: number;
@@ -47,7 +50,6 @@ export function bindHistory(
 ): HistoryBinding {
   if (typeof window === 'undefined' || !window.history) return { stackChanged() {}, dispose() {} };
   const { history, location } = window;
-  const appName = document.title || 'Candidate Portal';
   // A reload starts a new stack: entries of an earlier run are not ours.
   const session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   history.replaceState(withMark(history.state, { session, index: 0 }), '');
@@ -60,7 +62,7 @@ export function bindHistory(
     const signedIn = checkLogin().isLoginSuccess;
     if (next !== here() || markOf(history.state, session) !== index || signedInMark() !== signedIn)
       history.replaceState(withMark(history.state, { session, index, signedIn }), '', next);
-    document.title = titleOf(addressOfStack(routes), appName);
+    document.title = titleOf(addressOfStack(routes), APP_NAME);
   };
 
   const sync = new HistorySync<AnyRoute>(
@@ -70,7 +72,7 @@ export function bindHistory(
         show(index - 1, routes.slice(0, -1));
         const signedIn = checkLogin().isLoginSuccess;
         history.pushState(withMark(null, { session, index, signedIn }), '', url(routes));
-        document.title = titleOf(addressOfStack(routes), appName);
+        document.title = titleOf(addressOfStack(routes), APP_NAME);
       },
       show,
       go: (delta) => history.go(delta),
