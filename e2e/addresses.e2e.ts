@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { SANDBOX_AUTHORIZATION } from '../app/modules/service/buildDefaults';
 import { button, DEMO_CANDIDATES, DEMO_PASSWORD, field, heading, openMenu, submitLogin } from './loginSteps';
-import { expect, REST_PREFIX, sandboxUrl, test } from './support/sandbox';
+import { expect, REST_PREFIX, resetSandbox, sandboxUrl, test } from './support/sandbox';
+import { clickWhenSettled } from './support/settled';
 
 interface ListedJob {
   id: number;
@@ -223,4 +224,34 @@ test.describe('a signed-in screen', () => {
     await expect(field(page, 'First Name')).toHaveValue(candidate.firstName, { timeout: 15_000 });
     expect(path(page)).toBe('/profile');
   });
+});
+
+test('an onboarding document survives a reload with the saved login, and back goes through its package', async ({
+  page,
+}) => {
+  await resetSandbox();
+  const pkg = 'Warehouse Associate';
+  const startsWith = (start: string) => page.getByRole('button', { name: new RegExp(`^${start}`) });
+  await page.goto('/');
+  await button(page, 'Login').click({ timeout: 15_000 });
+  await page.getByRole('switch', { name: 'Save Password' }).click();
+  await submitLogin(page, DEMO_CANDIDATES.onboarding.email, DEMO_PASSWORD);
+  await expect(heading(page, 'My Onboarding Packages')).toBeVisible();
+  expect(path(page)).toBe('/onboarding');
+  await clickWhenSettled(startsWith(pkg));
+  await expect(heading(page, pkg)).toBeVisible();
+  await startsWith('Photo ID').click();
+  await expect(heading(page, 'Document Detail')).toBeVisible();
+  expect(path(page)).toMatch(/^\/onboarding\/0\/\d+$/);
+  const detailPath = path(page);
+
+  await page.reload();
+  await expect(heading(page, 'Document Detail')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Photo ID', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  expect(path(page)).toBe(detailPath);
+  await button(page, 'Back').click();
+  await expect(heading(page, pkg)).toBeVisible();
+  await button(page, 'Back').click();
+  await expect(heading(page, 'My Onboarding Packages')).toBeVisible();
+  expect(path(page)).toBe('/onboarding');
 });

@@ -57,16 +57,16 @@ describe('opening an address over the welcome screen', () => {
     const login = s.routes[1] as AnyRoute & { loginCallBack: (ideal: boolean, onboarding?: boolean) => void };
     expect(login.loginCallBack).not.toBe(welcomeLogin);
     login.loginCallBack(false, true);
+    // The shell shows the packages itself: no packages screen above it.
     expect(s.names()).toEqual([
       'Welcome',
       'Login',
       'Application',
-      'onboarding',
       'OnBoardingDocuments',
       'OnBoardingDocumentDetail',
     ]);
     expect(s.routes[2]).toMatchObject({ showIdealJobs: false, showOnboarding: true });
-    expect(s.routes[5]).toMatchObject({ jobId: 0, docId: 1 });
+    expect(s.routes[4]).toMatchObject({ jobId: 0, docId: 1 });
   });
 
   it.each([
@@ -87,6 +87,17 @@ describe('opening an address over the welcome screen', () => {
       expect(s.routes[1].showIdealJobs).toBe(idealJobs);
     },
   );
+
+  it('keeps the packages screen over a shell that shows the jobs', async () => {
+    const s = stack();
+    const content: SignedInContent = { idealJobs: false, onboarding: false };
+    openAddress(
+      { path: '/onboarding/2', search: '' },
+      { navigation: s.navigation, signIn: () => Promise.resolve(content), welcomeLogin },
+    );
+    await flush();
+    expect(s.names()).toEqual(['Welcome', 'Application', 'onboarding', 'OnBoardingDocuments']);
+  });
 
   it('opens nothing for an address that is no screen', () => {
     const s = stack();

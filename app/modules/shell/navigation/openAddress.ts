@@ -17,10 +17,20 @@ export interface OpenAddressSteps {
 
 /** The shell's content as the sign-in found it. */
 function withContent(routes: AnyRoute[], content: SignedInContent): AnyRoute[] {
-  return routes.map((route) =>
-    route.name === 'Application'
-      ? { ...route, id: 'Application', showIdealJobs: content.idealJobs, showOnboarding: content.onboarding }
-      : route,
+  return (
+    routes
+      .map((route) =>
+        route.name === 'Application'
+          ? {
+              ...route,
+              id: 'Application',
+              showIdealJobs: content.idealJobs,
+              showOnboarding: content.onboarding,
+            }
+          : route,
+      )
+      // A shell that shows the packages needs no packages screen of its own above it.
+      .filter((route) => !(content.onboarding && route.name === 'onboarding'))
   );
 }
 
