@@ -96,6 +96,8 @@ export function useOpenAddresses(ready: boolean, navigation: Navigation, welcome
     const target = pending.current;
     if (!setUp || !target) return;
     pending.current = null;
+    // A link to no screen leaves the candidate where they are.
+    if (stackOfAddress(target.path, ownQuery(target.search)) === null) return;
     stack.popToTop();
     openAddress(target, { navigation: stack, signIn: signInAgain, welcomeLogin: login });
   });
