@@ -15,6 +15,7 @@ import { loadUserStore } from './modules/service/UserStore';
 import { loadIconFonts } from './modules/shell/fonts';
 import { preloadScreens } from './modules/shell/navigation/lazyScreen';
 import { installSharedBundleLoader } from './modules/shell/sharedBundle';
+import { setSavedSignIn } from './modules/shell/navigation/openAddress';
 import RootStack from './modules/shell/navigation/RootStack';
 import { readConfigInfo } from './readConfigInfo';
 import { routes } from './routes';
@@ -40,6 +41,9 @@ function start(props: AppProps): void {
     logout: () => store.dispatch(logout()),
     leave: () => navigationRef.current?.popToTop(),
   });
+  setSavedSignIn((user) =>
+    import('./laterScreens').then((later) => later.signInWithSavedLogin(store.dispatch, user)),
+  );
   installSharedBundleLoader();
   loadIconFonts();
   preloadScreensAfterSetup();

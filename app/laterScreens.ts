@@ -42,3 +42,4 @@ export { default as Registration } from './modules/registration/Registration';
 export { default as WorkExperience } from './modules/registration/WorkExperience';
 export { default as WorkExperienceDetail } from './modules/registration/WorkExperienceDetail';
 export { default as Application } from './modules/shell/Application';
+export { signInWithSavedLogin } from './modules/shell/navigation/savedSignIn';

@@ -48,7 +48,7 @@ test('a wrong password shows "Please Try Again" and keeps the fields filled', as
   await expect(field(page, 'Password')).toHaveValue('not-the-password');
 });
 
-test('the saved login fills the fields after a reload: the password only with "Save Password" on', async ({
+test('the saved login fills the fields when the app opens again: the password only with "Save Password" on', async ({
   page,
 }) => {
   const candidate = DEMO_CANDIDATES.newcomer;
@@ -57,7 +57,8 @@ test('the saved login fills the fields after a reload: the password only with "S
   await submitLogin(page, candidate.email, DEMO_PASSWORD);
   await expect(heading(page, 'Jobs')).toBeVisible();
 
-  await page.reload();
+  // At its first address: a reload would sign in again and open the job list.
+  await page.goto('/');
   await expect(button(page, 'Login')).toBeVisible({ timeout: 15_000 });
   await button(page, 'Login').click();
   await expect(field(page, 'Username')).toHaveValue(candidate.email);
@@ -68,7 +69,8 @@ test('the saved login fills the fields after a reload: the password only with "S
   await page.getByRole('switch', { name: 'Save Password' }).click();
   await button(page, 'Login').click();
   await expect(heading(page, 'Jobs')).toBeVisible();
-  await page.reload();
+  // At its first address: a reload would sign in again and open the job list.
+  await page.goto('/');
   await expect(button(page, 'Login')).toBeVisible({ timeout: 15_000 });
   await button(page, 'Login').click();
   await expect(field(page, 'Username')).toHaveValue(candidate.email);

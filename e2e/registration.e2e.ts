@@ -466,9 +466,9 @@ test('a registration in progress comes back after a reload, and the back arrow d
   await addExperience(page, 'Barista, Mill Cafe', 'Leeds College');
   await answerQualifications(page);
 
+  // The registration has no address of its own: the reload opens the login screen under it.
   await page.reload();
-  await expect(button(page, 'Search For Jobs')).toBeVisible({ timeout: 15_000 });
-  await button(page, 'Login').click();
+  await expect(heading(page, 'Login')).toBeVisible({ timeout: 15_000 });
   await button(page, 'Register').click();
   await pageLoaded(page, 'Preview Resume');
   await expect(field(page, 'First Name')).toHaveValue('Lena');

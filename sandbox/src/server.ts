@@ -34,7 +34,7 @@ import { refusal } from './refusals';
 import { frameScriptSources } from './sanitize';
 import { AJV_OPTIONS, schemaErrorFormatter } from './schema';
 import { ASSETS_PREFIX, DEPLOYMENT_LIST, PUBLIC_DIR } from './settings';
-import { registerWebApp } from './webApp';
+import { appPageFor, cacheControlFor, registerWebApp } from './webApp';
 
 export interface BuildOptions {
   /** Reseed both databases at start. */
@@ -210,9 +210,16 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
     if ((status === 413 || status === 429) && !(await drainBody(req))) reply.header('connection', 'close');
     return sendError(reply, status, error.message);
   });
-  app.setNotFoundHandler((req, reply) =>
-    sendError(reply, 404, `Not found: ${req.method} ${pathOf(req.url)}`),
-  );
+  app.setNotFoundHandler((req, reply) => {
+    // A reload or a link on one of the app's screens gets the app, which opens the screen.
+    const page = appPageFor(settings.webRoot, req.method, req.url);
+    if (page !== null)
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', cacheControlFor('index.html'))
+        .send(page);
+    return sendError(reply, 404, `Not found: ${req.method} ${pathOf(req.url)}`);
+  });
 
   // Every answer: no type guessing, no address handed on; a page without its own policy is the app's.
   app.addHook('onSend', async (_req, reply, payload) => {

@@ -95,6 +95,34 @@ describe('the exported web app', () => {
     });
   }
 
+  test('every address of a screen gets the app page; the service, the export and files do not', async () => {
+    const page = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+    const table: [address: string, status: number][] = [
+      ['/jobs/12?env=UK&portalID=2', 200],
+      ['/search/results?keywords=nurse', 200],
+      ['/onboarding/0/1', 200],
+      ['/profile', 200],
+      ['/candPortal/rest/no-such-route', 404],
+      ['/uk/candPortal/rest/job/none', 404],
+      [`/_expo/static/js/web/index-${'f'.repeat(32)}.js`, 404],
+      ['/assets/missing', 404],
+      ['/missing.png', 404],
+    ];
+    for (const [address, status] of table) {
+      const answer = await fetch(`${sb.origin}${address}`);
+      assert.equal(answer.status, status, address);
+      const body = await answer.text();
+      if (status === 200) {
+        assert.equal(body, page, address);
+        assert.match(answer.headers.get('content-type') ?? '', /^text\/html/, address);
+        assert.equal(answer.headers.get('cache-control'), 'no-cache', address);
+        assert.ok(answer.headers.get('content-security-policy'), address);
+      } else assert.ok(!body.includes('<html'), address);
+    }
+    const posted = await fetch(`${sb.origin}/jobs/12`, { method: 'POST' });
+    assert.equal(posted.status, 404);
+  });
+
   test('service answers are not compressed ahead of time', async () => {
     const raw = await rawGet(sb.url('US', 'auth'), 'br, gzip', {
       Authorization: sb.settings.authorization,

@@ -15,6 +15,35 @@ export function cacheControlFor(file: string): string {
   return HASHED_NAME.test(name) ? FOREVER : REVALIDATE;
 }
 
+/** Folders of the export, and the service's own prefix: never answered with the app's page. */
+const NOT_APP = [/^\/_expo\//, /^\/assets\//, /\/candPortal\/rest(\/|$)/];
+
+/**
+ * Whether a request that matched no route asks for one of the app's screens ("/jobs/12?env=UK"): a page
+ * load (GET or HEAD) of a path whose last part names no file, outside the export's folders and the service.
+ */
+export function isAppAddress(method: string, url: string): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  const pathname = url.split(/[?#]/, 1)[0];
+  if (!pathname.startsWith('/') || pathname.startsWith('//')) return false;
+  if (NOT_APP.some((pattern) => pattern.test(pathname))) return false;
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return !last.includes('.');
+}
+
+/**
+ * The app's page for an address of one of its screens (history fallback); null when there is no export
+ * or the request is for something else.
+ */
+export function appPageFor(webRoot: string, method: string, url: string): string | null {
+  if (!isAppAddress(method, url)) return null;
+  try {
+    return fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Serves the exported web app at `/`: brotli or gzip files written at build time go to the clients
  * that accept them, and hashed files may be cached for good.

@@ -33,9 +33,11 @@ export interface LoginOptions {
   credentials: Credentials;
   savePassword: boolean;
   callback?: (user: LoginAnswer) => void;
+  /** Runs when the login failed, before its alert. */
+  onFailed?: () => void;
 }
 
-export function login({ credentials, savePassword, callback }: LoginOptions): AppThunk {
+export function login({ credentials, savePassword, callback, onFailed }: LoginOptions): AppThunk {
   const fields: Credentials = { em: credentials.em, pwd: credentials.pwd };
   return request<LoginAnswer, LoginAction>({
     start: { type: types.LOGIN_REQUEST },
@@ -46,6 +48,7 @@ export function login({ credentials, savePassword, callback }: LoginOptions): Ap
       callback?.(user);
     },
     failed: (error) => ({ type: types.LOGIN_FAILURE, error }),
+    onFailed,
     otherAlert: LOGIN_REFUSED,
   });
 }

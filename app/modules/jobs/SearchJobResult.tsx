@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -46,6 +46,11 @@ export default function SearchJobResult() {
   // The name offered while the candidate names the search to save.
   const [naming, setNaming] = useState<string | null>(null);
   const [saved, setSaved] = useState(false);
+  // Opened from an address (a reload, a link): the search has not run yet.
+  const runsSearch = route.runSearch === true;
+  useEffect(() => {
+    if (runsSearch) dispatch(searchJobs({ criteria, load: { kind: 'first' } }));
+  }, [runsSearch, criteria, dispatch]);
 
   const saveSearch = (name: string) => {
     setNaming(null);

@@ -12,6 +12,8 @@ export type JobsRouteParams = {
   SearchJobResult: {
     searchCriterion?: Record<string, string>;
     savedSearch?: { id: string; newMatches: number };
+    /** Opened from an address: runs the search itself. */
+    runSearch?: boolean;
   };
   /** The jobs and searches saved on the device; `tab` opens the searches. */
   SavedJobs: { tab?: 'jobs' | 'searches' };

@@ -14,6 +14,7 @@ import { applyDefaultFont } from './defaultFont';
 import { LOGIN_FROM } from './menu';
 import SplashPicture from './SplashPicture';
 import { addBackListener, handleHardwareBack } from './navigation/backButton';
+import { useOpenAddresses } from './navigation/openAddress';
 
 export const SPLASH_MS = 3000;
 
@@ -55,7 +56,17 @@ export default function Welcome() {
     };
   }, [navigation]);
 
-  if (isLoadingSetting || isLoadingToken || isLoadingPortalUrl) return <LoadingView />;
+  const loading = isLoadingSetting || isLoadingToken || isLoadingPortalUrl;
+  const welcomeLoginCallBack = (showIdealJobs: boolean, showOnboarding?: boolean) =>
+    navigation.push({ name: 'Application', id: 'Application', showIdealJobs, showOnboarding });
+  // A reload or a link opens its screen once the setup chain has the portal's settings.
+  useOpenAddresses(
+    !loading && !!settings && Object.keys(settings).length > 0,
+    navigation,
+    welcomeLoginCallBack,
+  );
+
+  if (loading) return <LoadingView />;
 
   if (!settings || Object.keys(settings).length === 0) {
     return (
@@ -80,8 +91,6 @@ export default function Welcome() {
   }
 
   const logoURL = text(settings.logoURL);
-  const welcomeLoginCallBack = (showIdealJobs: boolean, showOnboarding?: boolean) =>
-    navigation.push({ name: 'Application', id: 'Application', showIdealJobs, showOnboarding });
 
   return (
     <View style={styles.container}>

@@ -45,7 +45,7 @@ export default function RootStack({ routes, initialRoute, navigationRef }: RootS
   const { stack, above } = useSyncExternalStore(model.subscribe, model.getSnapshot);
 
   useEffect(() => {
-    const binding = bindHistory(dispatchBackPress, () => model.getCurrentRoutes().length);
+    const binding = bindHistory(dispatchBackPress, model.getCurrentRoutes, (route) => model.push(route));
     model.onLengthChange((from, to) => binding.stackChanged(from, to));
     return () => {
       model.onLengthChange(null);

@@ -1,17 +1,26 @@
 import { HistorySync } from './historySync';
 
-/** A browser history of entries 0..n and a stack driven by the back rule, wired to one HistorySync. */
+/**
+ * A browser history of entries 0..n and a stack of route names driven by the back rule, wired to one
+ * HistorySync; every entry shows the top route of the stack it was pushed or last shown with.
+ */
 function setup(initialStack = 1) {
   const entries = [0];
+  const shown = new Map<number, string>();
   let at = 0;
   const moves: number[] = [];
   const left: number[] = [];
-  let stack = initialStack;
-  const sync = new HistorySync(
+  let routes = Array.from({ length: initialStack }, (_, i) => `r${i}`);
+  let pushes = 0;
+  const sync: HistorySync<string> = new HistorySync<string>(
     {
-      push(index) {
+      push(index, stack) {
         entries.splice(at + 1, entries.length, index);
         at += 1;
+        shown.set(index, stack[stack.length - 1]);
+      },
+      show(index, stack) {
+        shown.set(index, stack[stack.length - 1]);
       },
       go(delta) {
         moves.push(delta);
@@ -22,27 +31,41 @@ function setup(initialStack = 1) {
     },
     () => {
       // The app's back rule: above two routes pop, else leave it to the platform.
-      if (stack <= 2) return false;
-      stack -= 1;
-      sync.stackChanged(stack + 1, stack);
+      if (routes.length <= 2) return false;
+      routes = routes.slice(0, -1);
+      sync.stackChanged(routes.length + 1, routes.length);
       return true;
     },
-    () => stack,
+    () => routes,
+    (route) => {
+      routes = [...routes, route];
+      sync.stackChanged(routes.length - 1, routes.length);
+    },
   );
   return {
     sync,
     moves,
     left,
     get stack() {
-      return stack;
+      return routes.length;
+    },
+    get routes() {
+      return routes;
     },
     get entry() {
       return entries[at];
     },
-    /** The app pushes or pops. */
+    /** What the current entry shows. */
+    get address() {
+      return shown.get(entries[at]);
+    },
+    /** The app pushes or pops (a push adds a new route "p1", "p2"...). */
     appChange(to: number) {
-      const from = stack;
-      stack = to;
+      const from = routes.length;
+      routes =
+        to > from
+          ? [...routes, ...Array.from({ length: to - from }, () => `p${(pushes += 1)}`)]
+          : routes.slice(0, to);
       sync.stackChanged(from, to);
     },
     /** The browser finishes a move (its back button, or our own go()). */
@@ -117,16 +140,73 @@ describe('history entries follow the stack', () => {
     expect(h.moves).toEqual([-1]);
   });
 
-  it('undoes a forward move past the top route and ignores entries that are not the app’s', () => {
+  it('undoes a forward move past what the stack can open again, and ignores entries that are not the app’s', () => {
     const h = setup();
     h.appChange(2);
     h.appChange(3);
     h.browserAt(1); // back: pops to 2 routes
-    h.browserAt(2); // forward into the popped route's entry
-    expect(h.moves).toEqual([-1]);
+    h.browserAt(0); // back on the shell: the rule leaves it to the platform, the stack stays
+    expect(h.left).toEqual([1]);
+    h.browserAt(1); // forward: the shell's entry already shows the stack, nothing to open or undo
+    expect(h.moves).toEqual([]);
     expect(h.stack).toBe(2);
+    h.appChange(3);
+    const pushed = [...h.routes];
+    h.browserAt(1); // back pops p2
+    h.sync.popState(4); // forward past the entries the app knows
+    expect(h.routes).toEqual(pushed);
+    expect(h.moves).toEqual([-2]);
     h.sync.popState(null);
-    expect(h.moves).toEqual([-1]);
+    expect(h.moves).toEqual([-2]);
+    expect(h.stack).toBe(3);
+  });
+});
+
+describe('forward and the address of each entry', () => {
+  it('opens the popped route again on forward, one entry or several', () => {
+    const h = setup();
+    h.appChange(2);
+    h.appChange(3);
+    h.appChange(4);
+    const pushed = [...h.routes];
+    h.browserAt(2); // back pops p3
+    expect(h.routes).toEqual(pushed.slice(0, 3));
+    h.browserAt(3); // forward
+    expect(h.routes).toEqual(pushed);
+    expect(h.moves).toEqual([]);
+    expect(h.address).toBe('p3');
+    h.browserAt(2);
+    h.browserAt(1); // down to the shell and Profile's entry
     expect(h.stack).toBe(2);
+    h.browserAt(3); // the history menu: two entries forward
+    expect(h.routes).toEqual(pushed);
+    expect(h.moves).toEqual([]);
+  });
+
+  it('drops the entries above when the app pushes after a back, so forward opens nothing old', () => {
+    const h = setup();
+    h.appChange(2);
+    h.appChange(3);
+    h.browserAt(1); // back pops p2
+    h.appChange(3); // pushes p3 instead
+    expect(h.entry).toBe(2);
+    expect(h.address).toBe('p3');
+    expect(h.routes).not.toContain('p2');
+  });
+
+  it('shows the stack in the entry the browser lands on after the app pops', () => {
+    const h = setup();
+    h.appChange(2);
+    h.appChange(3);
+    h.appChange(4);
+    h.appChange(2); // popToRoute: two entries back
+    expect(h.moves).toEqual([-2]);
+    h.browserAt(1);
+    expect(h.address).toBe('p1');
+    // Below the first entry nothing moves: the first entry shows the stack instead.
+    h.appChange(1);
+    expect(h.moves).toEqual([-2, -1]);
+    h.browserAt(0);
+    expect(h.address).toBe('r0');
   });
 });

@@ -1,42 +1,53 @@
 // Keeps the browser's history entries in step with the stack. Entry 0 is the one the app was
 // opened on; every push adds one. The app's own pops never move the browser below entry 0; only a
-// back press that the back rule does not consume goes on to the page before the app.
+// back press that the back rule does not consume goes on to the page before the app. Each entry
+// remembers the route pushed with it, so that forward opens it again.
 
-export interface HistoryPort {
-  /** Adds an entry carrying `index` above the current one. */
-  push(index: number): void;
+export interface HistoryPort<T> {
+  /** Adds an entry carrying `index` above the current one, showing `stack` (first to top). */
+  push(index: number, stack: readonly T[]): void;
+  /** The current entry, `index`, now shows `stack`. */
+  show(index: number, stack: readonly T[]): void;
   /** Moves `delta` entries; answered later by `popState`. */
   go(delta: number): void;
   /** Goes `steps` entries back, off the app's page; nothing answers (and nothing moves when there is no page before). */
   leave(steps: number): void;
 }
 
-type Queued = { kind: 'push' } | { kind: 'back'; count: number };
+type Queued<T> = { kind: 'push'; stack: readonly T[] } | { kind: 'back'; count: number };
 
-export class HistorySync {
+export class HistorySync<T> {
   /** The app entry the browser shows, as far as known. */
   private index = 0;
   /** Where a move of our own is heading, until the browser reports it. */
   private target: number | null = null;
-  private queue: Queued[] = [];
-  private inBrowserBack = false;
+  private queue: Queued<T>[] = [];
+  private inBrowserMove = false;
+  /** Per entry: the stack it was pushed with. */
+  private entries: (readonly T[] | undefined)[] = [];
 
   constructor(
-    private readonly port: HistoryPort,
+    private readonly port: HistoryPort<T>,
     /**
      * The back button rule; gives true when it consumed the press. It may pop the stack, which then
      * reports through `stackChanged`.
      */
     private readonly onBack: () => boolean,
-    private readonly stackLength: () => number,
+    private readonly stack: () => readonly T[],
+    /** Pushes a route again (forward); it reports through `stackChanged` too. */
+    private readonly onForward: (route: T) => void = () => undefined,
   ) {}
 
-  /** The stack changed through the app itself (or through `onBack`). */
+  /** The stack changed through the app itself (or through `onBack` or `onForward`). */
   stackChanged(from: number, to: number): void {
+    if (this.inBrowserMove) return;
     if (to > from) {
-      for (let i = from; i < to; i += 1) this.enqueue({ kind: 'push' });
-    } else if (to < from && !this.inBrowserBack) {
-      this.enqueue({ kind: 'back', count: from - to });
+      const now = this.stack();
+      for (let i = from; i < to; i += 1) this.queue.push({ kind: 'push', stack: now.slice(0, i + 1) });
+      this.flush();
+    } else if (to < from) {
+      this.queue.push({ kind: 'back', count: from - to });
+      this.flush();
     }
   }
 
@@ -47,29 +58,44 @@ export class HistorySync {
       this.index = this.target;
       this.target = null;
     }
-    const delta = entry - this.index;
+    const from = this.index;
+    const delta = entry - from;
     this.index = entry;
-    if (delta < 0) {
-      this.inBrowserBack = true;
-      let consumed = true;
-      try {
+    this.inBrowserMove = true;
+    let undo = 0;
+    try {
+      if (delta < 0) {
+        let consumed = true;
         for (let i = 0; i < -delta && consumed; i += 1) consumed = this.onBack();
-      } finally {
-        this.inBrowserBack = false;
+        // As on Android, a press the app does not consume leaves the app.
+        if (!consumed) this.port.leave(this.index + 1);
+      } else if (delta > 0) {
+        for (let at = from + 1; at <= entry; at += 1) {
+          const pushed = this.entries[at];
+          if (pushed && this.showing(pushed)) continue;
+          // Forward again only onto the stack the entry was pushed over.
+          if (!pushed || !this.continues(pushed)) {
+            undo = entry - at + 1;
+            break;
+          }
+          this.onForward(pushed[pushed.length - 1]);
+        }
       }
-      // As on Android, a press the app does not consume leaves the app.
-      if (!consumed) this.port.leave(this.index + 1);
-    } else if (delta > 0) {
-      // The stack cannot go forward again: undo what lies above its top route.
-      const above = entry - (this.stackLength() - 1);
-      if (above > 0) this.queue.unshift({ kind: 'back', count: above });
+    } finally {
+      this.inBrowserMove = false;
     }
+    if (undo > 0) this.queue.unshift({ kind: 'back', count: undo });
     this.flush();
   }
 
-  private enqueue(op: Queued): void {
-    this.queue.push(op);
-    this.flush();
+  private continues(pushed: readonly T[]): boolean {
+    const now = this.stack();
+    return now.length === pushed.length - 1 && now.every((route, i) => route === pushed[i]);
+  }
+
+  private showing(pushed: readonly T[]): boolean {
+    const now = this.stack();
+    return now.length === pushed.length && now.every((route, i) => route === pushed[i]);
   }
 
   private flush(): void {
@@ -77,7 +103,9 @@ export class HistorySync {
       const op = this.queue.shift()!;
       if (op.kind === 'push') {
         this.index += 1;
-        this.port.push(this.index);
+        this.entries.length = this.index;
+        this.entries[this.index] = op.stack;
+        this.port.push(this.index, op.stack);
       } else {
         const steps = Math.min(op.count, this.index);
         if (steps > 0) {
@@ -86,5 +114,6 @@ export class HistorySync {
         }
       }
     }
+    if (this.target === null) this.port.show(this.index, this.stack());
   }
 }

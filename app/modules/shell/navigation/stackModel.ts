@@ -155,8 +155,9 @@ export class StackModel implements Navigation {
     const top = stack[stack.length - 1];
     const entry = { scene: top, leftBehind: false };
     stack.slice(stack.length - n).forEach((scene) => scene.close());
-    top.animate(0, () => this.update({ above: this.snapshot.above.filter((other) => other !== entry) }));
     this.update({ stack: stack.slice(0, stack.length - n), above: [...this.withoutLeftBehind(), entry] });
+    // After the update: a route without a transition ends at once.
+    top.animate(0, () => this.update({ above: this.snapshot.above.filter((other) => other !== entry) }));
   };
 
   pop = (): void => this.popN(1);

@@ -1,0 +1,23 @@
+import type { LinkTarget } from './addresses';
+import { ENTRY_KEY, type EntryMark } from './historyBinding.web';
+
+// Read once, before the stack's history binding marks the entry (a reload keeps the entry's mark).
+const mark = (window.history.state as Record<string, unknown> | null)?.[ENTRY_KEY] as EntryMark | undefined;
+const opened: LinkTarget = {
+  path: window.location.pathname,
+  search: window.location.search,
+  wasSignedIn: mark?.signedIn === true,
+};
+let taken = false;
+
+/** The address the page was opened on; once. */
+export function initialLink(): Promise<LinkTarget | null> {
+  const first = taken ? null : opened;
+  taken = true;
+  return Promise.resolve(first);
+}
+
+/** A page opens links by loading again: none arrive while it runs. */
+export function subscribeLinks(_listener: (target: LinkTarget) => void): () => void {
+  return () => undefined;
+}
