@@ -63,6 +63,7 @@ export default function AdditionalInformation() {
           minDate={dateTime ? '01/01/1900 00:00' : '01/01/1900'}
           maxDate={dateTime ? now.datetime : now.date}
           placeholder={value || (dateTime ? 'MM/DD/YYYY HH:mm' : 'MM/DD/YYYY')}
+          accessibilityLabel={value ? `${label}: ${value}` : label}
           confirmBtnText="Confirm"
           cancelBtnText="Cancel"
           onDateChange={(text) => answer(index, text)}

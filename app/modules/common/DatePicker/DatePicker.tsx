@@ -91,7 +91,7 @@ export default function DatePicker(props: DatePickerProps) {
         leftTitle={placeholder}
         rightIconName={rightIconName}
         onPress={open}
-        accessibilityLabel={placeholder}
+        accessibilityLabel={props.accessibilityLabel ?? placeholder}
         accessibilityRole={props.accessibilityRole}
         accessibilityState={props.accessibilityState}
       />

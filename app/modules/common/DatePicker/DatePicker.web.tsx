@@ -70,7 +70,7 @@ export default function DatePicker(props: DatePickerProps) {
     }
   };
 
-  const title = placeholder || (mode === 'time' ? 'Time' : 'Date');
+  const title = props.accessibilityLabel || placeholder || (mode === 'time' ? 'Time' : 'Date');
   const fontFamily = theme.textFont;
   const color = theme.themeColor;
 
@@ -80,7 +80,7 @@ export default function DatePicker(props: DatePickerProps) {
         leftTitle={placeholder}
         rightIconName={rightIconName}
         onPress={open}
-        accessibilityLabel={placeholder}
+        accessibilityLabel={props.accessibilityLabel ?? placeholder}
         accessibilityRole={props.accessibilityRole}
         accessibilityState={props.accessibilityState}
       />
