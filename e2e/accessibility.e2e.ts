@@ -13,6 +13,7 @@ import {
   openWelcome,
   submitLogin,
 } from './loginSteps';
+import { openFromMenu } from './candidatePortal';
 import { pushRoute } from './support/openScreen';
 import { onboardingDocument, signInToPortal } from './support/portalApi';
 import { expect, test } from './support/sandbox';
@@ -168,4 +169,15 @@ test('the application design form pages', async ({ page }) => {
   await button(page, 'Next').click();
   await expect(heading(page, '2/3')).toBeVisible();
   await expectNoA11yViolations(page, 'application design form, page 2');
+});
+
+test('the profile and its availability date picker', async ({ page }) => {
+  await openFromMenu(page, DEMO_CANDIDATES.newcomer.email, 'Profile');
+  await expect(field(page, 'First Name')).toBeVisible();
+  await expectNoA11yViolations(page, 'profile');
+  await page.getByRole('radio', { name: /^I am unavailable for opportunities until/ }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectNoA11yViolations(page, 'availability date picker');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });

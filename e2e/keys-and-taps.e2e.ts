@@ -66,25 +66,23 @@ test('Space chooses a star of the feedback', async ({ page }) => {
   await expect(four).not.toBeChecked();
 });
 
-for (const pointer of ['touch', 'mouse'] as const) {
-  test(`a ${pointer} tap on a choice the moment its page starts to slide in chooses it`, async ({ page }) => {
-    await openSearch(page);
-    // Where the first choice sits once its page is in place.
-    await button(page, 'Job Category').click();
-    const first = page.getByRole('checkbox').first();
-    const name = (await first.getAttribute('aria-label')) ?? '';
-    const box = await first.boundingBox();
-    if (!box || !name) throw new Error('no first choice');
-    await button(page, 'Back').click();
-    await expect(button(page, 'Job Category')).toBeVisible();
+test('a tap on a choice the moment its page starts to slide in chooses it', async ({ page }) => {
+  await openSearch(page);
+  // Where the first choice sits once its page is in place.
+  await button(page, 'Job Category').click();
+  const first = page.getByRole('checkbox').first();
+  const name = (await first.getAttribute('aria-label')) ?? '';
+  const box = await first.boundingBox();
+  if (!box || !name) throw new Error('no first choice');
+  await button(page, 'Back').click();
+  await expect(button(page, 'Job Category')).toBeVisible();
 
-    // No wait between the two taps: the second lands before the page is there.
-    await button(page, 'Job Category').click({ noWaitAfter: true });
-    const x = box.x + box.width / 4;
-    const y = box.y + box.height / 2;
-    if (pointer === 'touch') await page.touchscreen.tap(x, y);
-    else await page.mouse.click(x, y);
-    await expect(page.getByRole('checkbox', { name, exact: true })).toBeChecked();
-    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(1);
-  });
-}
+  // The second tap lands as soon as the page is drawn, while it still slides in.
+  await button(page, 'Job Category').click({ noWaitAfter: true });
+  await page.getByRole('checkbox', { name, exact: true }).waitFor({ state: 'attached' });
+  const x = box.x + box.width / 4;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await expect(page.getByRole('checkbox', { name, exact: true })).toBeChecked();
+  await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(1);
+});

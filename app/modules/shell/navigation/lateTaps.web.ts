@@ -18,10 +18,13 @@ export function useLateTaps(container: RefObject<View | null>, opening: () => Sc
     if (!root?.addEventListener) return undefined;
     const onClick = (event: MouseEvent) => {
       const scene = opening();
-      // A click from the keyboard (detail 0) comes from a focused control, never from a covered one.
-      if (!scene || event.detail === 0 || !event.isTrusted) return;
+      if (!scene || !event.isTrusted) return;
       const element = root.querySelector<HTMLElement>(`[${SCENE_ATTRIBUTE}="${scene.key}"]`);
-      if (!element || (event.target instanceof Node && element.contains(event.target))) return;
+      const target = event.target;
+      if (!element || !(target instanceof Node) || element.contains(target)) return;
+      // Missed: the covered screen (or, past its inert content, the page itself) got the tap.
+      const page = target === document.documentElement || target === document.body;
+      if (!page && !root.contains(target)) return;
       event.stopPropagation();
       event.preventDefault();
       scene.finishOpening();
@@ -33,7 +36,7 @@ export function useLateTaps(container: RefObject<View | null>, opening: () => Sc
       if (control) control.focus();
       else hit.click();
     };
-    root.addEventListener('click', onClick, true);
-    return () => root.removeEventListener('click', onClick, true);
+    document.addEventListener('click', onClick, true);
+    return () => document.removeEventListener('click', onClick, true);
   }, [container, opening]);
 }
