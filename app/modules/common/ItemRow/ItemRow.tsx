@@ -69,8 +69,8 @@ export default function ItemRow({
       ) : null}
     </>
   );
-  // A row that does nothing is read as its texts, not offered as a control.
-  if (!onPress) {
+  // A row that does nothing is read as its texts, not offered as a control; a disabled one stays one.
+  if (!onPress && accessibilityState?.disabled !== true) {
     return (
       <View style={styles.row} testID={testID}>
         {content}
