@@ -7,6 +7,7 @@ import { logout } from './modules/account';
 import AlertHost from './modules/common/AlertHost/AlertHost';
 import ErrorBoundary from './modules/common/ErrorBoundary/ErrorBoundary';
 import FilePreviewHost from './modules/common/FilePreviewHost/FilePreviewHost';
+import { installSpaceKeyChoice } from './modules/common/focus/spaceKey';
 import ToastHost from './modules/common/Toast/ToastHost';
 import UploadProgressHost from './modules/common/UploadProgressHost/UploadProgressHost';
 import { setSessionEndRoutines } from './modules/service/failureHandling';
@@ -45,6 +46,7 @@ function start(props: AppProps): void {
     import('./laterScreens').then((later) => later.signInWithSavedLogin(store.dispatch, user)),
   );
   installSharedBundleLoader();
+  installSpaceKeyChoice();
   loadIconFonts();
   preloadScreensAfterSetup();
 }

@@ -1,5 +1,5 @@
 import { openFromMenu, registerCandidate, signedInSession } from './candidatePortal';
-import { button, confirmAlert, DEMO_CANDIDATES } from './loginSteps';
+import { button, confirmAlert, DEMO_CANDIDATES, detailRow } from './loginSteps';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, test } from './support/sandbox';
 
@@ -30,7 +30,7 @@ test('the candidate\'s applications open the job\'s detail, which reads "Applied
 
   await row.click();
   await expect(page.getByText('Job Details', { exact: true })).toBeVisible();
-  await expect(button(page, `Title ${newest.jobTitle}`)).toBeVisible();
+  await expect(detailRow(page, 'Title', newest.jobTitle)).toBeVisible();
   await expect(button(page, 'Applied')).toBeDisabled();
 });
 

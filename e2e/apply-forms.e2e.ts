@@ -8,6 +8,7 @@ import {
   confirmAlert,
   DEMO_CANDIDATES,
   DEMO_PASSWORD,
+  detailRow,
   heading,
   openLoginFromWelcome,
   submitLogin,
@@ -98,7 +99,7 @@ test('a US candidate fills, previews and signs the native application form, answ
   }
   await confirmAlert(page, SUBMITTED, 'Tovrin');
   await expect(button(page, 'Applied')).toBeDisabled();
-  await expect(page.getByRole('button', { name: `Title ${title}`, exact: true })).toBeVisible();
+  await expect(detailRow(page, 'Title', title)).toBeVisible();
 
   const session = await signedInSession(email);
   expect(await session.get('user/applicationformstatus')).toBe(true);

@@ -6,6 +6,7 @@ import {
   confirmAlert,
   DEMO_CANDIDATES,
   DEMO_PASSWORD,
+  detailRow,
   heading,
   openLoginFromWelcome,
   submitLogin,
@@ -109,7 +110,7 @@ test('a candidate with a form on file applies at once, answers all four forms an
   await confirmAlert(page, SUBMITTED, 'Tovrin');
   await expect(heading(page, FORM_TITLE)).toHaveCount(0);
   await expect(button(page, 'Applied')).toBeDisabled();
-  await expect(page.getByRole('button', { name: `Title ${title}`, exact: true })).toBeVisible();
+  await expect(detailRow(page, 'Title', title)).toBeVisible();
 
   const held = await portalRecord(email);
   expect(held.titles).toContain(title);

@@ -5,6 +5,7 @@ import { PORTAL_CONFIG } from '../sandbox/src/areas/core';
 import {
   DEMO_CANDIDATES,
   DEMO_PASSWORD,
+  detailRow,
   heading,
   openLoginFromWelcome,
   openMenu,
@@ -96,10 +97,8 @@ async function openJob(page: Page, index: number) {
   await expect(page.getByText('Job Details', { exact: true })).toBeVisible();
 }
 
-const row = (page: Page, label: string, value: string) =>
-  page.getByRole('button', { name: `${label} ${value}`, exact: true });
-const rowsLabelled = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`^${label} `) });
+const row = (page: Page, label: string, value: string) => detailRow(page, label, value);
+const rowsLabelled = (page: Page, label: string) => detailRow(page, label);
 
 test('a job shows every row the settings allow, its description, and "Apply" when signed out', async ({
   page,

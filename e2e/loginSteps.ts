@@ -10,6 +10,14 @@ export type DemoCandidate = (typeof DEMO_CANDIDATES)[keyof typeof DEMO_CANDIDATE
 export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 export const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+/** The shown rows of the job detail with this label (and this value, when given); only Location is a button. */
+export const detailRow = (page: Page, label: string, value?: string) => {
+  const rows = page
+    .getByTestId('detail-row')
+    .filter({ visible: true })
+    .filter({ has: page.getByText(label, { exact: true }) });
+  return value === undefined ? rows : rows.filter({ has: page.getByText(value, { exact: true }) });
+};
 
 /** What a request that got no answer says, in the browser as on a phone. */
 export const CONNECTION_PROBLEM =

@@ -101,10 +101,16 @@ async function answerUdf(page: Page): Promise<void> {
   await expect(heading(page, 'Additional Information')).toBeVisible();
   await page.getByRole('textbox', { name: 'Years of Experience' }).fill('7');
   await expect(page.getByText('Minimum Hourly Rate($)')).toBeVisible();
-  await button(page, 'MM/DD/YYYY').click();
-  await page.getByRole('dialog').locator('input[type="date"]').fill('2026-11-02');
+  // The date fields are named by their titles; the row shows the format until a date is chosen.
+  await expect(button(page, 'MM/DD/YYYY')).toHaveCount(0);
+  await expect(button(page, 'Interview Availability, MM/DD/YYYY HH:mm')).toBeVisible();
+  await button(page, 'Earliest Start Date, MM/DD/YYYY').click();
+  await page
+    .getByRole('dialog', { name: 'Earliest Start Date, MM/DD/YYYY' })
+    .locator('input[type="date"]')
+    .fill('2026-11-02');
   await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
-  await expect(button(page, '11/02/2026')).toBeVisible();
+  await expect(button(page, 'Earliest Start Date, 11/02/2026')).toBeVisible();
   await button(page, 'How did you hear about us?').click();
   await page.getByRole('radio', { name: 'Referral' }).click();
   await expect(button(page, 'Remove Referral')).toBeVisible();

@@ -7,6 +7,7 @@ import {
   CONNECTION_PROBLEM,
   DEMO_CANDIDATES,
   DEMO_PASSWORD,
+  detailRow,
   field,
   heading,
   openMenu,
@@ -73,7 +74,7 @@ test('jobs saved from the list and the detail survive a reload, newest first, an
   await bookmarkOf(savedRows(page).nth(1), 'Remove saved job').click();
   await expect.poll(() => savedTitles(page)).toEqual([titles[2], titles[0]]);
   await savedRows(page).first().click();
-  await expect(page.getByRole('button', { name: `Title ${titles[2]}`, exact: true })).toBeVisible();
+  await expect(detailRow(page, 'Title', titles[2])).toBeVisible();
 });
 
 test('a saved job the service no longer has is shown as "No longer available" and can be removed', async ({
@@ -158,7 +159,7 @@ test('offline, the list and a job read before show from the device with the bann
   await openJobList(page);
   const title = await titleOf(rows(page).first());
   await rows(page).first().click();
-  await expect(page.getByRole('button', { name: `Title ${title}`, exact: true })).toBeVisible();
+  await expect(detailRow(page, 'Title', title)).toBeVisible();
   // A fresh start of the app: nothing is held in memory any more.
   await page.reload();
   await openJobList(page);
@@ -172,7 +173,7 @@ test('offline, the list and a job read before show from the device with the bann
   await expectNoA11yViolations(page, 'job list offline');
 
   await rows(page).first().click();
-  await expect(page.getByRole('button', { name: `Title ${title}`, exact: true })).toBeVisible();
+  await expect(detailRow(page, 'Title', title)).toBeVisible();
   // The detail's banner, above the list's one on the screen below.
   await expect(page.getByText(OFFLINE)).toHaveCount(2);
   await expectNoA11yViolations(page, 'job detail offline');
@@ -191,7 +192,7 @@ test('offline, the list and a job read before show from the device with the bann
   await context.setOffline(false);
   await Promise.all([listed, detailed]);
   await expect(page.getByText(OFFLINE)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: `Title ${title}`, exact: true })).toBeVisible();
+  await expect(detailRow(page, 'Title', title)).toBeVisible();
   await button(page, 'Back').click();
   await expect(rows(page).first()).toContainText(title);
 });
@@ -235,7 +236,7 @@ test('offline and signed in, a saved job read before shows from the device witho
   const title = await titleOf(rows(page).first());
   const eeoLoaded = page.waitForResponse((r) => r.url().endsWith('eeo/eeo'));
   await rows(page).first().click();
-  await expect(page.getByRole('button', { name: `Title ${title}`, exact: true })).toBeVisible();
+  await expect(detailRow(page, 'Title', title)).toBeVisible();
   await eeoLoaded;
   await button(page, 'Save job').click();
   await expect(button(page, 'Remove saved job')).toBeVisible();
@@ -246,7 +247,7 @@ test('offline and signed in, a saved job read before shows from the device witho
   await openSavedJobs(page);
   const eeoFailed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('eeo/eeo'));
   await savedRows(page).first().click();
-  await expect(page.getByRole('button', { name: `Title ${title}`, exact: true })).toBeVisible();
+  await expect(detailRow(page, 'Title', title)).toBeVisible();
   await expect(page.getByText(OFFLINE)).toBeVisible();
   await eeoFailed;
   await expectNoA11yViolations(page, 'saved job offline, signed in');

@@ -29,7 +29,8 @@ test('a fast setup shows the splash picture until 3 s after start, then the logo
   expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
   await expect(loginButton(page)).toBeVisible();
   await expect(splash).toHaveCount(0);
-  await expect(page.getByRole('img', { name: 'Logo' })).toBeVisible();
+  // The logo is an image; the picture element inside it carries the same name.
+  await expect(page.getByRole('img', { name: 'Logo' }).first()).toBeVisible();
 });
 
 test('a setup slower than the splash goes from the loading view straight to the buttons', async ({
@@ -97,7 +98,7 @@ for (const host of ['127.0.0.1', 'localhost']) {
       .toBe(true);
     await expect(searchButton(page)).toBeVisible({ timeout: 10_000 });
     // The logo's picture element (react-native-web draws the picture as a background above it).
-    const logo = page.getByRole('img', { name: 'Logo' });
+    const logo = page.locator('img').and(page.getByAltText('Logo', { exact: true }));
     await expect
       .poll(() => logo.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
       .toBeGreaterThan(0);

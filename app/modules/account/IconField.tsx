@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
+import { UNREAD } from '../common/unread';
 import { useTheme, type FontAwesomeIconName } from '../common/theme';
 
 export interface IconFieldProps {
@@ -30,7 +31,7 @@ export default function IconField({
   const { textFont } = useTheme();
   return (
     <View style={styles.row}>
-      <View style={styles.icon}>
+      <View style={styles.icon} {...UNREAD}>
         <FontAwesome name={iconName} size={20} color="#888888" />
       </View>
       <TextInput

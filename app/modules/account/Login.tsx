@@ -112,6 +112,7 @@ export default function Login() {
               source={{ uri: logoURL }}
               style={styles.logo}
               resizeMode="contain"
+              accessibilityRole="image"
               accessibilityLabel="Logo"
             />
           ) : null}

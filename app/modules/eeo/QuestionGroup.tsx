@@ -28,16 +28,15 @@ export default function QuestionGroup({ question, chosen, onChoose }: QuestionGr
     rows.current[index]?.focus();
   };
 
-  // Keys reach a View on web only: Space chooses, the arrows choose the neighbouring answer.
+  // Keys reach a View on web only: the arrows choose the neighbouring answer (Space is the app's rule).
   const keyProps = (index: number) =>
     ({
       onKeyDown: (event: KeyEvent) => {
         const { key } = event.nativeEvent;
         const step =
           key === 'ArrowDown' || key === 'ArrowRight' ? 1 : key === 'ArrowUp' || key === 'ArrowLeft' ? -1 : 0;
-        if (key === ' ' || key === 'Spacebar') choose(index);
-        else if (step !== 0) choose((index + step + answers.length) % answers.length);
-        else return;
+        if (step === 0) return;
+        choose((index + step + answers.length) % answers.length);
         event.preventDefault?.();
       },
     }) as object;

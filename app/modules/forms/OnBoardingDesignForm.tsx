@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import NavigationBar from '../common/NavigationBar/NavigationBar';
+import { UNREAD } from '../common/unread';
 import type { AppWebViewHandle } from '../common/WebView/WebView';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { useNavigation, useRoute } from '../service/navigation';
@@ -138,8 +139,8 @@ export default function OnBoardingDesignForm() {
         style={styles.hidden}
         showSoftInputOnFocus={false}
         focusable={false}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
+        accessibilityLabel="Date entry"
+        {...UNREAD}
       />
       <TextInput
         ref={digitInput}
@@ -148,8 +149,8 @@ export default function OnBoardingDesignForm() {
         onChangeText={onChangeDigits}
         keyboardType="numbers-and-punctuation"
         focusable={false}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
+        accessibilityLabel="Phone number digits"
+        {...UNREAD}
         testID="design-form-digits"
       />
     </View>

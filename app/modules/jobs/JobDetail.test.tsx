@@ -130,6 +130,15 @@ describe('JobDetail rows', () => {
     expect(server.paths()).toEqual(['GET job/getdetailbyjobid/7']);
   });
 
+  it('offers only the location row as a control; the others are read as their texts', async () => {
+    await openDetail(record());
+    expect(screen.getAllByTestId('detail-row')).toHaveLength(7);
+    expect(screen.getByRole('button', { name: /^Location/ })).toBeTruthy();
+    for (const label of ['Title', 'Ref. No.', 'Start Date', 'Company', 'Position Type', 'Pay rate']) {
+      expect(screen.queryByRole('button', { name: new RegExp(`^${label.replace('.', '\\.')}`) })).toBeNull();
+    }
+  });
+
   it('opens the map search for the location row, its query encoded', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openDetail(record({ location: '5th & Main #2', city: null, state: null }));

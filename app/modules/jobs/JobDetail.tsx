@@ -125,6 +125,7 @@ export default function JobDetail() {
             leftTitle={row.label}
             leftTitleBold
             rightTitle={row.value}
+            testID="detail-row"
             onPress={row.opensMap ? () => launchLocation(row.value) : undefined}
           />
         ))}

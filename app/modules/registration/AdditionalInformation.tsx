@@ -55,6 +55,7 @@ export default function AdditionalInformation() {
       );
     } else if (kind.control === 'date') {
       const dateTime = kind.mode === 'datetime';
+      const shown = value || (dateTime ? 'MM/DD/YYYY HH:mm' : 'MM/DD/YYYY');
       control = (
         <DatePicker
           mode={kind.mode}
@@ -62,7 +63,8 @@ export default function AdditionalInformation() {
           date={value || undefined}
           minDate={dateTime ? '01/01/1900 00:00' : '01/01/1900'}
           maxDate={dateTime ? now.datetime : now.date}
-          placeholder={value || (dateTime ? 'MM/DD/YYYY HH:mm' : 'MM/DD/YYYY')}
+          placeholder={shown}
+          accessibilityLabel={`${label}, ${shown}`}
           confirmBtnText="Confirm"
           cancelBtnText="Cancel"
           onDateChange={(text) => answer(index, text)}

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { UNREAD } from '../common/unread';
 import { useTheme, type FontAwesomeIconName } from '../common/theme';
 import { eventBus, type MenuItem } from '../service/eventBus';
 import { isRegistered, useRouteTable } from '../service/navigation';
@@ -77,7 +78,7 @@ export default function SideMenu({ width }: SideMenuProps) {
             >
               {({ pressed }) => (
                 <>
-                  <View style={styles.iconBox}>
+                  <View style={styles.iconBox} {...UNREAD}>
                     <FontAwesome name={item.iconName as FontAwesomeIconName} size={22} color={theme} />
                   </View>
                   <Text style={[styles.title, pressed && { color: theme }]}>{item.title}</Text>
@@ -95,7 +96,7 @@ export default function SideMenu({ width }: SideMenuProps) {
           >
             {({ pressed }) => (
               <>
-                <View style={styles.iconBox}>
+                <View style={styles.iconBox} {...UNREAD}>
                   <FontAwesome
                     name={SAVED_JOBS_ENTRY.iconName as FontAwesomeIconName}
                     size={22}

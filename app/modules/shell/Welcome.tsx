@@ -100,6 +100,7 @@ export default function Welcome() {
             source={{ uri: logoURL }}
             style={styles.logo}
             resizeMode="contain"
+            accessibilityRole="image"
             accessibilityLabel="Logo"
           />
         ) : null}

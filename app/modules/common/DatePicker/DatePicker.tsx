@@ -93,7 +93,7 @@ export default function DatePicker(props: DatePickerProps) {
         rightPicture={DATE_ICON}
         rightIconName={rightIconName}
         onPress={open}
-        accessibilityLabel={placeholder}
+        accessibilityLabel={props.accessibilityLabel ?? placeholder}
         accessibilityRole={props.accessibilityRole}
         accessibilityState={props.accessibilityState}
       />

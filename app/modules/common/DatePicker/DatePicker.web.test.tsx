@@ -80,4 +80,12 @@ describe('DatePicker on web', () => {
     const input = openDialog({ mode: 'datetime', date: '2027-01-02 08:15' });
     expect(input.props).toMatchObject({ type: 'datetime-local', value: '2027-01-02T08:15' });
   });
+
+  it('is named by its title, not by the format it shows, and so is its dialog', () => {
+    render(<DatePicker placeholder="MM/DD/YYYY" accessibilityLabel="Earliest Start Date" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Earliest Start Date' }));
+    expect(screen.getAllByText('MM/DD/YYYY', { exact: true })).toHaveLength(1);
+    expect(screen.UNSAFE_getByProps({ role: 'dialog' }).props['aria-label']).toBe('Earliest Start Date');
+    expect(screen.UNSAFE_root.findByType('input').props['aria-label']).toBe('Earliest Start Date');
+  });
 });

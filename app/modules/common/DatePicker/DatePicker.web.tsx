@@ -83,7 +83,7 @@ export default function DatePicker(props: DatePickerProps) {
     }
   };
 
-  const title = placeholder || (mode === 'time' ? 'Time' : 'Date');
+  const title = props.accessibilityLabel || placeholder || (mode === 'time' ? 'Time' : 'Date');
   const fontFamily = theme.textFont;
   const color = theme.themeColor;
 
@@ -94,7 +94,7 @@ export default function DatePicker(props: DatePickerProps) {
         rightPicture={DATE_ICON}
         rightIconName={rightIconName}
         onPress={open}
-        accessibilityLabel={placeholder}
+        accessibilityLabel={props.accessibilityLabel ?? placeholder}
         accessibilityRole={props.accessibilityRole}
         accessibilityState={props.accessibilityState}
       />

@@ -21,6 +21,8 @@ export interface DatePickerProps {
   duration?: number;
   onPressDateCallBack?: () => void;
   onDateChange?: (text: string, date: Date) => void;
+  /** Of the row that opens the picker, and of its dialog; the placeholder when not given. */
+  accessibilityLabel?: string;
   /** Of the row that opens the picker. */
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;

@@ -32,6 +32,7 @@ export interface ItemRowProps {
   /** A button unless told otherwise (a radio of a group of choices, say). */
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
+  testID?: string;
 }
 
 export default function ItemRow({
@@ -48,23 +49,14 @@ export default function ItemRow({
   accessibilityLabel,
   accessibilityRole = 'button',
   accessibilityState,
+  testID,
 }: ItemRowProps) {
   const theme = useTheme();
   const fontFamily = theme.textFont;
   // Without a label of its own the row is named by the texts it shows; an icon alone needs one.
   const label = accessibilityLabel ?? (leftTitle || rightTitle ? undefined : 'Row');
-  return (
-    <TouchableOpacity
-      style={styles.row}
-      onPress={onPress}
-      disabled={accessibilityState?.disabled === true}
-      accessibilityRole={accessibilityRole}
-      accessibilityState={accessibilityState}
-      // react-native-web reads the aria props only
-      aria-checked={accessibilityState?.checked}
-      aria-selected={accessibilityState?.selected}
-      accessibilityLabel={label}
-    >
+  const content = (
+    <>
       {leftIconName ? <Image source={{ uri: leftIconName }} style={styles.picture} /> : null}
       <View style={styles.left}>
         {leftTitle !== undefined ? (
@@ -78,10 +70,34 @@ export default function ItemRow({
         <Image source={rightPicture} style={styles.rightPicture} testID="row-right-picture" />
       ) : null}
       {rightIconName ? (
-        <FontAwesome name={rightIconName} size={24} color="gray" />
+        <FontAwesome name={rightIconName} size={24} color="gray" aria-hidden importantForAccessibility="no" />
       ) : rightTitle !== undefined ? (
         <Text style={[styles.rightTitle, { fontFamily }, rightTitleBlue && styles.blue]}>{rightTitle}</Text>
       ) : null}
+    </>
+  );
+  // A row that does nothing is read as its texts, not offered as a control; a disabled one stays one.
+  if (!onPress && accessibilityState?.disabled !== true) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity
+      style={styles.row}
+      testID={testID}
+      onPress={onPress}
+      disabled={accessibilityState?.disabled === true}
+      accessibilityRole={accessibilityRole}
+      accessibilityState={accessibilityState}
+      // react-native-web reads the aria props only
+      aria-checked={accessibilityState?.checked}
+      aria-selected={accessibilityState?.selected}
+      accessibilityLabel={label}
+    >
+      {content}
     </TouchableOpacity>
   );
 }

@@ -1,5 +1,13 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
 
 import { AnimatedView } from '../../common/animated';
 import {
@@ -15,6 +23,7 @@ import {
 import { unreachableProps } from '../../common/focus/focus';
 import { dispatchBackPress } from './backButton';
 import { bindHistory } from './historyBinding';
+import { useLateTaps } from './lateTaps';
 import { coveredSceneStyle } from './sceneStyle';
 import { StackModel, type Scene } from './stackModel';
 
@@ -53,6 +62,14 @@ export default function RootStack({ routes, initialRoute, navigationRef }: RootS
     };
   }, [model]);
 
+  const container = useRef<ViewInstance>(null);
+  const opening = useCallback(() => {
+    const scenes = model.getSnapshot().stack;
+    const last = scenes[scenes.length - 1];
+    return last.opening ? last : null;
+  }, [model]);
+  useLateTaps(container, opening);
+
   const { width, height } = useWindowDimensions();
   const top = stack[stack.length - 1];
   // While a scene moves, the one it uncovers is shown too.
@@ -74,7 +91,7 @@ export default function RootStack({ routes, initialRoute, navigationRef }: RootS
   return (
     <RouteTableContext.Provider value={routes}>
       <NavigationContext.Provider value={model}>
-        <View style={styles.container}>
+        <View ref={container} style={styles.container}>
           {/* One list, so that a scene that leaves the stack keeps its screen mounted on the way out. */}
           {[
             ...stack.map((scene, i) => sceneView(scene, scene === top || (moving && i === stack.length - 2))),
@@ -124,6 +141,8 @@ function SceneView({ scene, screen: Screen, navigation, width, height, shown, ac
     <AnimatedView
       style={[styles.scene, motion, { pointerEvents: active ? 'auto' : 'none' }, !shown && coveredSceneStyle]}
       {...unreachableProps(!active)}
+      // Names the scene's element on web, for a tap that lands before the scene is in place.
+      {...({ dataSet: { scene: scene.key } } as object)}
     >
       <SceneContext.Provider value={scene}>
         <RouteContext.Provider value={route}>

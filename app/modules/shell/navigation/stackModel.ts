@@ -16,6 +16,9 @@ export class Scene implements SceneFocus {
   readonly progress: AnimatedNumber;
   focused: boolean;
   animating = false;
+  /** Sliding (or fading) in on a push. */
+  opening = false;
+  private cutToEnd = false;
   private listeners = new Set<() => void>();
   private focusBack: (() => void) | null = null;
 
@@ -69,6 +72,8 @@ export class Scene implements SceneFocus {
       return;
     }
     this.animating = true;
+    this.opening = toValue === 1;
+    this.cutToEnd = false;
     timing(this.progress, {
       toValue,
       duration: TRANSITION_MS,
@@ -76,8 +81,17 @@ export class Scene implements SceneFocus {
       useNativeDriver: NATIVE_DRIVER,
     }).start(({ finished }) => {
       this.animating = false;
-      done(finished);
+      this.opening = false;
+      done(finished || this.cutToEnd);
     });
+  }
+
+  /** A tap that cannot wait: the opening transition jumps to its end, which counts as having run. */
+  finishOpening(): void {
+    if (!this.opening) return;
+    this.cutToEnd = true;
+    this.progress.stopAnimation();
+    this.progress.setValue(1);
   }
 }
 
