@@ -60,14 +60,18 @@ function platform(preset, testMatch, testPathIgnorePatterns) {
   };
 }
 
-const ALL = ['<rootDir>/app/**/*.test.ts?(x)'];
-const webTests = testFiles(path.join(__dirname, 'app')).filter((file) => !drivesReactNative(file));
+// A test that asks for a browser's document (jsdom) runs on the web only.
+const needsDocument = (file) => fs.readFileSync(file, 'utf8').includes('@jest-environment jsdom');
+
+const files = testFiles(path.join(__dirname, 'app'));
+const nativeTests = files.filter((file) => !needsDocument(file));
+const webTests = files.filter((file) => !drivesReactNative(file));
 
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
-    platform(getIOSPreset(), ALL, ['\\.android\\.test\\.tsx?$']),
-    platform(getAndroidPreset(), ALL, ['\\.ios\\.test\\.tsx?$']),
+    platform(getIOSPreset(), nativeTests, ['\\.android\\.test\\.tsx?$']),
+    platform(getAndroidPreset(), nativeTests, ['\\.ios\\.test\\.tsx?$']),
     platform(getWebPreset(), webTests, ['\\.(native|ios|android)\\.test\\.tsx?$']),
   ],
   // Component tests wait for real transitions and a real local server; a busy machine slows them down.
