@@ -12,6 +12,7 @@ function setup(initialStack = 1) {
   const left: number[] = [];
   let routes = Array.from({ length: initialStack }, (_, i) => `r${i}`);
   let pushes = 0;
+  let overlays = 0;
   const sync: HistorySync<string> = new HistorySync<string>(
     {
       push(index, stack) {
@@ -30,7 +31,11 @@ function setup(initialStack = 1) {
       },
     },
     () => {
-      // The app's back rule: above two routes pop, else leave it to the platform.
+      // The app's back rule: an overlay closes first; above two routes pop, else leave it to the platform.
+      if (overlays > 0) {
+        overlays -= 1;
+        return true;
+      }
       if (routes.length <= 2) return false;
       routes = routes.slice(0, -1);
       sync.stackChanged(routes.length + 1, routes.length);
@@ -54,6 +59,10 @@ function setup(initialStack = 1) {
     },
     get entry() {
       return entries[at];
+    },
+    /** Something on top (an alert, a preview, the menu) that back closes without a pop. */
+    openOverlay() {
+      overlays += 1;
     },
     /** What the current entry shows. */
     get address() {
@@ -124,6 +133,26 @@ describe('history entries follow the stack', () => {
     expect(h.entry).toBe(1);
     h.browserAt(0); // back pops Profile
     expect(h.stack).toBe(2);
+  });
+
+  it('gives back the entry of a back press that closed something on top, so the next one pops', () => {
+    const h = setup();
+    h.appChange(2);
+    h.appChange(3);
+    h.openOverlay();
+    h.browserAt(1); // closes the overlay: the screen stays, and so must its entry
+    expect(h.stack).toBe(3);
+    expect(h.entry).toBe(2);
+    expect(h.address).toBe('p2');
+    h.browserAt(1); // pops the screen
+    expect(h.stack).toBe(2);
+    expect(h.left).toEqual([]);
+    h.openOverlay();
+    h.browserAt(0); // on the shell too: the overlay closes and the app stays
+    expect(h.left).toEqual([]);
+    expect(h.entry).toBe(1);
+    h.browserAt(0);
+    expect(h.left).toEqual([1]);
   });
 
   it('holds pushes made while its own move is under way until the browser reports it', () => {

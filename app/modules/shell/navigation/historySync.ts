@@ -63,12 +63,16 @@ export class HistorySync<T> {
     this.index = entry;
     this.inBrowserMove = true;
     let undo = 0;
+    let restore = 0;
     try {
       if (delta < 0) {
         let consumed = true;
         for (let i = 0; i < -delta && consumed; i += 1) consumed = this.onBack();
         // As on Android, a press the app does not consume leaves the app.
         if (!consumed) this.port.leave(this.index + 1);
+        // A press that closed something on top and left the screen: its entry comes back, so that the
+        // next back press still finds the screen's own.
+        else restore = this.stack().length - 1 - this.index;
       } else if (delta > 0) {
         for (let at = from + 1; at <= entry; at += 1) {
           const pushed = this.entries[at];
@@ -85,6 +89,9 @@ export class HistorySync<T> {
       this.inBrowserMove = false;
     }
     if (undo > 0) this.queue.unshift({ kind: 'back', count: undo });
+    const now = this.stack();
+    for (let missing = restore; missing > 0; missing -= 1)
+      this.queue.push({ kind: 'push', stack: now.slice(0, now.length - missing + 1) });
     this.flush();
   }
 
