@@ -70,6 +70,10 @@ test.describe('back closes what is on top first and stays in the app', () => {
     await expect(alert).toHaveCount(0);
     await expect(heading(page, 'Login')).toBeVisible();
     expect(appOrigin(page)).toBe(origin);
+    // The next back is the screen's own again.
+    await browserBack(page);
+    await expect(button(page, 'Search For Jobs')).toBeVisible();
+    expect(appOrigin(page)).toBe(origin);
   });
 
   test('back with the side menu open closes the menu and keeps the shell', async ({ page }) => {
@@ -93,6 +97,8 @@ test.describe('back closes what is on top first and stays in the app', () => {
     await expect(preview).toHaveCount(0);
     await expect(heading(page, 'Document Detail')).toBeVisible();
     await expect(button(page, 'Read Only')).toBeVisible();
+    await browserBack(page);
+    await expect(heading(page, 'Warehouse Associate')).toBeVisible();
   });
 });
 
