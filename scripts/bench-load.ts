@@ -3,7 +3,6 @@
 // Prints requests/s, p50/p99 per kind, refused valid uploads, the other requests' p99 while uploads run,
 // the sandbox's peak memory and its child processes after the road, then the targets.
 // Run with `npm run bench:load` (`-- --seconds 20` for a shorter road).
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +10,7 @@ import path from 'node:path';
 import { DEMO_CANDIDATES, DEMO_PASSWORD } from '../sandbox/src/area';
 import { childrenOf } from '../sandbox/src/processes';
 import { DEPLOYMENTS } from '../sandbox/src/settings';
+import { startSandboxProcess } from './bench/sandboxProcess';
 import { ROOT } from './webBuild';
 
 function secondsOption(argv: readonly string[]): number {
@@ -61,31 +61,6 @@ function resumeFiles(): ResumeFile[] {
 }
 
 // ---- the sandbox process ------------------------------------------------------------------------
-
-async function startSandbox(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      SANDBOX_PORT: '0',
-      SANDBOX_HOST: '127.0.0.1',
-      SANDBOX_DATA_DIR: dataDir,
-      SANDBOX_WEB_ROOT: path.join(dataDir, 'no-web-app'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const address = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`sandbox exited (${code})`)));
-  });
-  child.stdout!.resume();
-  return { child, base: `${address}${US.restPrefix}/` };
-}
 
 function statusField(pid: number, field: 'VmRSS' | 'VmHWM'): number {
   try {
@@ -235,7 +210,7 @@ const round = (n: number) => (n < 10 ? n.toFixed(1) : String(Math.round(n)));
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-load-'));
-  const { child, base } = await startSandbox(dataDir);
+  const { child, base } = await startSandboxProcess(dataDir);
   const pid = child.pid!;
   // Whatever happens, the road ends: the sandbox is stopped well after its planned end.
   const guard = setTimeout(

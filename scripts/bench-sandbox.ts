@@ -2,7 +2,6 @@
 // 100 connections, beside a trivial signed-in request, measured with autocannon against a sandbox in a
 // process of its own; then the mixed road (sign-ins beside list, detail and search at once) and the size
 // of the token table. Run with `npm run bench:sandbox`.
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,7 +12,7 @@ import { DEMO_CANDIDATES, DEMO_PASSWORD } from '../sandbox/src/area';
 import { isClosedIndex } from '../sandbox/src/areas/jobs/seed';
 import { openDatabase } from '../sandbox/src/db';
 import { DEPLOYMENTS } from '../sandbox/src/settings';
-import { ROOT } from './webBuild';
+import { startSandboxProcess } from './bench/sandboxProcess';
 
 const OPEN_JOBS = 5000;
 const CONNECTIONS = [10, 100];
@@ -42,31 +41,6 @@ function seededCount(open: number): number {
     n += 1;
   }
   return n;
-}
-
-async function startSandbox(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      SANDBOX_PORT: '0',
-      SANDBOX_HOST: '127.0.0.1',
-      SANDBOX_DATA_DIR: dataDir,
-      SANDBOX_US_JOBS: String(seededCount(OPEN_JOBS)),
-      SANDBOX_WEB_ROOT: path.join(dataDir, 'no-web-app'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const address = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(out);
-      if (match) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`sandbox exited (${code})`)));
-  });
-  return { child, base: `${address}${US.restPrefix}/` };
 }
 
 /** A session signed in as a demo candidate, with its latest token. */
@@ -175,7 +149,9 @@ function print(rows: Row[]): void {
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-bench-'));
-  const { child, base } = await startSandbox(dataDir);
+  const { child, base } = await startSandboxProcess(dataDir, {
+    SANDBOX_US_JOBS: String(seededCount(OPEN_JOBS)),
+  });
   try {
     const { DEFAULT_AUTHORIZATION } = await import('../app/modules/service/buildSettings');
     const authorization = AUTHORIZATION || DEFAULT_AUTHORIZATION;
