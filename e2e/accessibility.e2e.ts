@@ -16,7 +16,8 @@ import {
 import { openFromMenu } from './candidatePortal';
 import { pushRoute } from './support/openScreen';
 import { onboardingDocument, signInToPortal } from './support/portalApi';
-import { expect, test } from './support/sandbox';
+import { expect, injectFault, test } from './support/sandbox';
+import { clickWhenSettled } from './support/settled';
 
 const visibleRows = (page: Page) => page.getByTestId('job-row').filter({ visible: true });
 /** A row of a list, by the texts its accessible name starts with. */
@@ -122,11 +123,16 @@ test('the registration pages, their month and date pickers', async ({ page }) =>
 test('the onboarding design form pages and a document preview', async ({ page }) => {
   const candidate = DEMO_CANDIDATES.onboarding;
   await openLoginFromWelcome(page);
+  // Slow package answers, so that the loading view is looked at too.
+  await injectFault({ path: 'onboarding/onboardinglist', delayMs: 2500, count: 2 });
   await submitLogin(page, candidate.email, DEMO_PASSWORD);
   await expect(heading(page, 'My Onboarding Packages')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'loading...' })).toBeVisible();
+  await expectNoA11yViolations(page, 'onboarding packages while they load');
+  await expect(row(page, 'Warehouse Associate')).toBeVisible();
   await expectNoA11yViolations(page, 'onboarding packages');
 
-  await row(page, 'Warehouse Associate').click();
+  await clickWhenSettled(row(page, 'Warehouse Associate'));
   await expect(heading(page, 'Warehouse Associate')).toBeVisible();
   await expectNoA11yViolations(page, 'onboarding documents');
   await row(page, 'Employee Handbook').click();

@@ -175,7 +175,7 @@ test('long registration texts wrap or end in an ellipsis within a 390-point scre
 
   await page.getByRole('button', { name: 'Additional Information, required' }).click();
   await expect(heading(page, 'Additional Information')).toBeVisible();
-  const dateRow = button(page, 'MM/DD/YYYY');
+  const dateRow = button(page, 'Earliest Start Date, MM/DD/YYYY');
   const calendar = dateRow.getByTestId('row-right-picture');
   await expect(calendar).toBeVisible();
   expect(await calendar.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(

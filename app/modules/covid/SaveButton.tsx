@@ -18,7 +18,7 @@ export default function SaveButton({ saving, onPress }: { saving: boolean; onPre
       ]}
     >
       {saving ? (
-        <ActivityIndicator color="white" />
+        <ActivityIndicator color="white" aria-hidden />
       ) : (
         <Text style={[styles.text, { fontFamily: theme.textFont }]}>Save</Text>
       )}

@@ -38,7 +38,7 @@ export function LoadingMoreFooter() {
   const { textFont } = useTheme();
   return (
     <View style={styles.footer}>
-      <ActivityIndicator size="small" color="gray" />
+      <ActivityIndicator size="small" color="gray" aria-hidden />
       <Text style={[styles.footerText, { fontFamily: textFont }]}>data loading...</Text>
     </View>
   );

@@ -6,7 +6,7 @@ export default function LoadingView() {
   const theme = useTheme();
   return (
     <View style={styles.container} accessibilityLabel="loading..." accessibilityRole="progressbar">
-      <ActivityIndicator size="large" color="gray" />
+      <ActivityIndicator size="large" color="gray" aria-hidden />
       <Text style={[styles.text, { fontFamily: theme.textFont }]}>loading...</Text>
     </View>
   );

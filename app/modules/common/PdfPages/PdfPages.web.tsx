@@ -80,7 +80,9 @@ export default function PdfPages({ data, label }: PdfPagesProps) {
 
   return (
     <View style={styles.container} onLayout={onLayout}>
-      {status.state === 'loading' ? <ActivityIndicator style={styles.spinner} color="gray" /> : null}
+      {status.state === 'loading' ? (
+        <ActivityIndicator style={styles.spinner} color="gray" accessibilityLabel="Loading the document" />
+      ) : null}
       {status.state === 'failed' ? (
         <Text style={[styles.error, { fontFamily: textFont }]}>
           The document cannot be shown: {status.message}

@@ -91,7 +91,7 @@ export default function RefreshableList<T>({
           accessibilityLiveRegion="polite"
           accessibilityLabel={refreshTitle}
         >
-          {refreshing || pulled >= PULL_THRESHOLD ? <ActivityIndicator color={color} /> : null}
+          {refreshing || pulled >= PULL_THRESHOLD ? <ActivityIndicator color={color} aria-hidden /> : null}
           {refreshing && refreshTitle ? (
             <Text style={[styles.title, { fontFamily: theme.textFont }]}>{refreshTitle}</Text>
           ) : null}
