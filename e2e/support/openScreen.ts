@@ -8,7 +8,10 @@ export async function pushRoute(page: Page, route: string): Promise<void> {
     const root = document.getElementById('root');
     const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
     if (!key) throw new Error('no React root');
-    const stack = [root[key]];
+    // The container names the root's first fiber, which takes turns with its copy; the committed tree
+    // is the one its FiberRoot holds now.
+    const first = root[key];
+    const stack = [(first.stateNode && first.stateNode.current) || first];
     while (stack.length) {
       const fiber = stack.pop();
       if (!fiber) continue;
