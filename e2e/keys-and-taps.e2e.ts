@@ -76,6 +76,8 @@ test('a tap on a choice the moment its page starts to slide in chooses it', asyn
   if (!box || !name) throw new Error('no first choice');
   await button(page, 'Back').click();
   await expect(button(page, 'Job Category')).toBeVisible();
+  // The choice page is gone, its slide out included (a CSS locator counts hidden elements too).
+  await expect(page.locator('[role="checkbox"]')).toHaveCount(0);
 
   // The second tap lands as soon as the page is drawn, while it still slides in.
   await button(page, 'Job Category').click({ noWaitAfter: true });
