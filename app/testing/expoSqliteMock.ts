@@ -6,6 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 type Params = (string | number | null)[];
+type Args = [Params] | Params;
+
+// Bound values come as one array or one by one, as expo-sqlite takes them.
+const paramsOf = (args: Args): Params =>
+  args.length === 1 && Array.isArray(args[0]) ? args[0] : (args as Params);
 
 export const sqliteDirectory = mkdtempSync(join(tmpdir(), 'user-store-'));
 afterAll(() => rmSync(sqliteDirectory, { recursive: true, force: true }));
@@ -21,16 +26,16 @@ class SQLiteDatabase {
     this.db.exec(source);
   }
 
-  async getFirstAsync<T>(source: string, params: Params = []): Promise<T | null> {
-    return (this.db.prepare(source).get(...params) as T | undefined) ?? null;
+  async getFirstAsync<T>(source: string, ...args: Args): Promise<T | null> {
+    return (this.db.prepare(source).get(...paramsOf(args)) as T | undefined) ?? null;
   }
 
-  async getAllAsync<T>(source: string, params: Params = []): Promise<T[]> {
-    return this.db.prepare(source).all(...params) as T[];
+  async getAllAsync<T>(source: string, ...args: Args): Promise<T[]> {
+    return this.db.prepare(source).all(...paramsOf(args)) as T[];
   }
 
-  async runAsync(source: string, params: Params = []): Promise<{ lastInsertRowId: number; changes: number }> {
-    const result = this.db.prepare(source).run(...params);
+  async runAsync(source: string, ...args: Args): Promise<{ lastInsertRowId: number; changes: number }> {
+    const result = this.db.prepare(source).run(...paramsOf(args));
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
   }
 
@@ -38,6 +43,18 @@ class SQLiteDatabase {
     this.db.exec('BEGIN EXCLUSIVE');
     try {
       await task(this);
+      this.db.exec('COMMIT');
+    } catch (error) {
+      this.db.exec('ROLLBACK');
+      throw error;
+    }
+  }
+
+  // The key-value store (expo-sqlite/kv-store) runs its set-up in one.
+  async withTransactionAsync(task: () => Promise<void>): Promise<void> {
+    this.db.exec('BEGIN');
+    try {
+      await task();
       this.db.exec('COMMIT');
     } catch (error) {
       this.db.exec('ROLLBACK');

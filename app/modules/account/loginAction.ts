@@ -6,9 +6,10 @@ import {
   INTERNAL_ERROR_MESSAGE,
   type AlertContent,
 } from '../service/failureHandling';
+import { draftOwner, drafts } from '../service/drafts';
 import { accountApi as api, type ResetPasswordFields } from '../service/portal/accountApi';
 import { request } from '../service/request';
-import { saveLoginInfo, type Credentials, type LoginAnswer } from '../service/UserStore';
+import { checkLogin, saveLoginInfo, type Credentials, type LoginAnswer } from '../service/UserStore';
 import type { LoginAction } from './loginReducer';
 import { RECOVERY_MESSAGES } from './recoveryChecks';
 
@@ -45,6 +46,8 @@ export function login({ credentials, savePassword, callback, onFailed }: LoginOp
     done: (user) => ({ type: types.LOGIN_SUCCESS, user }),
     onDone: (user) => {
       void saveLoginInfo(fields, savePassword, user);
+      // No one else's draft, nor one typed before, is shown to this candidate.
+      void drafts.signedIn(draftOwner(checkLogin().id));
       callback?.(user);
     },
     failed: (error) => ({ type: types.LOGIN_FAILURE, error }),

@@ -1,4 +1,5 @@
 // The draft of an open form: its answers, kept per form kind, document and candidate.
+import { draftKey, draftOwner } from '../service/drafts';
 import { copyGroups, type FormFieldGroup } from './formFields';
 import type { RepresentativeValues } from './i9';
 
@@ -9,8 +10,9 @@ export interface FormDraft {
   preparerAssigned?: boolean;
 }
 
+/** On the deployment shown now; candidate 0 before sign-in (the registration's application form). */
 export function formDraftKey(formtype: number, documentId: unknown, candidateId: number): string {
-  return `form:${formtype}:${String(documentId ?? '')}:${candidateId}`;
+  return draftKey(draftOwner(candidateId), `form:${formtype}:${String(documentId ?? '')}`);
 }
 
 export function readFormDraft(value: unknown): FormDraft | null {

@@ -14,18 +14,6 @@ import { newUserInfo } from './newUserInfo';
 import PreviewResume from './PreviewResume';
 import { MESSAGES } from './registrationRules';
 
-// The draft goes to a store in memory here; the page's requests are real.
-jest.mock('./draftStorage', () => {
-  const kept = new Map<string, string>();
-  return {
-    draftStorage: {
-      get: async (key: string) => kept.get(key) ?? null,
-      set: async (key: string, value: string) => void kept.set(key, value),
-      remove: async (key: string) => void kept.delete(key),
-    },
-  };
-});
-
 // The page runs its real loads and requests against the sandbox (the US portal asks for consent).
 let portal: AppSandbox;
 let stack: Navigation | null = null;

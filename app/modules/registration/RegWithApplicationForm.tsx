@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../store';
 import { registerWithDesignApplicationForm, registerWithWebApplicationForm } from '../account';
-import { getRegApplicationFormFields, type FormFieldGroup } from '../candidate';
+import { getRegApplicationFormFields } from '../candidate';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { useTheme } from '../common/theme';
@@ -20,6 +20,7 @@ import {
 } from './applicationForm';
 import EntryRows from './EntryRows';
 import PageRow from './PageRow';
+import { NO_APPLICATION_FORM_ANSWERS, persistDraft, type ApplicationFormAnswers } from './registrationDraft';
 import { buildRequestParts } from './registrationRules';
 import SectionHeader from './SectionHeader';
 import { useRegistrationPage } from './useRegistrationPage';
@@ -30,7 +31,11 @@ export default function RegWithApplicationForm() {
   const route = useRoute<'RegWithApplicationForm'>();
   const theme = useTheme();
   const { settings } = useDisplay();
-  const page = useRegistrationPage(route, 'RegWithApplicationForm');
+  // What the form handed back, kept for the submit, for the next visit of the form and in the draft.
+  const form = useRef<ApplicationFormAnswers>({
+    ...(route.draft?.applicationForm ?? NO_APPLICATION_FORM_ANSWERS),
+  });
+  const page = useRegistrationPage(route, 'RegWithApplicationForm', () => form.current);
   const { dispatch, record, entries, required, flags } = page;
   const kind = applicationFormKind(settings);
   const busy = useSelector(
@@ -42,14 +47,11 @@ export default function RegWithApplicationForm() {
   );
   const needSign = useSelector((state: RootState) => state.LeftMenu.regApplicationFormHasSignatureField);
 
-  // What the form handed back, kept for the submit and for the next visit of the form.
-  const form = useRef<{ data: unknown; fields: FormFieldGroup[]; error: unknown; viewed: boolean }>({
-    data: '',
-    fields: [],
-    error: '',
-    viewed: false,
-  });
   const [, setViewed] = useState(false);
+  const handedBack = (answers: Partial<ApplicationFormAnswers>) => {
+    form.current = { ...form.current, ...answers };
+    void persistDraft();
+  };
 
   useDidFocus(() => {
     if (kind !== 0) return;
@@ -57,14 +59,15 @@ export default function RegWithApplicationForm() {
       getRegApplicationFormFields(
         { docid: String(settings?.docId ?? ''), first_name: '', last_name: '', email: '' },
         (fields) => {
-          form.current.fields = fields;
+          // Answers handed back before a reload stay.
+          if (form.current.fields.length === 0) form.current.fields = fields;
         },
       ),
     );
   });
 
   const openForm = () => {
-    form.current.viewed = true;
+    handedBack({ viewed: true });
     setViewed(true);
     if (kind === 0) {
       if (isNull(settings?.docId)) {
@@ -81,11 +84,8 @@ export default function RegWithApplicationForm() {
         last_name: entries.lastName,
         email: entries.email,
         formFields: form.current.fields,
-        fillFormCallBack: (data, fields, error) => {
-          form.current.data = data;
-          if (fields) form.current.fields = fields;
-          form.current.error = error ?? '';
-        },
+        fillFormCallBack: (data, fields, error) =>
+          handedBack({ data, fields: fields ?? form.current.fields, error: error ?? '' }),
       });
     } else if (kind === 2) {
       navigation.push({
@@ -99,10 +99,9 @@ export default function RegWithApplicationForm() {
           if (!text) return;
           try {
             const answer = JSON.parse(text) as { inputs?: unknown; error?: unknown } | null;
-            form.current.data = answer?.inputs ?? '';
-            form.current.error = answer?.error ?? '';
+            handedBack({ data: answer?.inputs ?? '', error: answer?.error ?? '' });
           } catch {
-            form.current.error = '';
+            handedBack({ error: '' });
           }
         },
       });

@@ -1,7 +1,22 @@
-import { debugPrint } from '../service/debug';
-import { getHTTPUtil } from '../service/HTTPUtil';
-import { draftStorage } from './draftStorage';
+import type { FormFieldGroup } from '../candidate';
+import { draftKey, draftOwner, drafts, REGISTRATION_DRAFT } from '../service/drafts';
 import type { UserInfo } from './newUserInfo';
+
+/** What the application form handed back: its answer, its questions as answered, its message, and whether it was opened. */
+export interface ApplicationFormAnswers {
+  /** The sign request's answer (a native form) or the page's inputs (a design form); empty until then. */
+  data: unknown;
+  fields: FormFieldGroup[];
+  error: unknown;
+  viewed: boolean;
+}
+
+export const NO_APPLICATION_FORM_ANSWERS: ApplicationFormAnswers = {
+  data: '',
+  fields: [],
+  error: '',
+  viewed: false,
+};
 
 /** The registration in progress: the page it was typed on, its record and entries, the answers. */
 export interface RegistrationDraft {
@@ -12,13 +27,11 @@ export interface RegistrationDraft {
   email: string;
   udfContent: unknown[];
   selectedQualifications: unknown[];
+  applicationForm: ApplicationFormAnswers;
 }
 
-// One draft per deployment and portal.
-const key = () => {
-  const http = getHTTPUtil();
-  return `registrationDraft:${http.env}:${http.portalID}`;
-};
+// Typed before sign-in: the deployment's signed-out draft, which any sign-in drops.
+const key = () => draftKey(draftOwner(0), REGISTRATION_DRAFT);
 
 /** What a draft keeps of a record: never a password. */
 function withoutSecrets(record: UserInfo): UserInfo {
@@ -33,25 +46,15 @@ export function setDraftProvider(next: (() => RegistrationDraft) | null): void {
   provider = next;
 }
 
-// Writes run one after another, so that a later state never gets overwritten by an earlier one.
-let queue: Promise<unknown> = Promise.resolve();
-function enqueue(work: () => Promise<unknown>): Promise<void> {
-  queue = queue.then(work).catch((error: unknown) => debugPrint('registration draft', String(error)));
-  return queue.then(() => undefined);
-}
-
 /** Keeps the current state of the page that is shown. */
 export function persistDraft(): Promise<void> {
   const current = provider?.();
   if (!current) return Promise.resolve();
-  const text = JSON.stringify({ ...current, userInfo: withoutSecrets(current.userInfo) });
-  const at = key();
-  return enqueue(() => draftStorage.set(at, text));
+  return drafts.write(key(), { ...current, userInfo: withoutSecrets(current.userInfo) });
 }
 
 export function clearDraft(): Promise<void> {
-  const at = key();
-  return enqueue(() => draftStorage.remove(at));
+  return drafts.drop(key());
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -59,22 +62,27 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const list = (value: unknown) => (Array.isArray(value) ? (value as unknown[]) : []);
 
+function readGroups(value: unknown): FormFieldGroup[] {
+  return list(value).flatMap((group) =>
+    isRecord(group) && typeof group.title === 'string' && Array.isArray(group.formFields)
+      ? [{ ...group, title: group.title, formFields: group.formFields as unknown[] }]
+      : [],
+  );
+}
+
+function readApplicationForm(value: unknown): ApplicationFormAnswers {
+  if (!isRecord(value)) return NO_APPLICATION_FORM_ANSWERS;
+  return {
+    data: value.data ?? '',
+    fields: readGroups(value.fields),
+    error: value.error ?? '',
+    viewed: value.viewed === true,
+  };
+}
+
 /** The kept draft, read defensively; none when there is none or it cannot be read. */
 export async function loadDraft(): Promise<RegistrationDraft | null> {
-  let raw: string | null = null;
-  try {
-    await queue;
-    raw = await draftStorage.get(key());
-  } catch {
-    return null;
-  }
-  if (!raw) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return null;
-  }
+  const value = await drafts.read(key());
   if (!isRecord(value) || !isRecord(value.userInfo)) return null;
   const page = value.page === 'RegWithApplicationForm' ? 'RegWithApplicationForm' : 'PreviewResume';
   const record = value.userInfo;
@@ -86,6 +94,7 @@ export async function loadDraft(): Promise<RegistrationDraft | null> {
     email: text(value.email),
     udfContent: list(value.udfContent),
     selectedQualifications: list(value.selectedQualifications),
+    applicationForm: readApplicationForm(value.applicationForm),
   };
 }
 

@@ -8,9 +8,11 @@ import { useDidFocus, useNavigation } from '../service/navigation';
 import type { UserInfo } from './newUserInfo';
 import {
   clearDraft,
+  NO_APPLICATION_FORM_ANSWERS,
   persistDraft,
   setDraftProvider,
   withDraftAnswers,
+  type ApplicationFormAnswers,
   type RegistrationDraft,
 } from './registrationDraft';
 import {
@@ -30,9 +32,14 @@ interface PageRoute {
 
 /**
  * What both registration pages share: the entries, the required answers loaded once the page has
- * opened, the draft kept while the candidate types, the back arrow and a successful registration.
+ * opened, the draft kept while the candidate types (with what `applicationForm` tells of the
+ * application form), the back arrow and a successful registration.
  */
-export function useRegistrationPage(route: PageRoute, page: RegistrationDraft['page']) {
+export function useRegistrationPage(
+  route: PageRoute,
+  page: RegistrationDraft['page'],
+  applicationForm?: () => ApplicationFormAnswers,
+) {
   const navigation = useNavigation();
   const dispatch = useDispatch<AppDispatch>();
   const record = route.userInfo;
@@ -71,9 +78,9 @@ export function useRegistrationPage(route: PageRoute, page: RegistrationDraft['p
   });
 
   // The draft: the latest state of the page while it is shown.
-  const latest = useRef({ entries, udfContent, selectedQualifications });
+  const latest = useRef({ entries, udfContent, selectedQualifications, applicationForm });
   useEffect(() => {
-    latest.current = { entries, udfContent, selectedQualifications };
+    latest.current = { entries, udfContent, selectedQualifications, applicationForm };
   });
   const done = useRef(false);
   useEffect(() => {
@@ -85,6 +92,7 @@ export function useRegistrationPage(route: PageRoute, page: RegistrationDraft['p
       email: latest.current.entries.email,
       udfContent: latest.current.udfContent,
       selectedQualifications: latest.current.selectedQualifications,
+      applicationForm: latest.current.applicationForm?.() ?? NO_APPLICATION_FORM_ANSWERS,
     }));
     return () => setDraftProvider(null);
   }, [page, record]);

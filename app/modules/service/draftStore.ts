@@ -1,8 +1,9 @@
-// Drafts of long forms on the phone: one JSON text per key, in a database of their own (the saved
-// login's database keeps its schema). Native backend: SQLite.
+// Drafts on the phone: one JSON text per key, in a database of their own (the saved login's database
+// keeps its schema). Native backend: SQLite.
 import * as SQLite from 'expo-sqlite';
+import { Storage } from 'expo-sqlite/kv-store';
 
-import type { DraftDatabase } from './draftTypes';
+import { LEGACY_REGISTRATION_PREFIX, type DraftDatabase } from './draftTypes';
 
 export type { DraftDatabase } from './draftTypes';
 
@@ -50,9 +51,28 @@ export function createNativeDraftDatabase(name = DRAFT_DATABASE_NAME): DraftData
       const db = await open();
       await db.runAsync('DELETE FROM Draft WHERE key = ?', [key]);
     },
+    async keys() {
+      const db = await open();
+      const rows = await db.getAllAsync<{ key: unknown }>('SELECT key FROM Draft');
+      return rows.flatMap((row) => (typeof row.key === 'string' ? [row.key] : []));
+    },
     async clear() {
       const db = await open();
       await db.runAsync('DELETE FROM Draft');
+    },
+    async legacyEntries() {
+      const keys = (await Storage.getAllKeysAsync()).filter((key) =>
+        key.startsWith(LEGACY_REGISTRATION_PREFIX),
+      );
+      const entries: [string, string][] = [];
+      for (const key of keys) {
+        const value = await Storage.getItemAsync(key);
+        if (value !== null) entries.push([key, value]);
+      }
+      return entries;
+    },
+    async removeLegacy(key) {
+      await Storage.removeItemAsync(key);
     },
   };
 }

@@ -1,7 +1,7 @@
-// Drafts of long forms in the browser: IndexedDB, in a database of their own.
+// Drafts in the browser: IndexedDB, in a database of their own.
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 
-import type { DraftDatabase } from './draftTypes';
+import { LEGACY_REGISTRATION_PREFIX, type DraftDatabase } from './draftTypes';
 
 export type { DraftDatabase } from './draftTypes';
 
@@ -9,6 +9,14 @@ export const DRAFT_DATABASE_NAME = 'candidatePortalDrafts';
 
 interface DraftSchema extends DBSchema {
   Draft: { key: string; value: { value: string; savedAt: number } };
+}
+
+function localStore(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
 }
 
 export function createWebDraftDatabase(name = DRAFT_DATABASE_NAME): DraftDatabase {
@@ -37,8 +45,25 @@ export function createWebDraftDatabase(name = DRAFT_DATABASE_NAME): DraftDatabas
     async remove(key) {
       await (await open()).delete('Draft', key);
     },
+    async keys() {
+      return (await (await open()).getAllKeys('Draft')).filter((key) => typeof key === 'string');
+    },
     async clear() {
       await (await open()).clear('Draft');
+    },
+    async legacyEntries() {
+      const storage = localStore();
+      if (!storage) return [];
+      const entries: [string, string][] = [];
+      for (let index = 0; index < storage.length; index += 1) {
+        const key = storage.key(index);
+        const value = key?.startsWith(LEGACY_REGISTRATION_PREFIX) ? storage.getItem(key) : null;
+        if (key && value !== null) entries.push([key, value]);
+      }
+      return entries;
+    },
+    async removeLegacy(key) {
+      localStore()?.removeItem(key);
     },
   };
 }
