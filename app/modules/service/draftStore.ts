@@ -18,7 +18,7 @@ const CREATE_SCHEMA = `
   PRAGMA user_version = 1;
 `;
 
-export function createNativeDraftDatabase(name = DRAFT_DATABASE_NAME): DraftDatabase {
+export function createDraftDatabase(name = DRAFT_DATABASE_NAME): DraftDatabase {
   let opening: Promise<SQLite.SQLiteDatabase> | null = null;
   function open(): Promise<SQLite.SQLiteDatabase> {
     if (!opening) {
@@ -77,4 +77,4 @@ export function createNativeDraftDatabase(name = DRAFT_DATABASE_NAME): DraftData
   };
 }
 
-export const draftDatabase: DraftDatabase = createNativeDraftDatabase();
+export const draftDatabase: DraftDatabase = createDraftDatabase();

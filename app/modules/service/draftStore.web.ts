@@ -19,7 +19,7 @@ function localStore(): Storage | null {
   }
 }
 
-export function createWebDraftDatabase(name = DRAFT_DATABASE_NAME): DraftDatabase {
+export function createDraftDatabase(name = DRAFT_DATABASE_NAME): DraftDatabase {
   let opening: Promise<IDBPDatabase<DraftSchema>> | null = null;
   function open(): Promise<IDBPDatabase<DraftSchema>> {
     if (!opening) {
@@ -68,4 +68,4 @@ export function createWebDraftDatabase(name = DRAFT_DATABASE_NAME): DraftDatabas
   };
 }
 
-export const draftDatabase: DraftDatabase = createWebDraftDatabase();
+export const draftDatabase: DraftDatabase = createDraftDatabase();
