@@ -6,6 +6,7 @@ import { createAppStore, type AppStore } from '../../store';
 import { setSessionEndRoutines } from '../service/failureHandling';
 import { TestServer } from '../../testing/testServer';
 import { recordTypes, settle, until } from '../../testing/waiting';
+import { draftKey, draftOwner, drafts, REGISTRATION_DRAFT } from '../service/drafts';
 import { createNativeUserDatabase } from '../service/userDatabase';
 import { checkLogin } from '../service/UserStore';
 import { getHTTPUtil, UNREADABLE_ANSWER_MESSAGE } from '../service/HTTPUtil';
@@ -86,6 +87,25 @@ describe('login', () => {
       isLoginSuccess: 1,
     });
     expect(alerts).toEqual([]);
+  });
+
+  it("keeps the candidate's own drafts and drops the rest: a registration typed before, another candidate's", async () => {
+    server.routes['POST auth/login'] = { body: ANSWER, headers: { token: 'renewed' } };
+    const own = draftKey(draftOwner(1002), 'profile');
+    const others = [draftKey(draftOwner(0), REGISTRATION_DRAFT), draftKey(draftOwner(1003), 'profile')];
+    for (const key of [own, ...others]) await drafts.write(key, { city: 'Leeds' });
+    const callback = jest.fn();
+    store.dispatch(
+      login({ credentials: { em: 'ian@example.com', pwd: 'Ian-secret-1' }, savePassword: false, callback }),
+    );
+    await until(() => callback.mock.calls.length > 0);
+
+    expect(await Promise.all([own, ...others].map((key) => drafts.read(key)))).toEqual([
+      { city: 'Leeds' },
+      null,
+      null,
+    ]);
+    await drafts.dropAll();
   });
 
   it.each([
