@@ -2,7 +2,17 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { button, confirmAlert, field, heading, openMenu } from './loginSteps';
+import {
+  DEMO_CANDIDATES,
+  DEMO_PASSWORD,
+  button,
+  confirmAlert,
+  expectSignedIn,
+  field,
+  heading,
+  openMenu,
+  submitLogin,
+} from './loginSteps';
 import { expectNoA11yViolations } from './support/a11y';
 import { expect, injectFault, queryDatabase, test } from './support/sandbox';
 
@@ -496,4 +506,83 @@ test('a registration in progress comes back after a reload, and the back arrow d
   await expect(heading(page, 'Registration')).toBeVisible();
   await button(page, 'Register without Resume').click();
   await expect(field(page, 'First Name')).toHaveValue('');
+});
+
+test('a registration with the application form comes back after a reload with what the form handed back', async ({
+  page,
+}) => {
+  const email = newEmail('formdraft');
+  await openApplicationFormPage(page, 'US', email);
+  const formRow = page.getByRole('button', { name: 'Application Form, required' });
+  const question = (name: string) => page.getByRole('textbox', { name, exact: true });
+  const reopen = async () => {
+    // The registration has no address of its own: the reload opens the login screen under it.
+    await page.reload();
+    await expect(heading(page, 'Login')).toBeVisible({ timeout: 15_000 });
+    await button(page, 'Register').click();
+    await pageLoaded(page, 'Application Form');
+    await expect(field(page, 'Email')).toHaveValue(email);
+    await field(page, 'Password').fill(PASSWORD);
+    await field(page, 'Confirm password').fill(PASSWORD);
+  };
+
+  await formRow.click();
+  await expect(heading(page, 'Fill Form')).toBeVisible();
+  await question('1. Applicant Information First Name').fill('Omar');
+  await question('2. Last Name').fill('Fenn');
+  await question('3. E-mail Address').fill(email);
+  await question('4. Telephone Number (555) 555-0100').fill('(555) 555-0100');
+  await question('6. ZIP Code').fill('10001');
+  await question('8. Date available to start (mm/dd/yyyy)').fill('01/15/2027');
+  await chooseAnswer(page, '9. Are you legally eligible to work in the United States?', 'Yes');
+  await chooseAnswer(page, '10. Are you at least 18 years old?', 'Yes');
+  // Back hands the answers to the registration, and the form's own draft goes.
+  await button(page, 'Back').click();
+  await expect(formRow).toBeVisible();
+
+  await reopen();
+  await formRow.click();
+  await expect(heading(page, 'Fill Form')).toBeVisible();
+  await expect(question('4. Telephone Number (555) 555-0100')).toHaveValue('(555) 555-0100');
+  await expect(question('6. ZIP Code')).toHaveValue('10001');
+  await expect(page.getByRole('button', { name: 'Remove Yes' })).toHaveCount(2);
+  await button(page, 'Continue').click();
+  await drawSignature(page);
+  await button(page, 'Sign').click();
+  await expect(heading(page, 'Application Form')).toBeVisible({ timeout: 20_000 });
+
+  // The signed form is kept too: the registration goes through without opening it again.
+  await reopen();
+  await answerUdf(page);
+  await answerQualifications(page);
+  const sent = page.waitForRequest((request) => request.url().endsWith('/reg/register_with_webform'));
+  await button(page, 'Submit').click();
+  const body = JSON.parse((await sent).postData() ?? '{}') as Record<string, unknown>;
+  expect(body.signPDFRequest).toBeTruthy();
+  await confirmAlert(page, 'Register success!');
+  await expectGreeting(page, 'Omar', 'Fenn');
+  expect(storedForm('US', email)).toMatchObject({ kind: 'webform' });
+});
+
+test('a registration in progress is gone once another candidate has signed in and out on the device', async ({
+  page,
+}) => {
+  await openSources(page, 'US');
+  await button(page, 'Register without Resume').click();
+  await pageLoaded(page, 'Preview Resume');
+  await fillEntries(page, { first: 'Lena', last: 'Marsh', email: 'lena.marsh@example.com' });
+  await page.reload();
+  await expect(heading(page, 'Login')).toBeVisible({ timeout: 15_000 });
+
+  await submitLogin(page, DEMO_CANDIDATES.idealJobs.email, DEMO_PASSWORD);
+  await expectSignedIn(page, DEMO_CANDIDATES.idealJobs);
+  await openMenu(page);
+  await page.getByRole('menuitem', { name: 'Sign Out' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Sign Out' })).toBeHidden();
+
+  await openSources(page, 'US');
+  await button(page, 'Register without Resume').click();
+  await pageLoaded(page, 'Preview Resume');
+  await expect(field(page, 'First Name')).toHaveValue('');
+  await expect(field(page, 'Email')).toHaveValue('');
 });
