@@ -147,6 +147,19 @@ test.describe('a candidate edits the profile', () => {
     expect(stored).toMatchObject({ cell_phone: '212-555-0142', address2: 'Suite 12', znoletter: 2 });
   });
 
+  test('edits that a session end took away come back after a reload and a new sign-in', async ({ page }) => {
+    await openProfile(page, candidate.email);
+    await field(page, 'Address 2').fill('Suite 12');
+    await injectFault({ path: 'user/profile', method: 'PUT', status: 401 });
+    await save(page);
+    await confirmAlert(page, 'Your session has expired.');
+
+    // Opening the app again at its first address reloads the page.
+    await openFromMenu(page, candidate.email, 'Profile');
+    await confirmAlert(page, 'Your changes from before your session expired are back on the screen.');
+    await expect(field(page, 'Address 2')).toHaveValue('Suite 12');
+  });
+
   test('a profile that did not load offers to load it again instead of an empty form', async ({ page }) => {
     await injectFault({ path: 'user/profile', method: 'GET', status: 500 });
     await openFromMenu(page, candidate.email, 'Profile');
