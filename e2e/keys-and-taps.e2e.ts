@@ -66,14 +66,14 @@ test('Space chooses a star of the feedback', async ({ page }) => {
   await expect(four).not.toBeChecked();
 });
 
-// Off until a tap during an opening transition is taken on pointerdown/pointerup: under load the browser
-// aims some such taps at the page itself and fires no click, and the click handler never sees them.
-test.fixme('a tap on a choice the moment its page starts to slide in chooses it', async ({ page }) => {
+test('a tap on a choice the moment its page starts to slide in chooses it', async ({ page }) => {
   await openSearch(page);
   // Where the first choice sits once its page is in place.
   await button(page, 'Job Category').click();
   const first = page.getByRole('checkbox').first();
   const name = (await first.getAttribute('aria-label')) ?? '';
+  // Measured once the page has slid in: a box taken on the way lies to the right, off the row's place.
+  await expect.poll(async () => (await first.boundingBox())?.x).toBe(0);
   const box = await first.boundingBox();
   if (!box || !name) throw new Error('no first choice');
   await button(page, 'Back').click();
