@@ -24,13 +24,13 @@ const GESTURE_EVENTS = [
 
 /**
  * A tap while a screen slides in would be aimed at where things are drawn at that moment: at the covered
- * screen, which takes no touches, at the page itself, or at the moving screen, whose controls the
- * browser then often does not click. So the press ends the transition at once, and its release
+ * screen, which takes no touches, at the page itself, or at the moving screen, whose control may have
+ * moved off the point by the time the browser clicks. So the press ends the transition at once, and its release
  * activates the control that is under the pointer on the screen in place; the browser's own events of
  * that tap are kept from the screens, so that nothing acts twice.
  */
 export function installLateTaps(root: HTMLElement, opening: () => Scene | null): () => void {
-  let tap: { pointerId: number; x: number; y: number; scene: Scene; element: HTMLElement } | null = null;
+  let tap: { pointerId: number; x: number; y: number; element: HTMLElement } | null = null;
   // Until then the browser's own events of the last handed-on tap are swallowed.
   let swallowUntil = 0;
   let handingOn = false;
@@ -53,7 +53,7 @@ export function installLateTaps(root: HTMLElement, opening: () => Scene | null):
     scene.finishOpening();
     // The drawn position follows on the next render; the release needs it now.
     element.style.transform = 'none';
-    tap = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, scene, element };
+    tap = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, element };
     swallowUntil = Number.POSITIVE_INFINITY;
   };
 
