@@ -25,9 +25,9 @@ const GESTURE_EVENTS = [
 /**
  * A tap while a screen slides in would be aimed at where things are drawn at that moment: at the covered
  * screen, which takes no touches, at the page itself, or at the moving screen, whose control may have
- * moved off the point by the time the browser clicks. So the press ends the transition at once, and its release
- * activates the control that is under the pointer on the screen in place; the browser's own events of
- * that tap are kept from the screens, so that nothing acts twice.
+ * moved off the point by the time the browser clicks. So the press ends the transition at once, and
+ * its release activates the control that is under the pointer on the screen in place; the browser's
+ * own events of that tap are kept from the screens, so that nothing acts twice.
  */
 export function installLateTaps(root: HTMLElement, opening: () => Scene | null): () => void {
   let tap: { pointerId: number; x: number; y: number; element: HTMLElement } | null = null;
