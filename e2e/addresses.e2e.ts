@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { SANDBOX_AUTHORIZATION } from '../app/modules/service/buildDefaults';
-import { button, DEMO_CANDIDATES, DEMO_PASSWORD, field, heading, openMenu, submitLogin } from './loginSteps';
+import {
+  button,
+  DEMO_CANDIDATES,
+  DEMO_PASSWORD,
+  field,
+  heading,
+  openMenu,
+  openWelcome,
+  submitLogin,
+} from './loginSteps';
 import { expect, REST_PREFIX, resetSandbox, sandboxUrl, test } from './support/sandbox';
 import { clickWhenSettled } from './support/settled';
 
@@ -104,6 +113,57 @@ test('an address that is no screen opens the welcome screen', async ({ page }) =
   await page.goto('/jobs/not-a-job');
   await expect(button(page, 'Search For Jobs')).toBeVisible({ timeout: 15_000 });
   expect((await page.request.get('/candPortal/rest/no-such-route')).status()).toBe(404);
+});
+
+test.describe('entries left from before a reload', () => {
+  const welcome = (page: Page) => button(page, 'Search For Jobs');
+
+  test('a jump back past the first screen into one rebuilds its screen from its address', async ({
+    page,
+  }) => {
+    const [first] = await listedJobs();
+    await openJobList(page);
+    await rows(page).first().click();
+    await expectJob(page, first);
+    await page.reload();
+    await expectJob(page, first);
+
+    // Three entries back: past the reloaded page's first one, onto the job list's from before the reload.
+    await page.evaluate(() => window.history.go(-3));
+    await expect(jobDetails(page)).toHaveCount(0);
+    await expect(rows(page).first()).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/jobs');
+    await expect(page).toHaveTitle(/^Jobs · /);
+
+    // The app's entries go on from there.
+    await rows(page).first().click();
+    // The list is covered once the job has slid in over it.
+    await expect(rows(page)).toHaveCount(0);
+    await expectJob(page, first);
+    await page.goBack();
+    await expect(jobDetails(page)).toHaveCount(0);
+    expect(path(page)).toBe('/jobs');
+  });
+
+  test('forward into one, after a reload on the welcome screen, opens its screen', async ({ page }) => {
+    await openWelcome(page);
+    await button(page, 'Login').click();
+    await expect(heading(page, 'Login')).toBeVisible();
+    expect(path(page)).toBe('/login');
+    await page.goBack();
+    await expect(heading(page, 'Login')).toBeHidden();
+    await page.reload();
+    await expect(welcome(page)).toBeVisible({ timeout: 15_000 });
+
+    await page.goForward();
+    await expect(heading(page, 'Login')).toBeVisible();
+    expect(path(page)).toBe('/login');
+    await expect(page).toHaveTitle(/^Login · /);
+    await page.goBack();
+    await expect(heading(page, 'Login')).toBeHidden();
+    await expect(welcome(page)).toBeVisible();
+    expect(path(page)).toBe('/');
+  });
 });
 
 test('a search result survives a reload with its criteria and its jobs', async ({ page }) => {

@@ -66,27 +66,32 @@ test('Space chooses a star of the feedback', async ({ page }) => {
   await expect(four).not.toBeChecked();
 });
 
-// Off until a tap during an opening transition is taken on pointerdown/pointerup: under load the browser
-// aims some such taps at the page itself and fires no click, and the click handler never sees them.
-test.fixme('a tap on a choice the moment its page starts to slide in chooses it', async ({ page }) => {
-  await openSearch(page);
-  // Where the first choice sits once its page is in place.
-  await button(page, 'Job Category').click();
-  const first = page.getByRole('checkbox').first();
-  const name = (await first.getAttribute('aria-label')) ?? '';
-  const box = await first.boundingBox();
-  if (!box || !name) throw new Error('no first choice');
-  await button(page, 'Back').click();
-  await expect(button(page, 'Job Category')).toBeVisible();
-  // The choice page is gone, its slide out included (a CSS locator counts hidden elements too).
-  await expect(page.locator('[role="checkbox"]')).toHaveCount(0);
+// The tap lands where the choice will be: on the screen the page still covers, or on the page itself
+// as it moves.
+for (const [where, share] of [
+  ['beside the sliding page', 0.25],
+  ['on the sliding page', 0.9],
+] as const) {
+  test(`a tap ${where} the moment it starts to slide in chooses the choice under it`, async ({ page }) => {
+    await openSearch(page);
+    // Where the first choice sits once its page is in place.
+    await button(page, 'Job Category').click();
+    const first = page.getByRole('checkbox').first();
+    const name = (await first.getAttribute('aria-label')) ?? '';
+    // Measured once the page has slid in: a box taken on the way lies to the right, off the row's place.
+    await expect.poll(async () => (await first.boundingBox())?.x).toBe(0);
+    const box = await first.boundingBox();
+    if (!box || !name) throw new Error('no first choice');
+    await button(page, 'Back').click();
+    await expect(button(page, 'Job Category')).toBeVisible();
+    // The choice page is gone, its slide out included (a CSS locator counts hidden elements too).
+    await expect(page.locator('[role="checkbox"]')).toHaveCount(0);
 
-  // The second tap lands as soon as the page is drawn, while it still slides in.
-  await button(page, 'Job Category').click({ noWaitAfter: true });
-  await page.getByRole('checkbox', { name, exact: true }).waitFor({ state: 'attached' });
-  const x = box.x + box.width / 4;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await expect(page.getByRole('checkbox', { name, exact: true })).toBeChecked();
-  await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(1);
-});
+    // The second tap lands as soon as the page is drawn, while it still slides in.
+    await button(page, 'Job Category').click({ noWaitAfter: true });
+    await page.getByRole('checkbox', { name, exact: true }).waitFor({ state: 'attached' });
+    await page.touchscreen.tap(box.x + box.width * share, box.y + box.height / 2);
+    await expect(page.getByRole('checkbox', { name, exact: true })).toBeChecked();
+    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(1);
+  });
+}

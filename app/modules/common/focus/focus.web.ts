@@ -50,7 +50,8 @@ function tabbablesOf(container: HTMLElement): HTMLElement[] {
 /**
  * Keeps the keyboard inside `view` while it is open: moves the focus in, cycles Tab and Shift+Tab
  * and runs `onEscape` on Escape; the result lets go. While something opened above it covers the
- * view (it is inert), the keys are left to that.
+ * view (it is inert), the keys are left to that. Keys pressed inside a frame of the view never reach
+ * this page: a focus that Tab takes out of the frame and out of the view is brought back round.
  */
 export function trapFocus(view: unknown, onEscape: () => void): () => void {
   if (!(view instanceof HTMLElement)) return () => undefined;
@@ -59,6 +60,15 @@ export function trapFocus(view: unknown, onEscape: () => void): () => void {
     const all = tabbablesOf(view);
     if (!all.includes(document.activeElement as HTMLElement)) all[0]?.focus();
   }
+
+  // A frame of the view holds the focus: the keys pressed in it are its page's, not this one's.
+  const frameHolds = () =>
+    document.activeElement instanceof HTMLIFrameElement && view.contains(document.activeElement);
+  let inFrame = frameHolds();
+  // The page itself loses the focus when a frame takes it.
+  const onBlur = () => {
+    inFrame = frameHolds();
+  };
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.defaultPrevented || covered()) return;
@@ -82,8 +92,26 @@ export function trapFocus(view: unknown, onEscape: () => void): () => void {
       next?.focus();
     }
   };
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target;
+    if (!(target instanceof Node)) return;
+    const fromFrame = inFrame;
+    inFrame = false;
+    if (!fromFrame || covered() || view.contains(target)) return;
+    // Tab went on out of the frame: round to the first control if past the view, else to the last.
+    const all = tabbablesOf(view);
+    if (all.length === 0) return;
+    const onward = (view.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    (onward ? all[0] : all[all.length - 1]).focus();
+  };
   document.addEventListener('keydown', onKeyDown);
-  return () => document.removeEventListener('keydown', onKeyDown);
+  document.addEventListener('focusin', onFocusIn);
+  window.addEventListener('blur', onBlur);
+  return () => {
+    window.removeEventListener('blur', onBlur);
+    document.removeEventListener('keydown', onKeyDown);
+    document.removeEventListener('focusin', onFocusIn);
+  };
 }
 
 /**

@@ -3,6 +3,7 @@ import type { AnyRoute } from '../../service/navigation';
 import {
   APP_SCHEME,
   addressOfStack,
+  linkSteps,
   linkTarget,
   ownQuery,
   queryOf,
@@ -218,5 +219,55 @@ describe('deep links', () => {
     expect(appConfig.expo.android.intentFilters).toContainEqual(
       expect.objectContaining({ action: 'VIEW', data: [{ scheme: APP_SCHEME }] }),
     );
+  });
+});
+
+describe('a link that arrives while the app runs', () => {
+  const welcome: AnyRoute = { name: 'Welcome' };
+  const shell: AnyRoute = { name: 'Application', id: 'Application', showIdealJobs: true };
+  const detail = (jobid: number): AnyRoute => ({ name: 'JobDetail', jobid });
+  const wanted = (path: string, search = '') => stackOfAddress(path, ownQuery(search))!.routes;
+  const cases: [string, AnyRoute[], AnyRoute[], { pop: number; push: string[] }][] = [
+    [
+      'on the welcome screen opens the whole stack',
+      [welcome],
+      wanted('/jobs/7'),
+      { pop: 0, push: ['Application', 'JobDetail'] },
+    ],
+    [
+      'keeps the signed-in shell and opens the rest on top',
+      [welcome, shell, { name: 'Profile' }],
+      wanted('/jobs/7'),
+      { pop: 0, push: ['JobDetail'] },
+    ],
+    [
+      'to another job opens it over the one shown',
+      [welcome, shell, detail(3)],
+      wanted('/jobs/7'),
+      { pop: 0, push: ['JobDetail'] },
+    ],
+    [
+      'to the screen shown changes nothing',
+      [welcome, shell, detail(7)],
+      wanted('/jobs/7'),
+      { pop: 0, push: [] },
+    ],
+    [
+      'to a screen under the top goes back to it',
+      [welcome, shell, detail(7), { name: 'Login', jumpFrom: 1 }],
+      wanted('/jobs'),
+      { pop: 2, push: [] },
+    ],
+    [
+      'to other search criteria opens their results over the ones shown',
+      [welcome, shell, ...wanted('/search/results', '?keywords=nurse').slice(1)],
+      wanted('/search/results', '?keywords=clerk'),
+      { pop: 0, push: ['SearchJobResult'] },
+    ],
+  ];
+  it.each(cases)('%s', (_name, current, link, expected) => {
+    const steps = linkSteps(current, link);
+    expect({ pop: steps.pop, push: names(steps.push) }).toEqual(expected);
+    expect(steps.push).toEqual(link.slice(link.length - steps.push.length));
   });
 });

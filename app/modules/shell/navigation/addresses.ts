@@ -237,3 +237,34 @@ export function linkTarget(url: string): LinkTarget | null {
 export function titleOf(address: Address, appName = 'Candidate Portal'): string {
   return address.path === '/' ? appName : `${address.title} · ${appName}`;
 }
+
+/** Two routes show the same screen: the shell counts as one whatever it shows, the rest by their address. */
+function sameScreen(a: AnyRoute, b: AnyRoute): boolean {
+  if (a.name !== b.name) return false;
+  if (a.name === 'Application') return true;
+  const first = addressOfRoute(a);
+  const second = addressOfRoute(b);
+  if (!first || !second) return false;
+  return first.path === second.path && queryOf('', first.query) === queryOf('', second.query);
+}
+
+/** What a link does to the stack: `pop` screens come off the top, then `push` goes on it. */
+export interface LinkSteps {
+  pop: number;
+  push: AnyRoute[];
+}
+
+/**
+ * How a link that opens `wanted` (above the welcome screen) goes onto the stack `current` (the welcome
+ * screen first). The screens at the bottom of the stack that the link's stack begins with stay; the rest
+ * of the link goes on top of the stack, so back returns to where the candidate was. A link to a screen
+ * that the stack already holds under its top goes back to it.
+ */
+export function linkSteps(current: readonly AnyRoute[], wanted: readonly AnyRoute[]): LinkSteps {
+  const above = current.slice(1);
+  let shared = 0;
+  while (shared < wanted.length && shared < above.length && sameScreen(above[shared], wanted[shared]))
+    shared += 1;
+  if (shared === wanted.length) return { pop: above.length - shared, push: [] };
+  return { pop: 0, push: wanted.slice(shared) };
+}

@@ -1,6 +1,6 @@
 import type { AnyRoute } from '../../service/navigation';
 import { checkLogin } from '../../service/UserStore';
-import { addressOfStack, queryOf, titleOf } from './addresses';
+import { addressOfStack, queryOf, titleOf, type LinkTarget } from './addresses';
 import { HistorySync } from './historySync';
 
 export interface HistoryBinding {
@@ -31,6 +31,17 @@ function markOf(state: unknown, session: string): number | null {
 function withMark(state: unknown, mark: EntryMark): Record<string, unknown> {
   const base = state !== null && typeof state === 'object' ? (state as Record<string, unknown>) : {};
   return { ...base, [KEY]: mark };
+}
+
+const arrivals = new Set<(target: LinkTarget) => void>();
+
+/**
+ * Tells `listener` of every entry the browser moves to that this run of the app did not make (left from
+ * before a reload, or set from outside): a link into the app, to its address.
+ */
+export function onForeignEntry(listener: (target: LinkTarget) => void): () => void {
+  arrivals.add(listener);
+  return () => arrivals.delete(listener);
 }
 
 /** The page address of a stack, with the portal's query keys of the address the page was opened with. */
@@ -82,7 +93,16 @@ export function bindHistory(
     currentRoutes,
     onForward,
   );
-  const onPopState = (event: PopStateEvent) => sync.popState(markOf(event.state, session));
+  const onPopState = (event: PopStateEvent) => {
+    const entry = markOf(event.state, session);
+    if (entry !== null) {
+      sync.popState(entry);
+      return;
+    }
+    const target = { path: location.pathname, search: location.search };
+    sync.adopt();
+    arrivals.forEach((listener) => listener(target));
+  };
   window.addEventListener('popstate', onPopState);
   return {
     stackChanged: (from, to) => sync.stackChanged(from, to),

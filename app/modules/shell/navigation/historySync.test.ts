@@ -191,6 +191,33 @@ describe('history entries follow the stack', () => {
   });
 });
 
+describe('an entry that is not the app’s', () => {
+  it('becomes the first entry, under the stack as it is: the app’s pops then move the browser nowhere', () => {
+    const h = setup();
+    h.appChange(2);
+    h.appChange(3);
+    // Back past the first entry, into one left from before a reload.
+    h.sync.adopt();
+    h.appChange(2);
+    expect(h.moves).toEqual([]);
+    h.appChange(3);
+    expect(h.entry).toBe(1);
+    expect(h.address).toBe('p3');
+  });
+
+  it('ends a move of the app’s own that landed on it, so that the next push is not held', () => {
+    const h = setup();
+    h.appChange(2);
+    h.appChange(3);
+    h.appChange(2);
+    expect(h.moves).toEqual([-1]);
+    h.sync.adopt();
+    h.appChange(3);
+    expect(h.entry).toBe(1);
+    expect(h.address).toBe('p3');
+  });
+});
+
 describe('forward and the address of each entry', () => {
   it('opens the popped route again on forward, one entry or several', () => {
     const h = setup();

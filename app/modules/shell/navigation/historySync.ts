@@ -95,6 +95,19 @@ export class HistorySync<T> {
     this.flush();
   }
 
+  /**
+   * The browser shows an entry that is not the app's: one left from before a reload, or an address set
+   * from outside. It becomes the first entry, showing the stack as it is; moves of ours under way are
+   * forgotten, and so are the entries above, which forward can no longer reach in step.
+   */
+  adopt(): void {
+    this.index = 0;
+    this.target = null;
+    this.queue = [];
+    this.entries = [];
+    this.port.show(0, this.stack());
+  }
+
   private continues(pushed: readonly T[]): boolean {
     const now = this.stack();
     return now.length === pushed.length - 1 && now.every((route, i) => route === pushed[i]);

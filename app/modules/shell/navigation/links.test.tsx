@@ -17,8 +17,8 @@ function stack() {
     push: (route: AnyRoute) => {
       routes = [...routes, route];
     },
-    popToTop: () => {
-      routes = routes.slice(0, 1);
+    popN: (count: number) => {
+      routes = routes.slice(0, routes.length - count);
     },
     getCurrentRoutes: () => routes,
   } as unknown as Navigation;
@@ -50,15 +50,14 @@ describe('links on a phone', () => {
     rerender({ ready: true });
     expect(s.names()).toEqual(['Welcome', 'Application', 'JobDetail']);
 
-    // A link while the app runs starts again from the first screen.
+    // A link while the app runs opens on top of what is open, over the same shell.
     act(() => onUrl?.({ url: 'candidateportal://saved' }));
-    expect(s.names()).toEqual(['Welcome', 'Application', 'SavedJobs']);
-    // A link to no screen, or not into the app, leaves the stack alone.
+    expect(s.names()).toEqual(['Welcome', 'Application', 'JobDetail', 'SavedJobs']);
+    // A link to no screen, to the first one, or not into the app, leaves the stack alone.
     act(() => onUrl?.({ url: 'candidateportal://jobs/42/apply' }));
     act(() => onUrl?.({ url: 'mailto:someone@example.com' }));
-    expect(s.names()).toEqual(['Welcome', 'Application', 'SavedJobs']);
     act(() => onUrl?.({ url: 'candidateportal://' }));
-    expect(s.names()).toEqual(['Welcome']);
+    expect(s.names()).toEqual(['Welcome', 'Application', 'JobDetail', 'SavedJobs']);
 
     unmount();
     expect(remove).toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import type { LinkTarget } from './addresses';
-import { ENTRY_KEY, type EntryMark } from './historyBinding.web';
+import { ENTRY_KEY, onForeignEntry, type EntryMark } from './historyBinding.web';
 
 // Read once, before the stack's history binding marks the entry (a reload keeps the entry's mark).
 const mark = (window.history.state as Record<string, unknown> | null)?.[ENTRY_KEY] as EntryMark | undefined;
@@ -17,7 +17,10 @@ export function initialLink(): Promise<LinkTarget | null> {
   return Promise.resolve(first);
 }
 
-/** A page opens links by loading again: none arrive while it runs. */
-export function subscribeLinks(_listener: (target: LinkTarget) => void): () => void {
-  return () => undefined;
+/**
+ * A link to another page of the app loads it again; what arrives while the page runs is an entry of its
+ * history that the app did not make: one left from before a reload, or an address set from outside.
+ */
+export function subscribeLinks(listener: (target: LinkTarget) => void): () => void {
+  return onForeignEntry(listener);
 }

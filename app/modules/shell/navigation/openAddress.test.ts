@@ -2,10 +2,11 @@ import type { AnyRoute, Navigation } from '../../service/navigation';
 import { openAddress } from './openAddress';
 import type { SignedInContent } from './savedSignIn';
 
-function stack() {
-  const routes: AnyRoute[] = [{ name: 'Welcome' }];
+function stack(...above: AnyRoute[]) {
+  const routes: AnyRoute[] = [{ name: 'Welcome' }, ...above];
   const navigation = {
     push: (route: AnyRoute) => routes.push(route),
+    popN: (count: number) => routes.splice(routes.length - count, count),
     getCurrentRoutes: () => routes,
   } as unknown as Navigation;
   return { routes, navigation, names: () => routes.map((route) => route.name) };
@@ -106,5 +107,20 @@ describe('opening an address over the welcome screen', () => {
       { navigation: s.navigation, signIn: jest.fn(), welcomeLogin },
     );
     expect(s.names()).toEqual(['Welcome']);
+  });
+
+  it('opens a link that arrives while the app runs on top of what is open, keeping the shell', () => {
+    const shell: AnyRoute = { name: 'Application', id: 'Application', showOnboarding: true };
+    const s = stack(shell, { name: 'Profile' });
+    openAddress(
+      { path: '/jobs/42', search: '' },
+      { navigation: s.navigation, signIn: jest.fn(), welcomeLogin },
+    );
+    expect(s.names()).toEqual(['Welcome', 'Application', 'Profile', 'JobDetail']);
+    expect(s.routes[1]).toBe(shell);
+    // A link to the screen under the top goes back to it.
+    openAddress({ path: '/jobs', search: '' }, { navigation: s.navigation, signIn: jest.fn(), welcomeLogin });
+    expect(s.names()).toEqual(['Welcome', 'Application']);
+    expect(s.routes[1]).toBe(shell);
   });
 });

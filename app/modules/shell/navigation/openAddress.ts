@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { LoginCallBack } from '../../account';
 import type { AnyRoute, Navigation } from '../../service/navigation';
 import { checkLogin, type User } from '../../service/UserStore';
-import { ownQuery, stackOfAddress, type LinkTarget } from './addresses';
+import { linkSteps, ownQuery, stackOfAddress, type LinkTarget } from './addresses';
 import { initialLink, subscribeLinks } from './links';
 import type { SignedInContent } from './savedSignIn';
 
@@ -35,7 +35,8 @@ function withContent(routes: AnyRoute[], content: SignedInContent): AnyRoute[] {
 }
 
 /**
- * Opens the screens of an address over the welcome screen, without transitions. A screen for the
+ * Opens the screens of an address on the stack, without transitions: over the welcome screen on a
+ * reload, on top of what is open for a link that arrives later (`linkSteps`). A screen for the
  * signed-in candidate opens after the saved login has signed in, or after the login screen; a public
  * one reloaded while signed in opens signed in again when the login was saved, else signed out.
  */
@@ -48,7 +49,11 @@ export function openAddress(target: LinkTarget, steps: OpenAddressSteps): void {
     sceneConfig: 'none',
     ...(route.name === 'Login' ? { loginCallBack: welcomeLogin } : {}),
   }));
-  const pushAll = (list: AnyRoute[]) => list.forEach((route) => navigation.push(route as never));
+  const pushAll = (list: AnyRoute[]) => {
+    const { pop, push } = linkSteps(navigation.getCurrentRoutes(), list);
+    if (pop > 0) navigation.popN(pop);
+    push.forEach((route) => navigation.push(route as never));
+  };
   // A public screen that was open signed in (a reload) is signed in again when the login was saved.
   const again = target.wasSignedIn === true && routes[0]?.name === 'Application';
   if (checkLogin().isLoginSuccess || (!found.signedIn && !again)) {
@@ -82,7 +87,7 @@ function signInAgain(): Promise<SignedInContent | null> {
 
 /**
  * Opens the address the app was started with (a reload, a link, a deep link on a phone) once `ready`,
- * and every link that arrives later, from the first screen.
+ * and every link that arrives later, on top of what is open.
  */
 export function useOpenAddresses(ready: boolean, navigation: Navigation, welcomeLogin: LoginCallBack): void {
   const pending = useRef<LinkTarget | null>(null);
@@ -96,9 +101,6 @@ export function useOpenAddresses(ready: boolean, navigation: Navigation, welcome
     const target = pending.current;
     if (!setUp || !target) return;
     pending.current = null;
-    // A link to no screen leaves the candidate where they are.
-    if (stackOfAddress(target.path, ownQuery(target.search)) === null) return;
-    stack.popToTop();
     openAddress(target, { navigation: stack, signIn: signInAgain, welcomeLogin: login });
   });
 
