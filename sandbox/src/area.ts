@@ -82,6 +82,8 @@ export interface Area {
   name: string;
   /** Creates the area's tables; runs at every start, so statements must be idempotent. */
   migrate(db: Database.Database): void;
+  /** Slow work of the seed (hashing), done off the event loop before `seed` runs; may be cached. */
+  prepareSeed?(): Promise<void>;
   /** Writes the deterministic demo data into empty tables (runs after every area has migrated). */
   seed(db: Database.Database, deployment: Deployment, settings: SandboxSettings): void;
   /** Registers routes relative to the deployment's rest prefix ("job/listall", not "/candPortal/rest/..."). */

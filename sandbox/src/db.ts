@@ -80,7 +80,12 @@ export function wipe(db: Db): void {
   }
 }
 
-/** Migrates, then seeds when the database is new or `reset` asks for it. */
+/** What the seeds need that takes time; run before `seed` or `prepareDatabase`. */
+export async function prepareSeeds(areas: readonly Area[]): Promise<void> {
+  for (const area of areas) await area.prepareSeed?.();
+}
+
+/** Migrates, then seeds when the database is new or `reset` asks for it (after `prepareSeeds`). */
 export function prepareDatabase(
   db: Db,
   areas: readonly Area[],

@@ -14,7 +14,7 @@ import type { Area, AreaContext, Deployment, DeploymentName, SandboxSettings, Se
 import { areas as defaultAreas } from './areas';
 import { SIGNED_OUT_PATHS } from './areas/core';
 import { ResumeReader } from './areas/files/resumeReader';
-import { openDatabase, prepareDatabase } from './db';
+import { migrate, openDatabase, prepareDatabase, prepareSeeds, wipe } from './db';
 import type { Db } from './db';
 import { FaultStore, isLoopback, parseFault } from './faults';
 import { drainBody } from './multipart';
@@ -61,7 +61,7 @@ export interface SandboxHandle {
   /** The pool that reads resumes; closed with the server. */
   resumeReader: ResumeReader;
   /** Drops and reseeds both databases (sessions included). */
-  reset(): void;
+  reset(): Promise<void>;
 }
 
 declare module 'fastify' {
@@ -143,9 +143,16 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
   const dbs = {} as Record<DeploymentName, Db>;
   for (const deployment of DEPLOYMENT_LIST) {
     const db = openDatabase(path.join(settings.dataDir, `${deployment.name.toLowerCase()}.sqlite`));
-    prepareDatabase(db, areas, deployment, settings, options.reset);
+    if (options.reset) wipe(db);
+    migrate(db, areas);
     dbs[deployment.name] = db;
   }
+  // Seeding waits for its password hash, which is made off the event loop.
+  app.register(async () => {
+    await prepareSeeds(areas);
+    for (const deployment of DEPLOYMENT_LIST)
+      prepareDatabase(dbs[deployment.name], areas, deployment, settings);
+  });
   const routes: RouteEntry[] = [];
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat())
@@ -163,7 +170,8 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
     dbs,
     faults,
     resumeReader,
-    reset() {
+    async reset() {
+      await prepareSeeds(areas);
       for (const deployment of DEPLOYMENT_LIST) {
         prepareDatabase(dbs[deployment.name], areas, deployment, settings, true);
         forgetAllSessions(dbs[deployment.name]);
@@ -385,7 +393,7 @@ function registerAdmin(app: FastifyInstance, handle: SandboxHandle): void {
         return { expired: true };
       });
       admin.post('reset', async () => {
-        handle.reset();
+        await handle.reset();
         handle.faults.clear();
         return { reset: true };
       });

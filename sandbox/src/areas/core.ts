@@ -1,4 +1,4 @@
-import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyRequest } from 'fastify';
@@ -27,17 +27,18 @@ const TOO_MANY_RESET_CODES = 'Too many reset codes requested, try again later.';
 
 const SCRYPT_KEYLEN = 32;
 
-/** A salted scrypt hash, written as "scrypt$<salt hex>$<hash hex>". */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, SCRYPT_KEYLEN).toString('hex')}`;
-}
-
 /** scrypt on the thread pool, so that other requests are answered meanwhile. */
 function scryptAsync(password: string, salt: Buffer, keylen: number): Promise<Buffer> {
   return new Promise((resolve, reject) =>
     scrypt(password, salt, keylen, (error, key) => (error ? reject(error) : resolve(key))),
   );
+}
+
+/** A salted scrypt hash, written as "scrypt$<salt hex>$<hash hex>". */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt, SCRYPT_KEYLEN);
+  return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
 }
 
 /** A hash no password matches, so that checking an unknown e-mail costs what a known one costs. */
@@ -95,14 +96,11 @@ export function findCandidateById(db: Db, id: number): CandidateRow | undefined 
 }
 
 /**
- * Creates an account that can log in. Throws HttpError 409 when the e-mail is taken, 400 when a field is
+ * Creates an account that can log in, with the `hashPassword` hash of its password (hashed before, so
+ * that no transaction waits on it). Throws HttpError 409 when the e-mail is taken, 400 when a field is
  * empty. Call inside the caller's transaction when more rows belong to the same change.
  */
-export function createCandidate(db: Db, candidate: NewCandidate): CandidateRow {
-  return insertCandidate(db, candidate, hashPassword(candidate.password));
-}
-
-function insertCandidate(db: Db, candidate: NewCandidate, passwordHash: string): CandidateRow {
+export function insertCandidate(db: Db, candidate: NewCandidate, passwordHash: string): CandidateRow {
   const email = candidate.email.trim();
   if (!email || !candidate.password || !candidate.firstName.trim() || !candidate.lastName.trim())
     throw new HttpError(400, 'email, password, first name and last name are required');
@@ -281,14 +279,15 @@ export function issueResetCode(db: Db, candidate: CandidateRow, company: string,
  * Sets the new password when `code` is the candidate's live code; the code is then used up, and every
  * session of the candidate but `keptSessionId` (the one that sent the change) ends.
  */
-export function resetPassword(
+export async function resetPassword(
   db: Db,
   email: string,
   code: string,
   newPassword: string,
   now = Date.now(),
   keptSessionId: string | null = null,
-): boolean {
+): Promise<boolean> {
+  const newHash = await hashPassword(newPassword);
   return transaction(db, () => {
     const candidate = findCandidateByEmail(db, email);
     if (!candidate) return false;
@@ -307,10 +306,7 @@ export function resetPassword(
       return false;
     }
     db.prepare('UPDATE reset_codes SET used_at = ? WHERE id = ?').run(now, live.id);
-    db.prepare('UPDATE candidates SET password_hash = ? WHERE id = ?').run(
-      hashPassword(newPassword),
-      candidate.id,
-    );
+    db.prepare('UPDATE candidates SET password_hash = ? WHERE id = ?').run(newHash, candidate.id);
     endCandidateSessions(db, candidate.id, keptSessionId);
     return true;
   });
@@ -331,6 +327,9 @@ export function textFields<K extends string>(body: unknown, names: readonly K[])
   }
   return out;
 }
+
+// One hash for all demo accounts keeps reseeding fast; they share the published password anyway.
+let demoHash: string | null = null;
 
 // ---- the area --------------------------------------------------------------------------------------
 
@@ -369,9 +368,12 @@ export const core: Area = {
     migrateSessions(db);
   },
 
+  async prepareSeed() {
+    demoHash ??= await hashPassword(DEMO_PASSWORD);
+  },
+
   seed(db) {
-    // One hash for all demo accounts keeps reseeding fast; they share the published password anyway.
-    const demoHash = hashPassword(DEMO_PASSWORD);
+    if (demoHash === null) throw new Error('The demo password is hashed by prepareSeed, before seed');
     for (const demo of Object.values(DEMO_CANDIDATES)) {
       if (findCandidateById(db, demo.id)) continue;
       insertCandidate(db, { ...demo, password: DEMO_PASSWORD, phone: '555-0100' }, demoHash);
@@ -459,7 +461,7 @@ export const core: Area = {
       { schema: { body: fields({ email: text(320), new_pwd: text(), code: text(20) }) } },
       async (req) => {
         const { email, new_pwd, code } = textFields(req.body, ['email', 'new_pwd', 'code']);
-        if (!resetPassword(db, email, code, new_pwd, Date.now(), ctx.session(req).id))
+        if (!(await resetPassword(db, email, code, new_pwd, Date.now(), ctx.session(req).id)))
           throw new HttpError(403, 'The reset code is not valid.');
         return { success: true };
       },

@@ -7,9 +7,9 @@ import { transaction } from '../db';
 import type { JsonRecord } from './candidate/input';
 import { asRecord, bad, isRecord, optText, parseJsonText, reqText, sendJsonText } from './candidate/input';
 import { createProfile, migrateProfiles } from './candidate/profile';
-import { createCandidate, PORTAL_CONFIG } from './core';
+import { hashPassword, insertCandidate, PORTAL_CONFIG } from './core';
 import { linkSignedRegistrationForm } from './forms/store';
-import type { CandidateRow } from './core';
+import type { CandidateRow, NewCandidate } from './core';
 import {
   hasApplicationForm,
   migrateForms,
@@ -37,8 +37,13 @@ const REGISTERED_KEY = 'registration.candidateId';
 // A loose check: the app applies the strict rule before it sends.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** Creates the account and its profile from a candidate record (call inside a transaction). */
-export function registerCandidate(db: Db, record: JsonRecord): CandidateRow {
+interface CheckedAccount {
+  account: NewCandidate;
+  passwordHash: string;
+}
+
+/** The account fields of a candidate record, checked, with the password hashed off the event loop. */
+async function readAccount(record: JsonRecord): Promise<CheckedAccount> {
   const email = reqText(record, 'email').trim();
   if (!EMAIL.test(email)) throw bad('Invalid Email Address.');
   const password = reqText(record, 'password');
@@ -46,7 +51,13 @@ export function registerCandidate(db: Db, record: JsonRecord): CandidateRow {
   const lastName = reqText(record, 'last_name');
   const phone =
     optText(record, 'cell_phone') || optText(record, 'home_phone') || optText(record, 'work_phone');
-  const account = createCandidate(db, { email, password, firstName, lastName, phone: phone || null });
+  const account = { email, password, firstName, lastName, phone: phone || null };
+  return { account, passwordHash: await hashPassword(password) };
+}
+
+/** Creates the account and its profile from a candidate record (call inside a transaction). */
+function registerCandidate(db: Db, record: JsonRecord, checked: CheckedAccount): CandidateRow {
+  const account = insertCandidate(db, checked.account, checked.passwordHash);
   createProfile(db, account.id, account.email, record);
   return account;
 }
@@ -140,7 +151,8 @@ export const registration: Area = {
 
     app.put('reg/register', async (req) => {
       const record = bodyRecord(req);
-      const account = transaction(db, () => registerCandidate(db, record));
+      const checked = await readAccount(record);
+      const account = transaction(db, () => registerCandidate(db, record, checked));
       ctx.setSessionValue(req, REGISTERED_KEY, account.id);
       return { id: account.id, email: account.email };
     });
@@ -165,9 +177,10 @@ export const registration: Area = {
 
     app.put('reg/register_with_webform', async (req) => {
       const record = bodyRecord(req);
+      const parts = readCombined(db, record);
+      const checked = await readAccount(parts.candidate);
       const account = transaction(db, () => {
-        const parts = readCombined(db, record);
-        const created = registerCandidate(db, parts.candidate);
+        const created = registerCandidate(db, parts.candidate, checked);
         saveUdfAnswers(db, created.id, parts.udf);
         saveQualifications(db, created.id, parts.qualification);
         storeWebformSubmission(db, created.id, asStoredText(record.signPDFRequest));
@@ -183,11 +196,12 @@ export const registration: Area = {
 
     app.put('reg/register_with_designform', async (req) => {
       const record = bodyRecord(req);
+      const parts = readCombined(db, record);
+      const docid = optText(record, 'docid') ?? '';
+      const inputs = readInputs(record);
+      const checked = await readAccount(parts.candidate);
       const account = transaction(db, () => {
-        const parts = readCombined(db, record);
-        const docid = optText(record, 'docid') ?? '';
-        const inputs = readInputs(record);
-        const created = registerCandidate(db, parts.candidate);
+        const created = registerCandidate(db, parts.candidate, checked);
         saveUdfAnswers(db, created.id, parts.udf);
         saveQualifications(db, created.id, parts.qualification);
         storeDesignFormInputs(db, created.id, {
