@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ResumeReader } from './areas/files/resumeReader';
 import type { GuardLimits } from './loginGuard';
+import type { TypedApp } from './schema';
 
 export type DeploymentName = 'US' | 'UK';
 
@@ -87,7 +88,7 @@ export interface Area {
   /** Writes the deterministic demo data into empty tables (runs after every area has migrated). */
   seed(db: Database.Database, deployment: Deployment, settings: SandboxSettings): void;
   /** Registers routes relative to the deployment's rest prefix ("job/listall", not "/candPortal/rest/..."). */
-  routes(app: FastifyInstance, ctx: AreaContext): void;
+  routes(app: TypedApp, ctx: AreaContext): void;
   /** Registers the portal's web pages, at the server's root (under `deployment.webPrefix`). */
   pages?(app: FastifyInstance, ctx: Pick<AreaContext, 'db' | 'deployment' | 'settings'>): void;
 }

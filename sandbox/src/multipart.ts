@@ -72,3 +72,19 @@ export function drainBody(req: FastifyRequest, maxBytes = 32 * 1024 * 1024): Pro
     raw.resume();
   });
 }
+
+/**
+ * A route's preValidation hook that reads a multipart body into `req.body` (text parts as text, file
+ * parts as their bytes), so that the route's body schema checks it as it checks a form or JSON body.
+ */
+export function partsAsBody(options: PartsOptions) {
+  return async (req: FastifyRequest): Promise<void> => {
+    if (!req.isMultipart()) return;
+    const body: Record<string, string | Buffer> = {};
+    await eachPart(req, options, async (part) => {
+      if (part.type === 'file') body[part.fieldname] = await part.toBuffer();
+      else if (typeof part.value === 'string') body[part.fieldname] = part.value;
+    });
+    req.body = body;
+  };
+}

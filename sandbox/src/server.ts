@@ -3,6 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 
@@ -32,7 +33,8 @@ import {
 } from './sessions';
 import { refusal } from './refusals';
 import { frameScriptSources } from './sanitize';
-import { AJV_OPTIONS, schemaErrorFormatter } from './schema';
+import { AJV_OPTIONS, answerSerializer, schemaErrorFormatter } from './schema';
+import type { TypedApp } from './schema';
 import { ASSETS_PREFIX, DEPLOYMENT_LIST, PUBLIC_DIR } from './settings';
 import { appPageFor, cacheControlFor, registerWebApp } from './webApp';
 
@@ -138,6 +140,7 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
     ajv: { customOptions: AJV_OPTIONS },
     schemaErrorFormatter,
   });
+  app.setSerializerCompiler(answerSerializer);
   const faults = new FaultStore();
 
   const dbs = {} as Record<DeploymentName, Db>;
@@ -204,6 +207,8 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
   // Texts are kept for display: none keeps a character that reorders what is shown around it.
   app.addHook('preValidation', async (req) => {
     if (req.body !== undefined && req.body !== null) req.body = withoutBidiControlsIn(req.body);
+    // A request without a body sends no fields; multipart parts are read (and checked) by the route.
+    else if (req.routeOptions.schema?.body && !req.isMultipart()) req.body = {};
   });
 
   app.setErrorHandler(async (error: FastifyError | HttpError | Error, req, reply) => {
@@ -326,7 +331,8 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
           }
           return payload;
         });
-        for (const area of areas) area.routes(scope, ctx);
+        const typed: TypedApp = scope.withTypeProvider<TypeBoxTypeProvider>();
+        for (const area of areas) area.routes(typed, ctx);
       },
       { prefix: deployment.restPrefix + '/' },
     );

@@ -10,8 +10,8 @@ import {
 import type { FormDefinition } from './fields';
 import { renderPdf } from './pdf';
 import type { PdfBlock } from './pdf';
-import type { FilledGroup, FormRequest } from './requestData';
-import { answersFor } from './requestData';
+import type { FilledGroup, FormRequest } from './signRequest';
+import { answersFor } from './signRequest';
 
 export interface Signing {
   png: Buffer;

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Db } from '../../db';
-import { isRecord, parseJsonText } from '../candidate/input';
+import { isRecord } from '../../json';
 
 export function migrateFormsArea(db: Db): void {
   db.exec(`
@@ -142,9 +142,9 @@ export function storeSignedRegistrationForm(
  * with its account. Answers whether a form was linked.
  */
 export function linkSignedRegistrationForm(db: Db, candidateId: number, signPdfRequest: unknown): boolean {
-  let record: unknown;
+  let record: unknown = signPdfRequest;
   try {
-    record = parseJsonText(signPdfRequest, 'signPDFRequest');
+    if (typeof signPdfRequest === 'string') record = JSON.parse(signPdfRequest) as unknown;
   } catch {
     return false;
   }
