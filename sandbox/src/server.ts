@@ -53,6 +53,8 @@ export interface RouteEntry {
   method: string;
   url: string;
   schema?: FastifySchema;
+  /** The schema of a multipart upload's text parts, which its route checks itself. */
+  parts?: unknown;
 }
 
 export interface SandboxHandle {
@@ -93,6 +95,10 @@ export function appPagePolicy(settings: SandboxSettings): string {
     "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ');
+}
+
+function partsOf(config: unknown): unknown {
+  return typeof config === 'object' && config !== null && 'parts' in config ? config.parts : undefined;
 }
 
 function pathOf(url: string): string {
@@ -160,7 +166,7 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat())
       if (method !== 'HEAD' && method !== 'OPTIONS')
-        routes.push({ method, url: route.url, schema: route.schema });
+        routes.push({ method, url: route.url, schema: route.schema, parts: partsOf(route.config) });
   });
   const resetListeners: (() => void)[] = [];
   const resumeReader = new ResumeReader({
