@@ -46,7 +46,7 @@ export function migrate(db: Db, areas: readonly Area[]): void {
   for (const area of areas) area.migrate(db);
 }
 
-export function isSeeded(db: Db): boolean {
+function isSeeded(db: Db): boolean {
   return db.prepare("SELECT 1 FROM sandbox_meta WHERE key = 'seeded'").get() !== undefined;
 }
 

@@ -13,7 +13,7 @@ function codeOf(error: unknown): string | undefined {
 }
 
 /** The refusal of a multipart body that could not be read: too large, too many parts, or damaged. */
-export function multipartRefusal(error: unknown, fileLimitText = 'The file is too large'): HttpError {
+function multipartRefusal(error: unknown, fileLimitText = 'The file is too large'): HttpError {
   if (error instanceof HttpError) return error;
   const code = codeOf(error);
   if (code === 'FST_REQ_FILE_TOO_LARGE') return new HttpError(413, fileLimitText);

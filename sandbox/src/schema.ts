@@ -78,8 +78,6 @@ export function oneOfTexts<T extends string>(...values: T[]): TUnsafe<T | number
   const numbers = values.filter((v) => /^[0-9]+$/.test(v)).map(Number);
   return Type.Unsafe<T | number>({ enum: [...values, ...numbers] });
 }
-/** A value the handler reads itself (JSON text or the parsed value), as some bodies carry records. */
-export const anyValue = Type.Unknown();
 
 /** Path values of decimal digits, above 0 (ids); read with `wholeNumber`. */
 export function params<K extends string>(...names: K[]): TObject<Record<K, ReturnType<typeof pathDigits>>> {

@@ -78,7 +78,7 @@ declare module 'fastify' {
  * The app page's policy: its scripts only from here, its frames only of here (a frame written from the
  * page's own text, `about:srcdoc`, inherits this policy), and no other site may frame it.
  */
-export function appPagePolicy(settings: SandboxSettings): string {
+function appPagePolicy(settings: SandboxSettings): string {
   const publicOrigin = settings.publicUrl ? ` ${new URL(settings.publicUrl).origin}` : '';
   return [
     "default-src 'self'",
@@ -130,7 +130,7 @@ function sendError(reply: FastifyReply, status: number, message: string): Fastif
 }
 
 /** Expired tokens are dropped this often: at least once a minute, and as often as a token lives. */
-export function purgeIntervalMs(tokenTtlMs: number): number {
+function purgeIntervalMs(tokenTtlMs: number): number {
   return Math.min(60_000, Math.max(1_000, tokenTtlMs));
 }
 

@@ -123,7 +123,7 @@ export function insertCandidate(db: Db, candidate: NewCandidate, passwordHash: s
   return findCandidateById(db, Number(info.lastInsertRowid)) as CandidateRow;
 }
 
-export function loginAnswer(row: CandidateRow): LoginAnswer {
+function loginAnswer(row: CandidateRow): LoginAnswer {
   return {
     id: row.id,
     firstName: row.first_name,
@@ -250,7 +250,7 @@ interface ResetCodeRow {
   attempts: number;
 }
 
-export function issueResetCode(db: Db, candidate: CandidateRow, company: string, now = Date.now()): string {
+function issueResetCode(db: Db, candidate: CandidateRow, company: string, now = Date.now()): string {
   return transaction(db, () => {
     const recent = db
       .prepare('SELECT COUNT(*) AS n FROM reset_codes WHERE candidate_id = ? AND created_at > ?')

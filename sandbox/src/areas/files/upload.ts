@@ -13,7 +13,7 @@ export interface Upload<F = Record<string, string>> {
   fields: F;
 }
 
-export const FILE_PART = 'file';
+const FILE_PART = 'file';
 
 /** Reads the upload; its text parts are checked against `parts` as a body is against its schema. */
 export async function readUpload<S extends TObject>(

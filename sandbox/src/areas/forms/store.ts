@@ -157,17 +157,6 @@ export function linkSignedRegistrationForm(db: Db, candidateId: number, signPdfR
   return info.changes === 1;
 }
 
-export function signedRegistrationFormOf(
-  db: Db,
-  candidateId: number,
-): { docid: string; bytes: Buffer } | undefined {
-  return db
-    .prepare(
-      'SELECT docid, bytes FROM signed_registration_forms WHERE candidate_id = ? ORDER BY created_at DESC',
-    )
-    .get(candidateId) as { docid: string; bytes: Buffer } | undefined;
-}
-
 // ---- design forms ----------------------------------------------------------------------------------
 
 export interface DesignFormDraft {
@@ -189,17 +178,5 @@ export function storeDesignFormDraft(db: Db, draft: DesignFormDraft, now = Date.
       )
       .run(draft.docid, draft.filecode, draft.first_name, draft.last_name, draft.email, draft.inputs, now)
       .lastInsertRowid,
-  );
-}
-
-/** Whether the candidate is signed in now, in any session. */
-export function hasLiveSession(db: Db, candidateId: number, now = Date.now()): boolean {
-  return (
-    db
-      .prepare(
-        `SELECT 1 FROM sessions s JOIN session_tokens t ON t.session_id = s.id
-         WHERE s.candidate_id = ? AND t.expires_at > ? LIMIT 1`,
-      )
-      .get(candidateId, now) !== undefined
   );
 }

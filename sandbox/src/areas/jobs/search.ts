@@ -32,7 +32,7 @@ export const NO_CRITERIA: JobSearchCriteria = {
 };
 
 /** Most words and most ids of one kind that a search takes (each word is one more SQL term). */
-export const MAX_SEARCH_TERMS = 50;
+const MAX_SEARCH_TERMS = 50;
 
 function capped<T>(items: T[], name: string): T[] {
   if (items.length > MAX_SEARCH_TERMS) throw badInput(refusal.tooMany(name, MAX_SEARCH_TERMS));

@@ -120,23 +120,6 @@ export function saveQualifications(db: Db, candidateId: number, choice: Qualific
   for (const s of choice.subcategories) addChoice.run(candidateId, s.id, s.display_order);
 }
 
-export function chosenQualifications(db: Db, candidateId: number): QualificationChoice {
-  const categoryIds = (
-    db
-      .prepare(
-        'SELECT category_id FROM candidate_qualification_categories WHERE candidate_id = ? ORDER BY category_id',
-      )
-      .all(candidateId) as { category_id: number }[]
-  ).map((r) => r.category_id);
-  const subcategories = db
-    .prepare(
-      `SELECT category_id AS id, subcategory_id AS display_order FROM candidate_qualifications
-       WHERE candidate_id = ? ORDER BY category_id, subcategory_id`,
-    )
-    .all(candidateId) as { id: number; display_order: number }[];
-  return { categoryIds, subcategories };
-}
-
 // ---- demo data -------------------------------------------------------------------------------------
 
 const CATEGORIES: [name: string, multiple: number, mandatory: number, subs: string[]][] = [

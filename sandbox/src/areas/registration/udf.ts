@@ -19,7 +19,7 @@ export interface UdfAnswer {
   value: string;
 }
 
-export const UDF_KINDS: Record<number, string> = {
+const UDF_KINDS: Record<number, string> = {
   1: 'Text',
   2: 'Number',
   3: 'Date',
@@ -112,12 +112,6 @@ export function saveUdfAnswers(
      ON CONFLICT (candidate_id, udf_id) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
   );
   for (const answer of answers) upsert.run(candidateId, answer.id, answer.value, now);
-}
-
-export function udfAnswers(db: Db, candidateId: number): UdfAnswer[] {
-  return db
-    .prepare('SELECT udf_id AS id, value FROM udf_answers WHERE candidate_id = ? ORDER BY udf_id')
-    .all(candidateId) as UdfAnswer[];
 }
 
 // ---- demo data -------------------------------------------------------------------------------------
