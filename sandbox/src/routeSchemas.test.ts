@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { DEMO_CANDIDATES, DEMO_PASSWORD } from './area';
 import { call } from './areas/candidate/testRequests';
+import type { BodyKind } from './areas/candidate/testRequests';
 import type { RouteEntry } from './server';
 import { startTestSandbox } from './testing';
 import type { TestSandbox } from './testing';
@@ -75,5 +76,78 @@ describe('route schemas', () => {
         DEMO_CANDIDATES.idealJobs.id,
       );
     }
+  });
+});
+
+describe('refusals worded from the schemas', () => {
+  const longName = 'n'.repeat(256);
+  const cases: [
+    what: string,
+    method: string,
+    path: string,
+    body: Record<string, string>,
+    kinds: BodyKind[],
+    error: string,
+  ][] = [
+    ['a missing field', 'POST', 'job/applyjob', {}, ['form', 'json'], 'The field jobid is required.'],
+    [
+      'an id that is no number',
+      'POST',
+      'job/applyjob',
+      { jobid: '7x' },
+      ['form', 'json'],
+      'The field jobid must be a whole number.',
+    ],
+    [
+      'a text past its length',
+      'PUT',
+      'user/resume/change_resume_name',
+      { id: '1', new_name: longName },
+      ['form', 'json'],
+      'The field new_name must be at most 255 characters.',
+    ],
+    [
+      'a choice outside its list',
+      'POST',
+      'user/feedback',
+      { type: '2', rating: '9', jobid: '-1' },
+      ['form', 'multipart'],
+      'The field rating must be 1, 2, 3, 4 or 5.',
+    ],
+    [
+      'a field of JSON text that is not JSON',
+      'POST',
+      'user/addvacchistorywithoutproof',
+      { data: '{"first_vaccine_id": ' },
+      ['form'],
+      'The field data is not valid JSON.',
+    ],
+    [
+      'a field missing inside JSON text',
+      'PUT',
+      'reg/register_with_webform',
+      { canddata: JSON.stringify({ first_name: 'Rita', last_name: 'Moss', password: 'Secret#123' }) },
+      ['json'],
+      'The field canddata.email is required.',
+    ],
+  ];
+  for (const [what, method, path, body, kinds, error] of cases)
+    test(`${what} (${path})`, async () => {
+      const headers = await sb.login(DEMO_CANDIDATES.covid.email, DEMO_PASSWORD);
+      for (const kind of kinds) {
+        const answer = await call(sb, headers, method, path, body, kind);
+        assert.equal(answer.status, 400, kind);
+        assert.deepEqual(answer.body, { error }, kind);
+      }
+    });
+
+  test('the text parts of an upload are checked as a body is', async () => {
+    const headers = await sb.login(DEMO_CANDIDATES.onboarding.email, DEMO_PASSWORD);
+    const form = new FormData();
+    form.append('docid', 'abc');
+    form.append('file', new Blob([Buffer.from('%PDF-1.4\n%%EOF\n')], { type: 'application/pdf' }), 'a.pdf');
+    const res = await fetch(sb.url('US', 'onboarding/attachement'), { method: 'POST', headers, body: form });
+    assert.equal(res.status, 400);
+    assert.deepEqual(await res.json(), { error: 'The field docid must be a positive whole number.' });
   });
 });
