@@ -110,7 +110,7 @@ export const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Ty
 export const list = <T extends TSchema>(schema: T) => Type.Array(schema);
 /** `{ success: true }` and the like. */
 export const success = answer({ success: Type.Boolean() });
-/** A bare `true`. */
+/** A bare `true` (or `false`, for a status). */
 export const done = Type.Boolean();
 /** An answer written by the handler as JSON text or as bytes of its own type (a PDF, a picture). */
 export const sentAsIs = Type.Unknown();

@@ -93,10 +93,10 @@ export function registerJobRoutes(app: TypedApp, ctx: AreaContext): void {
     return startResult(req, reply, criteria);
   });
 
+  // The app's count grows with its page counter; it is checked, but a page stays at 20 jobs.
   const pageQuery = fields({ from: digits, to: digitsOrBlank, count: digitsOrBlank }, ['from']);
   app.get('/job/getmore', { schema: { ...page, querystring: pageQuery } }, async (req, reply) => {
     const from = wholeNumber(req.query.from);
-    // The app's count grows with its page counter; it is checked, but a page stays at 20 jobs.
     const to = req.query.to === undefined ? NaN : wholeNumber(req.query.to);
     // Without an earlier list or search in this session, page through all open jobs.
     const cursor = ctx.getSessionMemory(req, CURSOR_KEY);
