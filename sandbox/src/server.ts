@@ -5,6 +5,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
+import { Type } from 'typebox';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 
 import { HttpError } from './area';
@@ -17,7 +18,7 @@ import { SIGNED_OUT_PATHS } from './areas/core';
 import { ResumeReader } from './areas/files/resumeReader';
 import { migrate, openDatabase, prepareDatabase, prepareSeeds, wipe } from './db';
 import type { Db } from './db';
-import { FaultStore, isLoopback, parseFault } from './faults';
+import { FAULT_REQUEST, FaultStore, isLoopback, parseFault } from './faults';
 import { drainBody } from './multipart';
 import {
   expireAllTokens,
@@ -33,7 +34,7 @@ import {
 } from './sessions';
 import { refusal } from './refusals';
 import { frameScriptSources } from './sanitize';
-import { AJV_OPTIONS, answerSerializer, schemaErrorFormatter } from './schema';
+import { AJV_OPTIONS, answer, answerSerializer, fields, list, schemaErrorFormatter, text } from './schema';
 import type { TypedApp } from './schema';
 import { ASSETS_PREFIX, DEPLOYMENT_LIST, PUBLIC_DIR } from './settings';
 import { appPageFor, cacheControlFor, registerWebApp } from './webApp';
@@ -354,10 +355,19 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
 /** The header every request of the test interface (`/__sandbox/`) must carry. */
 export const ADMIN_HEADER = 'x-sandbox-admin';
 
+const FAULTS = answer({ faults: list(answer({ path: Type.String(), count: Type.Integer() })) });
+const OUTBOX_QUERY = fields({ to: text(320), deployment: text(10) });
+const OUTBOX = answer({
+  messages: list(
+    answer({ to: Type.String(), subject: Type.String(), body: Type.String(), deployment: Type.String() }),
+  ),
+});
+
 function registerAdmin(app: FastifyInstance, handle: SandboxHandle): void {
   const names = ownHostNames(handle.settings);
   app.register(
-    async (admin) => {
+    async (untyped) => {
+      const admin = untyped.withTypeProvider<TypeBoxTypeProvider>();
       admin.addHook('onRequest', async (req) => {
         if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, 'Only from this machine');
         // A site whose name was rebound to this machine sends its own name as the host.
@@ -374,18 +384,22 @@ function registerAdmin(app: FastifyInstance, handle: SandboxHandle): void {
         if (type !== undefined && !/^application\/json\s*(;|$)/i.test(type))
           throw new HttpError(415, refusal.body('JSON'));
       });
-      admin.post('faults', async (req, reply) => {
+      const faultsSchema = { body: FAULT_REQUEST, response: { 201: FAULTS } };
+      admin.post('faults', { schema: faultsSchema }, async (req, reply) => {
         const fault = parseFault(req.body);
         if (typeof fault === 'string') throw new HttpError(400, fault);
         handle.faults.add(fault);
-        return reply.code(201).send({ faults: handle.faults.list() });
+        return reply.code(201).send({ faults: [...handle.faults.list()] });
       });
-      admin.get('faults', async () => ({ faults: handle.faults.list() }));
-      admin.delete('faults', async () => {
+      admin.get('faults', { schema: { response: { 200: FAULTS } } }, async () => ({
+        faults: [...handle.faults.list()],
+      }));
+      admin.delete('faults', { schema: { response: { 200: FAULTS } } }, async () => {
         handle.faults.clear();
         return { faults: [] };
       });
-      admin.get<{ Querystring: { to?: string; deployment?: string } }>('outbox', async (req) => {
+      const outboxSchema = { querystring: OUTBOX_QUERY, response: { 200: OUTBOX } };
+      admin.get('outbox', { schema: outboxSchema }, async (req) => {
         const { to, deployment } = req.query;
         const messages = DEPLOYMENT_LIST.filter((d) => !deployment || d.name === deployment).flatMap((d) =>
           (
@@ -394,20 +408,25 @@ function registerAdmin(app: FastifyInstance, handle: SandboxHandle): void {
                 `SELECT id, to_address AS "to", subject, body, created_at AS createdAt FROM outbox
                  WHERE (@to IS NULL OR to_address = @to COLLATE NOCASE) ORDER BY id`,
               )
-              .all({ to: typeof to === 'string' && to !== '' ? to : null }) as Record<string, unknown>[]
+              .all({ to: to !== undefined && to !== '' ? to : null }) as {
+              to: string;
+              subject: string;
+              body: string;
+            }[]
           ).map((m) => ({ ...m, deployment: d.name })),
         );
         return { messages };
       });
       // Every token of both deployments expires now, as after a long pause.
-      admin.post('sessions/expire', async () => {
+      const done = (key: string) => ({ response: { 200: answer({ [key]: Type.Literal(true) }) } });
+      admin.post('sessions/expire', { schema: done('expired') }, async () => {
         for (const db of Object.values(handle.dbs)) expireAllTokens(db);
-        return { expired: true };
+        return { expired: true as const };
       });
-      admin.post('reset', async () => {
+      admin.post('reset', { schema: done('reset') }, async () => {
         await handle.reset();
         handle.faults.clear();
-        return { reset: true };
+        return { reset: true as const };
       });
     },
     { prefix: '/__sandbox/' },
