@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ResumeReader } from './areas/files/resumeReader';
 import type { GuardLimits } from './loginGuard';
+import type { TypedApp } from './schema';
 
 export type DeploymentName = 'US' | 'UK';
 
@@ -82,10 +83,12 @@ export interface Area {
   name: string;
   /** Creates the area's tables; runs at every start, so statements must be idempotent. */
   migrate(db: Database.Database): void;
+  /** Slow work of the seed (hashing), done off the event loop before `seed` runs; may be cached. */
+  prepareSeed?(): Promise<void>;
   /** Writes the deterministic demo data into empty tables (runs after every area has migrated). */
   seed(db: Database.Database, deployment: Deployment, settings: SandboxSettings): void;
   /** Registers routes relative to the deployment's rest prefix ("job/listall", not "/candPortal/rest/..."). */
-  routes(app: FastifyInstance, ctx: AreaContext): void;
+  routes(app: TypedApp, ctx: AreaContext): void;
   /** Registers the portal's web pages, at the server's root (under `deployment.webPrefix`). */
   pages?(app: FastifyInstance, ctx: Pick<AreaContext, 'db' | 'deployment' | 'settings'>): void;
 }

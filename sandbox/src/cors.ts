@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 /** Origins of Expo's web dev server on this machine (`npm run web`, `npm run dev`). */
-export const DEFAULT_CORS_ORIGINS: readonly string[] = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const DEFAULT_CORS_ORIGINS: readonly string[] = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 const ALLOWED_HEADERS = 'Authorization, Content-Type, token, portalID';

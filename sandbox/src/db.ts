@@ -46,7 +46,7 @@ export function migrate(db: Db, areas: readonly Area[]): void {
   for (const area of areas) area.migrate(db);
 }
 
-export function isSeeded(db: Db): boolean {
+function isSeeded(db: Db): boolean {
   return db.prepare("SELECT 1 FROM sandbox_meta WHERE key = 'seeded'").get() !== undefined;
 }
 
@@ -80,7 +80,12 @@ export function wipe(db: Db): void {
   }
 }
 
-/** Migrates, then seeds when the database is new or `reset` asks for it. */
+/** What the seeds need that takes time; run before `seed` or `prepareDatabase`. */
+export async function prepareSeeds(areas: readonly Area[]): Promise<void> {
+  for (const area of areas) await area.prepareSeed?.();
+}
+
+/** Migrates, then seeds when the database is new or `reset` asks for it (after `prepareSeeds`). */
 export function prepareDatabase(
   db: Db,
   areas: readonly Area[],

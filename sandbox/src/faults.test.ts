@@ -131,11 +131,9 @@ describe('fault injection', () => {
 
   test('reset reseeds both databases', async () => {
     const { email } = DEMO_CANDIDATES.onboarding;
+    const changed = await hashPassword('changed-pw');
     for (const db of Object.values(sb.app.sandbox.dbs))
-      db.prepare('UPDATE candidates SET password_hash = ? WHERE email = ?').run(
-        hashPassword('changed-pw'),
-        email,
-      );
+      db.prepare('UPDATE candidates SET password_hash = ? WHERE email = ?').run(changed, email);
     assert.equal((await admin('POST', 'reset')).status, 200);
     for (const dep of ['US', 'UK'] as const) {
       assert.ok(findCandidateByEmail(sb.app.sandbox.dbs[dep], email));

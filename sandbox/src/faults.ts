@@ -1,3 +1,6 @@
+import { Type } from 'typebox';
+import type { Static } from 'typebox';
+
 import type { DeploymentName } from './area';
 
 /** One injected misbehaviour for the next `count` matching requests. */
@@ -20,42 +23,30 @@ export type FaultAction =
   | { kind: 'reply'; delayMs: number; status: number; body: string; json: boolean }
   | { kind: 'delay'; delayMs: number };
 
-/** Checks an admin request body; gives the fault or the reason it is refused. */
-export function parseFault(input: unknown): Fault | string {
-  if (typeof input !== 'object' || input === null || Array.isArray(input))
-    return 'body must be a JSON object';
-  const r = input as Record<string, unknown>;
-  if (typeof r.path !== 'string' || r.path.trim() === '') return 'path is required';
-  const count = r.count ?? 1;
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
-    return 'count must be a positive integer';
-  const fault: Fault = { path: r.path.trim().replace(/^\/+/, ''), count };
-  if (r.method !== undefined) {
-    if (typeof r.method !== 'string') return 'method must be a text';
-    fault.method = r.method.toUpperCase();
-  }
-  if (r.status !== undefined) {
-    if (typeof r.status !== 'number' || !Number.isInteger(r.status) || r.status < 100 || r.status > 599)
-      return 'status must be an HTTP status';
-    fault.status = r.status;
-  }
-  if (r.delayMs !== undefined) {
-    if (typeof r.delayMs !== 'number' || !(r.delayMs >= 0) || r.delayMs > 600_000)
-      return 'delayMs must be 0-600000';
-    fault.delayMs = r.delayMs;
-  }
-  if (r.body !== undefined) {
-    if (typeof r.body !== 'string') return 'body must be a text';
-    fault.body = r.body;
-  }
-  if (r.drop !== undefined) {
-    if (typeof r.drop !== 'boolean') return 'drop must be true or false';
-    fault.drop = r.drop;
-  }
-  if (r.deployment !== undefined) {
-    if (r.deployment !== 'US' && r.deployment !== 'UK') return 'deployment must be "US" or "UK"';
-    fault.deployment = r.deployment;
-  }
+/** The body of a new fault, as the test interface takes it. */
+export const FAULT_REQUEST = Type.Object(
+  {
+    path: Type.String({ minLength: 1, maxLength: 500, pattern: '\\S' }),
+    count: Type.Optional(Type.Integer({ minimum: 1 })),
+    method: Type.Optional(Type.String({ maxLength: 10 })),
+    status: Type.Optional(Type.Integer({ minimum: 100, maximum: 599 })),
+    delayMs: Type.Optional(Type.Number({ minimum: 0, maximum: 600_000 })),
+    body: Type.Optional(Type.String()),
+    drop: Type.Optional(Type.Boolean()),
+    deployment: Type.Optional(Type.Union([Type.Literal('US'), Type.Literal('UK')])),
+  },
+  { additionalProperties: true },
+);
+
+/** The fault of a checked request, or the reason it is refused. */
+export function parseFault(r: Static<typeof FAULT_REQUEST>): Fault | string {
+  const fault: Fault = { path: r.path.trim().replace(/^\/+/, ''), count: r.count ?? 1 };
+  if (r.method !== undefined) fault.method = r.method.toUpperCase();
+  if (r.status !== undefined) fault.status = r.status;
+  if (r.delayMs !== undefined) fault.delayMs = r.delayMs;
+  if (r.body !== undefined) fault.body = r.body;
+  if (r.drop !== undefined) fault.drop = r.drop;
+  if (r.deployment !== undefined) fault.deployment = r.deployment;
   if (fault.status === undefined && fault.delayMs === undefined && fault.body === undefined && !fault.drop)
     return 'a fault needs status, delayMs, body or drop';
   return fault;

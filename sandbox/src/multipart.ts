@@ -13,7 +13,7 @@ function codeOf(error: unknown): string | undefined {
 }
 
 /** The refusal of a multipart body that could not be read: too large, too many parts, or damaged. */
-export function multipartRefusal(error: unknown, fileLimitText = 'The file is too large'): HttpError {
+function multipartRefusal(error: unknown, fileLimitText = 'The file is too large'): HttpError {
   if (error instanceof HttpError) return error;
   const code = codeOf(error);
   if (code === 'FST_REQ_FILE_TOO_LARGE') return new HttpError(413, fileLimitText);
@@ -71,4 +71,20 @@ export function drainBody(req: FastifyRequest, maxBytes = 32 * 1024 * 1024): Pro
     raw.once('close', onEnd);
     raw.resume();
   });
+}
+
+/**
+ * A route's preValidation hook that reads a multipart body into `req.body` (text parts as text, file
+ * parts as their bytes), so that the route's body schema checks it as it checks a form or JSON body.
+ */
+export function partsAsBody(options: PartsOptions) {
+  return async (req: FastifyRequest): Promise<void> => {
+    if (!req.isMultipart()) return;
+    const body: Record<string, string | Buffer> = {};
+    await eachPart(req, options, async (part) => {
+      if (part.type === 'file') body[part.fieldname] = await part.toBuffer();
+      else if (typeof part.value === 'string') body[part.fieldname] = part.value;
+    });
+    req.body = body;
+  };
 }

@@ -6,6 +6,7 @@ export const refusal = {
   mustBe: (field: string, what: string) => `The field ${field} must be ${what}.`,
   tooLong: (field: string, max: number) => `The field ${field} must be at most ${max} characters.`,
   tooMany: (field: string, max: number) => `The field ${field} must hold at most ${max} items.`,
+  notJson: (field: string) => `The field ${field} is not valid JSON.`,
   body: (what: string) => `The request body must be ${what}.`,
 };
 

@@ -399,7 +399,7 @@ describe('password reset', () => {
     const old = await codeFor(email);
     const latest = await codeFor(email);
     if (old !== latest) assert.equal((await change({ email, new_pwd: 'Replaced-1', code: old })).status, 403);
-    assert.equal(resetPassword(db, email, latest, 'Expired-1', Date.now() + 11 * 60 * 1000), false);
+    assert.equal(await resetPassword(db, email, latest, 'Expired-1', Date.now() + 11 * 60 * 1000), false);
     assert.equal(hash(), before);
 
     const guessed = await codeFor(email);

@@ -3,7 +3,9 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
+import { Type } from 'typebox';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 
 import { HttpError } from './area';
@@ -14,9 +16,9 @@ import type { Area, AreaContext, Deployment, DeploymentName, SandboxSettings, Se
 import { areas as defaultAreas } from './areas';
 import { SIGNED_OUT_PATHS } from './areas/core';
 import { ResumeReader } from './areas/files/resumeReader';
-import { openDatabase, prepareDatabase } from './db';
+import { migrate, openDatabase, prepareDatabase, prepareSeeds, wipe } from './db';
 import type { Db } from './db';
-import { FaultStore, isLoopback, parseFault } from './faults';
+import { FAULT_REQUEST, FaultStore, isLoopback, parseFault } from './faults';
 import { drainBody } from './multipart';
 import {
   expireAllTokens,
@@ -32,7 +34,8 @@ import {
 } from './sessions';
 import { refusal } from './refusals';
 import { frameScriptSources } from './sanitize';
-import { AJV_OPTIONS, schemaErrorFormatter } from './schema';
+import { AJV_OPTIONS, answer, answerSerializer, fields, list, schemaErrorFormatter, text } from './schema';
+import type { TypedApp } from './schema';
 import { ASSETS_PREFIX, DEPLOYMENT_LIST, PUBLIC_DIR } from './settings';
 import { appPageFor, cacheControlFor, registerWebApp } from './webApp';
 
@@ -51,6 +54,8 @@ export interface RouteEntry {
   method: string;
   url: string;
   schema?: FastifySchema;
+  /** The schema of a multipart upload's text parts, which its route checks itself. */
+  parts?: unknown;
 }
 
 export interface SandboxHandle {
@@ -61,7 +66,7 @@ export interface SandboxHandle {
   /** The pool that reads resumes; closed with the server. */
   resumeReader: ResumeReader;
   /** Drops and reseeds both databases (sessions included). */
-  reset(): void;
+  reset(): Promise<void>;
 }
 
 declare module 'fastify' {
@@ -74,7 +79,7 @@ declare module 'fastify' {
  * The app page's policy: its scripts only from here, its frames only of here (a frame written from the
  * page's own text, `about:srcdoc`, inherits this policy), and no other site may frame it.
  */
-export function appPagePolicy(settings: SandboxSettings): string {
+function appPagePolicy(settings: SandboxSettings): string {
   const publicOrigin = settings.publicUrl ? ` ${new URL(settings.publicUrl).origin}` : '';
   return [
     "default-src 'self'",
@@ -91,6 +96,10 @@ export function appPagePolicy(settings: SandboxSettings): string {
     "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ');
+}
+
+function partsOf(config: unknown): unknown {
+  return typeof config === 'object' && config !== null && 'parts' in config ? config.parts : undefined;
 }
 
 function pathOf(url: string): string {
@@ -122,7 +131,7 @@ function sendError(reply: FastifyReply, status: number, message: string): Fastif
 }
 
 /** Expired tokens are dropped this often: at least once a minute, and as often as a token lives. */
-export function purgeIntervalMs(tokenTtlMs: number): number {
+function purgeIntervalMs(tokenTtlMs: number): number {
   return Math.min(60_000, Math.max(1_000, tokenTtlMs));
 }
 
@@ -138,19 +147,27 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
     ajv: { customOptions: AJV_OPTIONS },
     schemaErrorFormatter,
   });
+  app.setSerializerCompiler(answerSerializer);
   const faults = new FaultStore();
 
   const dbs = {} as Record<DeploymentName, Db>;
   for (const deployment of DEPLOYMENT_LIST) {
     const db = openDatabase(path.join(settings.dataDir, `${deployment.name.toLowerCase()}.sqlite`));
-    prepareDatabase(db, areas, deployment, settings, options.reset);
+    if (options.reset) wipe(db);
+    migrate(db, areas);
     dbs[deployment.name] = db;
   }
+  // Seeding waits for its password hash, which is made off the event loop.
+  app.register(async () => {
+    await prepareSeeds(areas);
+    for (const deployment of DEPLOYMENT_LIST)
+      prepareDatabase(dbs[deployment.name], areas, deployment, settings);
+  });
   const routes: RouteEntry[] = [];
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat())
       if (method !== 'HEAD' && method !== 'OPTIONS')
-        routes.push({ method, url: route.url, schema: route.schema });
+        routes.push({ method, url: route.url, schema: route.schema, parts: partsOf(route.config) });
   });
   const resetListeners: (() => void)[] = [];
   const resumeReader = new ResumeReader({
@@ -163,7 +180,8 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
     dbs,
     faults,
     resumeReader,
-    reset() {
+    async reset() {
+      await prepareSeeds(areas);
       for (const deployment of DEPLOYMENT_LIST) {
         prepareDatabase(dbs[deployment.name], areas, deployment, settings, true);
         forgetAllSessions(dbs[deployment.name]);
@@ -196,6 +214,8 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
   // Texts are kept for display: none keeps a character that reorders what is shown around it.
   app.addHook('preValidation', async (req) => {
     if (req.body !== undefined && req.body !== null) req.body = withoutBidiControlsIn(req.body);
+    // A request without a body sends no fields; multipart parts are read (and checked) by the route.
+    else if (req.routeOptions.schema?.body && !req.isMultipart()) req.body = {};
   });
 
   app.setErrorHandler(async (error: FastifyError | HttpError | Error, req, reply) => {
@@ -318,7 +338,8 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
           }
           return payload;
         });
-        for (const area of areas) area.routes(scope, ctx);
+        const typed: TypedApp = scope.withTypeProvider<TypeBoxTypeProvider>();
+        for (const area of areas) area.routes(typed, ctx);
       },
       { prefix: deployment.restPrefix + '/' },
     );
@@ -334,10 +355,19 @@ export function buildServer(settings: SandboxSettings, options: BuildOptions = {
 /** The header every request of the test interface (`/__sandbox/`) must carry. */
 export const ADMIN_HEADER = 'x-sandbox-admin';
 
+const FAULTS = answer({ faults: list(answer({ path: Type.String(), count: Type.Integer() })) });
+const OUTBOX_QUERY = fields({ to: text(320), deployment: text(10) });
+const OUTBOX = answer({
+  messages: list(
+    answer({ to: Type.String(), subject: Type.String(), body: Type.String(), deployment: Type.String() }),
+  ),
+});
+
 function registerAdmin(app: FastifyInstance, handle: SandboxHandle): void {
   const names = ownHostNames(handle.settings);
   app.register(
-    async (admin) => {
+    async (untyped) => {
+      const admin = untyped.withTypeProvider<TypeBoxTypeProvider>();
       admin.addHook('onRequest', async (req) => {
         if (!isLoopback(req.socket.remoteAddress)) throw new HttpError(403, 'Only from this machine');
         // A site whose name was rebound to this machine sends its own name as the host.
@@ -354,18 +384,22 @@ function registerAdmin(app: FastifyInstance, handle: SandboxHandle): void {
         if (type !== undefined && !/^application\/json\s*(;|$)/i.test(type))
           throw new HttpError(415, refusal.body('JSON'));
       });
-      admin.post('faults', async (req, reply) => {
+      const faultsSchema = { body: FAULT_REQUEST, response: { 201: FAULTS } };
+      admin.post('faults', { schema: faultsSchema }, async (req, reply) => {
         const fault = parseFault(req.body);
         if (typeof fault === 'string') throw new HttpError(400, fault);
         handle.faults.add(fault);
-        return reply.code(201).send({ faults: handle.faults.list() });
+        return reply.code(201).send({ faults: [...handle.faults.list()] });
       });
-      admin.get('faults', async () => ({ faults: handle.faults.list() }));
-      admin.delete('faults', async () => {
+      admin.get('faults', { schema: { response: { 200: FAULTS } } }, async () => ({
+        faults: [...handle.faults.list()],
+      }));
+      admin.delete('faults', { schema: { response: { 200: FAULTS } } }, async () => {
         handle.faults.clear();
         return { faults: [] };
       });
-      admin.get<{ Querystring: { to?: string; deployment?: string } }>('outbox', async (req) => {
+      const outboxSchema = { querystring: OUTBOX_QUERY, response: { 200: OUTBOX } };
+      admin.get('outbox', { schema: outboxSchema }, async (req) => {
         const { to, deployment } = req.query;
         const messages = DEPLOYMENT_LIST.filter((d) => !deployment || d.name === deployment).flatMap((d) =>
           (
@@ -374,20 +408,25 @@ function registerAdmin(app: FastifyInstance, handle: SandboxHandle): void {
                 `SELECT id, to_address AS "to", subject, body, created_at AS createdAt FROM outbox
                  WHERE (@to IS NULL OR to_address = @to COLLATE NOCASE) ORDER BY id`,
               )
-              .all({ to: typeof to === 'string' && to !== '' ? to : null }) as Record<string, unknown>[]
+              .all({ to: to !== undefined && to !== '' ? to : null }) as {
+              to: string;
+              subject: string;
+              body: string;
+            }[]
           ).map((m) => ({ ...m, deployment: d.name })),
         );
         return { messages };
       });
       // Every token of both deployments expires now, as after a long pause.
-      admin.post('sessions/expire', async () => {
+      const done = (key: string) => ({ response: { 200: answer({ [key]: Type.Literal(true) }) } });
+      admin.post('sessions/expire', { schema: done('expired') }, async () => {
         for (const db of Object.values(handle.dbs)) expireAllTokens(db);
-        return { expired: true };
+        return { expired: true as const };
       });
-      admin.post('reset', async () => {
-        handle.reset();
+      admin.post('reset', { schema: done('reset') }, async () => {
+        await handle.reset();
         handle.faults.clear();
-        return { reset: true };
+        return { reset: true as const };
       });
     },
     { prefix: '/__sandbox/' },

@@ -22,7 +22,7 @@ const NOT_APP = [/^\/_expo\//, /^\/assets\//, /\/candPortal\/rest(\/|$)/];
  * Whether a request that matched no route asks for one of the app's screens ("/jobs/12?env=UK"): a page
  * load (GET or HEAD) of a path whose last part names no file, outside the export's folders and the service.
  */
-export function isAppAddress(method: string, url: string): boolean {
+function isAppAddress(method: string, url: string): boolean {
   if (method !== 'GET' && method !== 'HEAD') return false;
   const pathname = url.split(/[?#]/, 1)[0];
   if (!pathname.startsWith('/') || pathname.startsWith('//')) return false;

@@ -1,10 +1,18 @@
-import { DEMO_CANDIDATES } from '../area';
+import { Type } from 'typebox';
+
+import { DEMO_CANDIDATES, HttpError } from '../area';
 import type { Area, Deployment } from '../area';
 import type { Db } from '../db';
 import { transaction } from '../db';
 import { findCandidateById } from './core';
 import type { ProfileRecord } from './candidate/profile';
-import { createProfile, getProfile, migrateProfiles, updateProfile } from './candidate/profile';
+import {
+  createProfile,
+  getProfile,
+  migrateProfiles,
+  PROFILE_FIELDS,
+  updateProfile,
+} from './candidate/profile';
 import {
   addResume,
   deleteResume,
@@ -20,15 +28,16 @@ import {
   seedOnboarding,
   seedOnboardingHeader,
 } from './candidate/onboarding';
-import { addFeedback, formFields, migrateFeedback, readFeedback } from './candidate/feedback';
+import { addFeedback, FEEDBACK_FORM, migrateFeedback, readFeedback } from './candidate/feedback';
 import {
   addVaccination,
   covidHeader,
   deleteTest,
   deleteVaccination,
   migrateCovid,
-  readData,
   readVaccination,
+  TEST_DATA,
+  VACCINATION_DATA,
   seedCovidLookups,
   seedCovidRecords,
   testHistory,
@@ -38,19 +47,44 @@ import {
   vaccineTypes,
 } from './candidate/covid';
 import {
-  asRecord,
-  isRecord,
-  parseJsonText,
-  pathId,
-  reqInteger,
-  reqText,
-  sendJsonText,
-} from './candidate/input';
-import { digits, fields, params, text } from '../schema';
+  ONBOARDING_LIST,
+  PROFILE,
+  RESUMES,
+  TEST,
+  TESTS,
+  VACCINATION,
+  VACCINATIONS,
+  VACCINE_TYPES,
+} from './candidate/answers';
+import { sendJsonText } from '../json';
+import { partsAsBody } from '../multipart';
+import {
+  answer,
+  digits,
+  done,
+  fields,
+  filled,
+  jsonField,
+  LONG_TEXT,
+  params,
+  sentAsIs,
+  text,
+  wholeNumber,
+} from '../schema';
 import { FileStore, linkedFileId, migrateFiles, releasingFiles } from './files/storage';
 
-type IdParams = { Params: { id: string } };
-const ID = { schema: { params: params('id') } };
+const ID = params('id');
+/** The `data` field of a COVID record sent without a proof: the record's JSON text. */
+const DATA_FIELD = fields(
+  { data: Type.Union([text(LONG_TEXT), Type.Record(Type.String(), Type.Unknown())]) },
+  ['data'],
+);
+
+/** The record just written; its absence would be a fault of the sandbox. */
+export function found<T>(record: T | undefined): T {
+  if (record === undefined) throw new HttpError(500, 'The record just written is missing');
+  return record;
+}
 
 function profileOf(db: Db, candidateId: number): ProfileRecord {
   const stored = getProfile(db, candidateId);
@@ -202,30 +236,22 @@ export const candidate: Area = {
   routes(app, ctx) {
     const { db } = ctx;
 
-    if (!app.hasContentTypeParser('application/x-www-form-urlencoded')) {
-      app.addContentTypeParser(
-        'application/x-www-form-urlencoded',
-        { parseAs: 'string' },
-        (_req, body, done) => {
-          done(null, Object.fromEntries(new URLSearchParams(body as string)));
-        },
-      );
-    }
-
     // ---- resumes ----
 
-    app.get('user/resume', async (req) => listResumes(db, ctx.requireCandidate(req)));
+    app.get('user/resume', { schema: { response: { 200: RESUMES } } }, async (req) =>
+      listResumes(db, ctx.requireCandidate(req)),
+    );
 
-    app.get<IdParams>('user/resume/:id', ID, async (req, reply) =>
-      sendJsonText(reply, resumeText(db, ctx.requireCandidate(req), pathId(req.params.id))),
+    app.get('user/resume/:id', { schema: { params: ID, response: { 200: sentAsIs } } }, async (req, reply) =>
+      sendJsonText(reply, resumeText(db, ctx.requireCandidate(req), wholeNumber(req.params.id))),
     );
 
     // A deleted record takes its stored file with it: row, link and bytes.
     const store = new FileStore(ctx.settings.dataDir, ctx.deployment.name);
 
-    app.delete<IdParams>('user/resume/:id', ID, async (req) => {
+    app.delete('user/resume/:id', { schema: { params: ID, response: { 200: done } } }, async (req) => {
       const candidateId = ctx.requireCandidate(req);
-      const id = pathId(req.params.id);
+      const id = wholeNumber(req.params.id);
       releasingFiles(db, store, (release) => {
         const storedId = linkedFileId(db, 'resume', id);
         deleteResume(db, candidateId, id);
@@ -234,25 +260,25 @@ export const candidate: Area = {
       return true;
     });
 
-    app.put(
-      'user/resume/change_resume_name',
-      { schema: { body: fields({ id: digits, new_name: text(255) }, ['id', 'new_name']) } },
-      async (req) => {
-        const candidateId = ctx.requireCandidate(req);
-        const fields = asRecord(req.body, 'The body');
-        const id = reqInteger(fields, 'id');
-        renameResume(db, candidateId, id, reqText(fields, 'new_name'));
-        return true;
-      },
-    );
+    const renameSchema = {
+      body: fields({ id: digits, new_name: filled(255) }, ['id', 'new_name']),
+      response: { 200: done },
+    };
+    app.put('user/resume/change_resume_name', { schema: renameSchema }, async (req) => {
+      const candidateId = ctx.requireCandidate(req);
+      renameResume(db, candidateId, wholeNumber(req.body.id), req.body.new_name);
+      return true;
+    });
 
     // ---- profile ----
 
-    app.get('user/profile', async (req) => profileOf(db, ctx.requireCandidate(req)));
+    app.get('user/profile', { schema: { response: { 200: PROFILE } } }, async (req) =>
+      profileOf(db, ctx.requireCandidate(req)),
+    );
 
-    app.put('user/profile', async (req) => {
+    app.put('user/profile', { schema: { body: PROFILE_FIELDS, response: { 200: PROFILE } } }, async (req) => {
       const candidateId = ctx.requireCandidate(req);
-      const record = asRecord(parseJsonText(req.body, 'The profile'), 'The profile');
+      const record = req.body;
       return transaction(db, () => {
         const current = profileOf(db, candidateId);
         return updateProfile(db, candidateId, record, current.email);
@@ -261,72 +287,96 @@ export const candidate: Area = {
 
     // ---- onboarding ----
 
-    app.get('onboarding/onboardingheader', async (req, reply) => {
-      ctx.requireCandidate(req);
-      return sendJsonText(reply, onboardingHeader(db));
-    });
+    app.get(
+      'onboarding/onboardingheader',
+      { schema: { response: { 200: sentAsIs } } },
+      async (req, reply) => {
+        ctx.requireCandidate(req);
+        return sendJsonText(reply, onboardingHeader(db));
+      },
+    );
 
-    app.get('onboarding/onboardinglist', async (req) => onboardingList(db, ctx.requireCandidate(req)));
+    app.get('onboarding/onboardinglist', { schema: { response: { 200: ONBOARDING_LIST } } }, async (req) =>
+      onboardingList(db, ctx.requireCandidate(req)),
+    );
 
     // ---- feedback ----
 
-    app.post('user/feedback', async (req) => {
-      const candidateId = ctx.requireCandidate(req);
-      const fields = await formFields(req);
-      const assignments = onboardingList(db, candidateId).map((p) => p.remark);
-      const id = addFeedback(db, candidateId, readFeedback(fields, assignments));
-      return { id };
-    });
+    app.post(
+      'user/feedback',
+      {
+        preValidation: partsAsBody({ limits: { fields: 20, fieldSize: 64 * 1024 } }),
+        schema: { body: FEEDBACK_FORM, response: { 200: answer({ id: Type.Integer() }) } },
+      },
+      async (req) => {
+        const candidateId = ctx.requireCandidate(req);
+        const assignments = onboardingList(db, candidateId).map((p) => p.remark);
+        const id = addFeedback(db, candidateId, readFeedback(req.body, assignments));
+        return { id };
+      },
+    );
 
     // ---- COVID records ----
 
-    app.get('user/covidheader', async (req, reply) => {
+    app.get('user/covidheader', { schema: { response: { 200: sentAsIs } } }, async (req, reply) => {
       ctx.requireCandidate(req);
       return sendJsonText(reply, covidHeader(db));
     });
 
-    app.get('user/vaccinetypes', async (req) => {
+    app.get('user/vaccinetypes', { schema: { response: { 200: VACCINE_TYPES } } }, async (req) => {
       ctx.requireCandidate(req);
       return vaccineTypes(db);
     });
 
-    app.get('user/vaccinationhistory', async (req) => vaccinationHistory(db, ctx.requireCandidate(req)));
+    app.get('user/vaccinationhistory', { schema: { response: { 200: VACCINATIONS } } }, async (req) =>
+      vaccinationHistory(db, ctx.requireCandidate(req)),
+    );
 
-    app.get('user/testhistory', async (req) => testHistory(db, ctx.requireCandidate(req)));
+    app.get('user/testhistory', { schema: { response: { 200: TESTS } } }, async (req) =>
+      testHistory(db, ctx.requireCandidate(req)),
+    );
 
-    const dataField = (body: unknown): ReturnType<typeof readData> =>
-      readData(isRecord(body) ? body.data : undefined);
-
-    app.post('user/addvacchistorywithoutproof', async (req) => {
+    const oneVaccination = { body: DATA_FIELD, response: { 200: VACCINATION } };
+    app.post('user/addvacchistorywithoutproof', { schema: oneVaccination }, async (req) => {
       const candidateId = ctx.requireCandidate(req);
-      const id = addVaccination(db, candidateId, readVaccination(db, dataField(req.body)));
-      return vaccinationHistory(db, candidateId).find((v) => v.id === id);
+      const data = jsonField(req, req.body.data, VACCINATION_DATA, 'data');
+      const id = addVaccination(db, candidateId, readVaccination(db, data));
+      return found(vaccinationHistory(db, candidateId).find((v) => v.id === id));
     });
 
-    app.post<IdParams>('user/updatevacchistorywithoutproof/:id', ID, async (req) => {
-      const candidateId = ctx.requireCandidate(req);
-      const id = pathId(req.params.id);
-      updateVaccination(db, candidateId, id, dataField(req.body));
-      return vaccinationHistory(db, candidateId).find((v) => v.id === id);
-    });
+    app.post(
+      'user/updatevacchistorywithoutproof/:id',
+      { schema: { ...oneVaccination, params: ID } },
+      async (req) => {
+        const candidateId = ctx.requireCandidate(req);
+        const id = wholeNumber(req.params.id);
+        updateVaccination(db, candidateId, id, jsonField(req, req.body.data, VACCINATION_DATA, 'data'));
+        return found(vaccinationHistory(db, candidateId).find((v) => v.id === id));
+      },
+    );
 
-    app.post<IdParams>('user/updatetesthistorywithoutproof/:id', ID, async (req) => {
-      const candidateId = ctx.requireCandidate(req);
-      const id = pathId(req.params.id);
-      updateTest(db, candidateId, id, dataField(req.body));
-      return testHistory(db, candidateId).find((t) => t.id === id);
-    });
+    app.post(
+      'user/updatetesthistorywithoutproof/:id',
+      { schema: { body: DATA_FIELD, params: ID, response: { 200: TEST } } },
+      async (req) => {
+        const candidateId = ctx.requireCandidate(req);
+        const id = wholeNumber(req.params.id);
+        updateTest(db, candidateId, id, jsonField(req, req.body.data, TEST_DATA, 'data'));
+        return found(testHistory(db, candidateId).find((t) => t.id === id));
+      },
+    );
 
-    app.post<IdParams>('user/deletevaccinehistory/:id', ID, async (req) => {
+    const removal = { body: fields({}), params: ID, response: { 200: done } };
+    app.post('user/deletevaccinehistory/:id', { schema: removal }, async (req) => {
       const candidateId = ctx.requireCandidate(req);
-      const id = pathId(req.params.id);
+      const id = wholeNumber(req.params.id);
       releasingFiles(db, store, (release) => release(deleteVaccination(db, candidateId, id)));
       return true;
     });
 
-    app.post<IdParams>('user/deletetesthistory/:id', ID, async (req) => {
+    app.post('user/deletetesthistory/:id', { schema: removal }, async (req) => {
       const candidateId = ctx.requireCandidate(req);
-      const id = pathId(req.params.id);
+      const id = wholeNumber(req.params.id);
       releasingFiles(db, store, (release) => release(deleteTest(db, candidateId, id)));
       return true;
     });

@@ -1,7 +1,8 @@
-import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import { DEMO_CANDIDATES, DEMO_PASSWORD, HttpError, retryLater } from '../area';
 import type { Area, Deployment, DeploymentName, SandboxSettings } from '../area';
@@ -12,8 +13,7 @@ import { RateLimiter } from '../rateLimit';
 import { bindCandidate, createSession, endCandidateSessions, endSession, migrateSessions } from '../sessions';
 import { isOwnHost, ownHostNames } from '../hosts';
 import { ASSETS_PREFIX } from '../settings';
-import { badInput, refusal, requiredField } from '../refusals';
-import { fields, query, text } from '../schema';
+import { answer, fields, filled, nullable, sentAsIs, success, text } from '../schema';
 
 const RESET_CODE_TTL_MS = 10 * 60 * 1000;
 const RESET_CODES_PER_HOUR = 5;
@@ -27,17 +27,18 @@ const TOO_MANY_RESET_CODES = 'Too many reset codes requested, try again later.';
 
 const SCRYPT_KEYLEN = 32;
 
-/** A salted scrypt hash, written as "scrypt$<salt hex>$<hash hex>". */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, SCRYPT_KEYLEN).toString('hex')}`;
-}
-
 /** scrypt on the thread pool, so that other requests are answered meanwhile. */
 function scryptAsync(password: string, salt: Buffer, keylen: number): Promise<Buffer> {
   return new Promise((resolve, reject) =>
     scrypt(password, salt, keylen, (error, key) => (error ? reject(error) : resolve(key))),
   );
+}
+
+/** A salted scrypt hash, written as "scrypt$<salt hex>$<hash hex>". */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt, SCRYPT_KEYLEN);
+  return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
 }
 
 /** A hash no password matches, so that checking an unknown e-mail costs what a known one costs. */
@@ -95,14 +96,11 @@ export function findCandidateById(db: Db, id: number): CandidateRow | undefined 
 }
 
 /**
- * Creates an account that can log in. Throws HttpError 409 when the e-mail is taken, 400 when a field is
+ * Creates an account that can log in, with the `hashPassword` hash of its password (hashed before, so
+ * that no transaction waits on it). Throws HttpError 409 when the e-mail is taken, 400 when a field is
  * empty. Call inside the caller's transaction when more rows belong to the same change.
  */
-export function createCandidate(db: Db, candidate: NewCandidate): CandidateRow {
-  return insertCandidate(db, candidate, hashPassword(candidate.password));
-}
-
-function insertCandidate(db: Db, candidate: NewCandidate, passwordHash: string): CandidateRow {
+export function insertCandidate(db: Db, candidate: NewCandidate, passwordHash: string): CandidateRow {
   const email = candidate.email.trim();
   if (!email || !candidate.password || !candidate.firstName.trim() || !candidate.lastName.trim())
     throw new HttpError(400, 'email, password, first name and last name are required');
@@ -125,7 +123,7 @@ function insertCandidate(db: Db, candidate: NewCandidate, passwordHash: string):
   return findCandidateById(db, Number(info.lastInsertRowid)) as CandidateRow;
 }
 
-export function loginAnswer(row: CandidateRow): LoginAnswer {
+function loginAnswer(row: CandidateRow): LoginAnswer {
   return {
     id: row.id,
     firstName: row.first_name,
@@ -252,7 +250,7 @@ interface ResetCodeRow {
   attempts: number;
 }
 
-export function issueResetCode(db: Db, candidate: CandidateRow, company: string, now = Date.now()): string {
+function issueResetCode(db: Db, candidate: CandidateRow, company: string, now = Date.now()): string {
   return transaction(db, () => {
     const recent = db
       .prepare('SELECT COUNT(*) AS n FROM reset_codes WHERE candidate_id = ? AND created_at > ?')
@@ -281,14 +279,15 @@ export function issueResetCode(db: Db, candidate: CandidateRow, company: string,
  * Sets the new password when `code` is the candidate's live code; the code is then used up, and every
  * session of the candidate but `keptSessionId` (the one that sent the change) ends.
  */
-export function resetPassword(
+export async function resetPassword(
   db: Db,
   email: string,
   code: string,
   newPassword: string,
   now = Date.now(),
   keptSessionId: string | null = null,
-): boolean {
+): Promise<boolean> {
+  const newHash = await hashPassword(newPassword);
   return transaction(db, () => {
     const candidate = findCandidateByEmail(db, email);
     if (!candidate) return false;
@@ -307,30 +306,43 @@ export function resetPassword(
       return false;
     }
     db.prepare('UPDATE reset_codes SET used_at = ? WHERE id = ?').run(now, live.id);
-    db.prepare('UPDATE candidates SET password_hash = ? WHERE id = ?').run(
-      hashPassword(newPassword),
-      candidate.id,
-    );
+    db.prepare('UPDATE candidates SET password_hash = ? WHERE id = ?').run(newHash, candidate.id);
     endCandidateSessions(db, candidate.id, keptSessionId);
     return true;
   });
 }
 
-// ---- request parsing -------------------------------------------------------------------------------
+// ---- route schemas ---------------------------------------------------------------------------------
 
-/** Reads text fields of a form or JSON body; a missing or non-text field is a 400. */
-export function textFields<K extends string>(body: unknown, names: readonly K[]): Record<K, string> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    throw badInput(refusal.body(`the fields ${names.join(', ')}`));
-  const record = body as Record<string, unknown>;
-  const out = {} as Record<K, string>;
-  for (const name of names) {
-    const value = record[name];
-    if (typeof value !== 'string' || value === '') throw requiredField(name);
-    out[name] = value;
-  }
-  return out;
-}
+const LOGIN_ANSWER = answer({
+  id: Type.Integer(),
+  firstName: Type.String(),
+  lastName: Type.String(),
+  email: Type.String(),
+  phone: nullable(Type.String()),
+  settings: Type.String(),
+});
+
+const textOrCount = Type.Union([Type.String(), Type.Number()]);
+const DISPLAY_SETTINGS = answer({
+  themeColor: Type.String(),
+  logoURL: Type.String(),
+  background: Type.String(),
+  docId: Type.String(),
+  docType: textOrCount,
+  docName: Type.String(),
+  fileCode: Type.String(),
+  totalPages: Type.Number(),
+  listColumns: Type.String(),
+  detailFields: Type.String(),
+  filters: Type.String(),
+  registrationRequirement: Type.String(),
+  themeFontFamily: Type.String(),
+  enable_pages: textOrCount,
+});
+
+// One hash for all demo accounts keeps reseeding fast; they share the published password anyway.
+let demoHash: string | null = null;
 
 // ---- the area --------------------------------------------------------------------------------------
 
@@ -369,9 +381,12 @@ export const core: Area = {
     migrateSessions(db);
   },
 
+  async prepareSeed() {
+    demoHash ??= await hashPassword(DEMO_PASSWORD);
+  },
+
   seed(db) {
-    // One hash for all demo accounts keeps reseeding fast; they share the published password anyway.
-    const demoHash = hashPassword(DEMO_PASSWORD);
+    if (demoHash === null) throw new Error('The demo password is hashed by prepareSeed, before seed');
     for (const demo of Object.values(DEMO_CANDIDATES)) {
       if (findCandidateById(db, demo.id)) continue;
       insertCandidate(db, { ...demo, password: DEMO_PASSWORD, phone: '555-0100' }, demoHash);
@@ -395,30 +410,40 @@ export const core: Area = {
       tokenRequests.clear();
     });
 
-    app.get('auth', async (req, reply) => {
-      const given = req.headers.authorization;
-      const expected = Buffer.from(settings.authorization);
-      const actual = Buffer.from(typeof given === 'string' ? given : '');
-      if (actual.length !== expected.length || !timingSafeEqual(actual, expected))
-        throw new HttpError(401, 'Wrong authorization');
-      const wait = tokenRequests.take(req.ip);
-      if (wait > 0) throw retryLater(429, TOO_MANY_SESSIONS, wait);
-      const ttl = Math.min(settings.anonymousTtlMs, settings.tokenTtlMs);
-      reply.header('token', createSession(db, ttl, Date.now(), Math.max(1, settings.maxSessions)));
-      return { status: 'ok' };
-    });
+    app.get(
+      'auth',
+      { schema: { response: { 200: answer({ status: Type.Literal('ok') }) } } },
+      async (req, reply) => {
+        const given = req.headers.authorization;
+        const expected = Buffer.from(settings.authorization);
+        const actual = Buffer.from(typeof given === 'string' ? given : '');
+        if (actual.length !== expected.length || !timingSafeEqual(actual, expected))
+          throw new HttpError(401, 'Wrong authorization');
+        const wait = tokenRequests.take(req.ip);
+        if (wait > 0) throw retryLater(429, TOO_MANY_SESSIONS, wait);
+        const ttl = Math.min(settings.anonymousTtlMs, settings.tokenTtlMs);
+        reply.header('token', createSession(db, ttl, Date.now(), Math.max(1, settings.maxSessions)));
+        return { status: 'ok' as const };
+      },
+    );
 
-    app.get('configration/displaysettings', async (req) =>
-      displaySettings(deployment, publicOrigin(req, settings)),
+    app.get(
+      'configration/displaysettings',
+      { schema: { response: { 200: DISPLAY_SETTINGS } } },
+      async (req) => displaySettings(deployment, publicOrigin(req, settings)),
     );
 
     // Answered as a JSON text, hence the explicit serialisation.
-    app.get('configration/portalurl', async (req, reply) =>
+    app.get('configration/portalurl', { schema: { response: { 200: sentAsIs } } }, async (req, reply) =>
       reply.type('application/json').send(JSON.stringify(portalUrl(deployment, publicOrigin(req, settings)))),
     );
 
-    app.post('auth/login', { schema: { body: fields({ em: text(320), pwd: text() }) } }, async (req) => {
-      const { em, pwd } = textFields(req.body, ['em', 'pwd']);
+    const loginSchema = {
+      body: fields({ em: filled(320), pwd: filled() }, ['em', 'pwd']),
+      response: { 200: LOGIN_ANSWER },
+    };
+    app.post('auth/login', { schema: loginSchema }, async (req) => {
+      const { em, pwd } = req.body;
       const session = ctx.session(req);
       const keys = [`email:${em.trim().toLowerCase()}`, `session:${session.id}`];
       if (loginGuard.locked(keys)) throw new HttpError(429, TOO_MANY_SIGN_INS);
@@ -434,14 +459,19 @@ export const core: Area = {
     });
 
     // Sign Out: the token and every other token of its session stop working.
-    app.post('auth/logout', async (req) => {
+    app.post('auth/logout', { schema: { body: fields({}), response: { 200: success } } }, async (req) => {
       endSession(db, ctx.session(req).id);
       return { success: true };
     });
 
-    app.get<{ Params: { email: string } }>(
+    app.get(
       'reg/forgetpassword/:email',
-      { schema: { params: query({ email: text(320) }, ['email']) } },
+      {
+        schema: {
+          params: fields({ email: text(320) }, ['email']),
+          response: { 200: answer({ sent: Type.Literal(true) }) },
+        },
+      },
       async (req, reply) => {
         // Known and unknown addresses get the same answer and the same limit, so neither can be told.
         const key = `email:${req.params.email.trim().toLowerCase()}`;
@@ -450,16 +480,25 @@ export const core: Area = {
         const candidate = findCandidateByEmail(db, req.params.email);
         // The code travels only by e-mail: whoever asks for it must not get it.
         if (candidate) issueResetCode(db, candidate, deployment.companyName);
-        return reply.send({ sent: true });
+        return reply.send({ sent: true as const });
       },
     );
 
     app.post(
       'user/profile/change_password',
-      { schema: { body: fields({ email: text(320), new_pwd: text(), code: text(20) }) } },
+      {
+        schema: {
+          body: fields({ email: filled(320), new_pwd: filled(), code: filled(20) }, [
+            'email',
+            'new_pwd',
+            'code',
+          ]),
+          response: { 200: success },
+        },
+      },
       async (req) => {
-        const { email, new_pwd, code } = textFields(req.body, ['email', 'new_pwd', 'code']);
-        if (!resetPassword(db, email, code, new_pwd, Date.now(), ctx.session(req).id))
+        const { email, new_pwd, code } = req.body;
+        if (!(await resetPassword(db, email, code, new_pwd, Date.now(), ctx.session(req).id)))
           throw new HttpError(403, 'The reset code is not valid.');
         return { success: true };
       },

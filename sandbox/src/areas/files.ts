@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Static, TObject, TSchema } from 'typebox';
 
 import { DEMO_CANDIDATES, HttpError, retryLater } from '../area';
 import type { Area, AreaContext } from '../area';
@@ -6,15 +7,17 @@ import type { Db } from '../db';
 import {
   addTest,
   addVaccination,
-  readData,
   readTest,
+  TEST_DATA,
   readVaccination,
   testHistory,
   updateTest,
   updateVaccination,
+  VACCINATION_DATA,
   vaccinationHistory,
 } from './candidate/covid';
-import { isRecord, pathId, toInteger } from './candidate/input';
+import { ONBOARDING_FILE, RESUME, TEST, VACCINATION } from './candidate/answers';
+import { found } from './candidate';
 import type { OnboardingFileRecord } from './candidate/onboarding';
 import { addResume, listResumes } from './candidate/resumes';
 import { documentPdf } from './files/documentPdf';
@@ -32,36 +35,38 @@ import {
 } from './files/storage';
 import type { ReleaseFile, StoredFile } from './files/storage';
 import { readUpload } from './files/upload';
+import type { Upload } from './files/upload';
 import { RateLimiter } from '../rateLimit';
-import { invalidField, requiredField } from '../refusals';
-import { digits, params, query, text } from '../schema';
-
-type IdParams = { Params: { id: string } };
-type Query = Record<string, unknown>;
+import { isRecord } from '../json';
+import {
+  answer,
+  digits,
+  fields,
+  filled,
+  jsonField,
+  LONG_TEXT,
+  params,
+  sentAsIs,
+  text,
+  wholeNumber,
+} from '../schema';
+import type { TypedApp } from '../schema';
 
 const NOT_FOUND = 'No such file';
 
-const ID = { schema: { params: params('id') } };
-const FILE_QUERY = {
-  schema: {
-    querystring: query({ docid: digits, filename: text(255), apache_location: text() }, [
-      'docid',
-      'filename',
-    ]),
-  },
-};
+const ID = params('id');
+/** Every preview may ask for `inline=1` to be shown in place. */
+const INLINE = { inline: text(10) };
+const FILE_QUERY = fields({ docid: digits, filename: filled(255), apache_location: text(), ...INLINE }, [
+  'docid',
+  'filename',
+]);
+const PREVIEW = { querystring: fields(INLINE), response: { 200: sentAsIs } };
 
-function queryText(query: unknown, key: string): string {
-  const value = (query as Query | undefined)?.[key];
-  if (typeof value !== 'string' || value === '') throw requiredField(key);
-  return value;
-}
-
-function queryId(query: unknown, key: string): number {
-  const n = toInteger(queryText(query, key));
-  if (n === null || n < 0) throw invalidField(key, 'a whole number');
-  return n;
-}
+/** The parts beside the file of each upload. */
+const NO_PARTS = fields({});
+const DOCUMENT_PARTS = fields({ docid: params('docid').properties.docid }, ['docid']);
+const DATA_PARTS = fields({ data: text(LONG_TEXT) }, ['data']);
 
 /**
  * Sends a stored file as a download that runs nothing, even when opened from the app's origin; the app's
@@ -105,20 +110,21 @@ function sendDocumentFile(reply: FastifyReply, db: Db, store: FileStore, row: Fi
   return sendFile(reply, pdf, 'application/pdf', row.filename);
 }
 
-type CheckedUpload = (
+type CheckedUpload = <S extends TObject>(
   req: FastifyRequest,
   kinds: readonly FileKind[],
-) => Promise<{ upload: Awaited<ReturnType<typeof readUpload>>; file: CheckedFile }>;
+  parts: S,
+) => Promise<{ upload: Upload<Static<S>>; file: CheckedFile }>;
 
 /** Reads and checks an upload; a session past its uploads of the minute gets 429. */
 function uploadReader(ctx: AreaContext): CheckedUpload {
   const perSession = new RateLimiter(ctx.settings.uploadsPerMinute);
   ctx.onReset(() => perSession.clear());
-  return async (req, kinds) => {
+  return async (req, kinds, parts) => {
     const wait = perSession.take(ctx.session(req).id);
     if (wait > 0)
       throw retryLater(429, 'Too many uploads in a minute. Please wait a moment and try again.', wait);
-    const upload = await readUpload(req);
+    const upload = await readUpload(req, parts);
     return { upload, file: await checkFile(upload.bytes, upload.filename, kinds) };
   };
 }
@@ -138,117 +144,134 @@ function attachProof(
   if (previous && previous.docid !== storedId) release?.(previous.docid);
 }
 
-function registerUploads(app: FastifyInstance, ctx: AreaContext, store: FileStore): void {
+function registerUploads(app: TypedApp, ctx: AreaContext, store: FileStore): void {
   const { db, resumeReader } = ctx;
   const checkedUpload = uploadReader(ctx);
 
-  app.post('reg/processresume', async (req) => {
-    const { file } = await checkedUpload(req, RESUME_KINDS);
+  const upload = <R extends TSchema>(parts: TObject, answerSchema: R) => ({
+    config: { parts },
+    schema: { response: { 200: answerSchema } },
+  });
+
+  app.post('reg/processresume', upload(NO_PARTS, answer({})), async (req) => {
+    const { file } = await checkedUpload(req, RESUME_KINDS, NO_PARTS);
     return resumeReader.readRecord(file.bytes, file.kind);
   });
 
-  app.post('user/resume/uploadnew', async (req) => {
+  app.post('user/resume/uploadnew', upload(NO_PARTS, RESUME), async (req) => {
     const candidateId = ctx.requireCandidate(req);
-    const { file } = await checkedUpload(req, RESUME_KINDS);
+    const { file } = await checkedUpload(req, RESUME_KINDS, NO_PARTS);
     const text = await resumeReader.readText(file.bytes, file.kind);
     const id = storeFile(db, store, candidateId, file, (storedId) => {
       const resumeId = addResume(db, candidateId, file.originalName, text);
       linkFile(db, 'resume', resumeId, storedId);
       return resumeId;
     });
-    return listResumes(db, candidateId).find((r) => r.globalId === id);
+    return found(listResumes(db, candidateId).find((r) => r.globalId === id));
   });
 
-  app.post('onboarding/attachement', async (req): Promise<OnboardingFileRecord> => {
-    const candidateId = ctx.requireCandidate(req);
-    const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS);
-    const documentId = toInteger(upload.fields.docid ?? '');
-    if (documentId === null || documentId <= 0) throw invalidField('docid', 'a document id');
-    const now = Date.now();
-    const id = addDocumentFile(
-      db,
-      store,
-      { candidateId, documentId, filename: file.originalName, documentType: 0 },
-      file,
-      now,
-    );
-    return {
-      id,
-      filename: file.originalName,
-      signed: 0,
-      signFullName: '',
-      signDate: null,
-      uploadedon: now,
-      documentType: 0,
-    };
-  });
+  app.post(
+    'onboarding/attachement',
+    upload(DOCUMENT_PARTS, ONBOARDING_FILE),
+    async (req): Promise<OnboardingFileRecord> => {
+      const candidateId = ctx.requireCandidate(req);
+      const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS, DOCUMENT_PARTS);
+      const documentId = wholeNumber(upload.fields.docid);
+      const now = Date.now();
+      const id = addDocumentFile(
+        db,
+        store,
+        { candidateId, documentId, filename: file.originalName, documentType: 0 },
+        file,
+        now,
+      );
+      return {
+        id,
+        filename: file.originalName,
+        signed: 0,
+        signFullName: '',
+        signDate: null,
+        uploadedon: now,
+        documentType: 0,
+      };
+    },
+  );
 
-  app.post('user/addvaccinationhistory', async (req) => {
+  app.post('user/addvaccinationhistory', upload(DATA_PARTS, VACCINATION), async (req) => {
     const candidateId = ctx.requireCandidate(req);
-    const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS);
-    const doses = readVaccination(db, readData(upload.fields.data));
+    const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS, DATA_PARTS);
+    const doses = readVaccination(db, jsonField(req, upload.fields.data, VACCINATION_DATA, 'data'));
     const id = storeFile(db, store, candidateId, file, (storedId) => {
       const vaccinationId = addVaccination(db, candidateId, doses);
       attachProof(db, 'vaccinations', vaccinationId, storedId, file);
       return vaccinationId;
     });
-    return vaccinationHistory(db, candidateId).find((v) => v.id === id);
+    return found(vaccinationHistory(db, candidateId).find((v) => v.id === id));
   });
 
-  app.post<IdParams>('user/updatevaccinationhistory/:id', ID, async (req) => {
-    const candidateId = ctx.requireCandidate(req);
-    const id = pathId(req.params.id);
-    const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS);
-    const data = readData(upload.fields.data);
-    storeFile(db, store, candidateId, file, (storedId, release) => {
-      updateVaccination(db, candidateId, id, data);
-      attachProof(db, 'vaccinations', id, storedId, file, release);
-    });
-    return vaccinationHistory(db, candidateId).find((v) => v.id === id);
-  });
+  app.post(
+    'user/updatevaccinationhistory/:id',
+    { config: { parts: DATA_PARTS }, schema: { params: ID, response: { 200: VACCINATION } } },
+    async (req) => {
+      const candidateId = ctx.requireCandidate(req);
+      const id = wholeNumber(req.params.id);
+      const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS, DATA_PARTS);
+      const data = jsonField(req, upload.fields.data, VACCINATION_DATA, 'data');
+      storeFile(db, store, candidateId, file, (storedId, release) => {
+        updateVaccination(db, candidateId, id, data);
+        attachProof(db, 'vaccinations', id, storedId, file, release);
+      });
+      return found(vaccinationHistory(db, candidateId).find((v) => v.id === id));
+    },
+  );
 
-  app.post('user/addtesthistory', async (req) => {
+  app.post('user/addtesthistory', upload(DATA_PARTS, TEST), async (req) => {
     const candidateId = ctx.requireCandidate(req);
-    const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS);
-    const test = readTest(readData(upload.fields.data));
+    const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS, DATA_PARTS);
+    const test = readTest(jsonField(req, upload.fields.data, TEST_DATA, 'data'));
     const id = storeFile(db, store, candidateId, file, (storedId) => {
       const testId = addTest(db, candidateId, test);
       attachProof(db, 'covid_tests', testId, storedId, file);
       return testId;
     });
-    return testHistory(db, candidateId).find((t) => t.id === id);
+    return found(testHistory(db, candidateId).find((t) => t.id === id));
   });
 
-  app.post<IdParams>('user/updatetesthistory/:id', ID, async (req) => {
-    const candidateId = ctx.requireCandidate(req);
-    const id = pathId(req.params.id);
-    const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS);
-    const data = readData(upload.fields.data);
-    storeFile(db, store, candidateId, file, (storedId, release) => {
-      updateTest(db, candidateId, id, data);
-      attachProof(db, 'covid_tests', id, storedId, file, release);
-    });
-    return testHistory(db, candidateId).find((t) => t.id === id);
-  });
+  app.post(
+    'user/updatetesthistory/:id',
+    { config: { parts: DATA_PARTS }, schema: { params: ID, response: { 200: TEST } } },
+    async (req) => {
+      const candidateId = ctx.requireCandidate(req);
+      const id = wholeNumber(req.params.id);
+      const { upload, file } = await checkedUpload(req, DOCUMENT_KINDS, DATA_PARTS);
+      const data = jsonField(req, upload.fields.data, TEST_DATA, 'data');
+      storeFile(db, store, candidateId, file, (storedId, release) => {
+        updateTest(db, candidateId, id, data);
+        attachProof(db, 'covid_tests', id, storedId, file, release);
+      });
+      return found(testHistory(db, candidateId).find((t) => t.id === id));
+    },
+  );
 }
 
-function registerPreviews(app: FastifyInstance, ctx: AreaContext, store: FileStore): void {
+function registerPreviews(app: TypedApp, ctx: AreaContext, store: FileStore): void {
   const { db } = ctx;
 
-  app.get<IdParams>('onboarding/attachement/:id', ID, async (req, reply) => {
+  app.get('onboarding/attachement/:id', { schema: { ...PREVIEW, params: ID } }, async (req, reply) => {
     const candidateId = ctx.requireCandidate(req);
     const row = db
       .prepare(`${OWN_FILE_SQL} WHERE f.id = ? AND p.candidate_id = ?`)
-      .get(pathId(req.params.id), candidateId) as FileRow | undefined;
+      .get(wholeNumber(req.params.id), candidateId) as FileRow | undefined;
     if (!row) throw new HttpError(404, NOT_FOUND);
     return sendDocumentFile(reply, db, store, row);
   });
 
   // Design forms are found by their file name; `apache_location` names the web-site host and is not used.
-  app.get('onboarding/designformattachement', FILE_QUERY, async (req, reply) => {
+  const fileSchema = { ...PREVIEW, querystring: FILE_QUERY };
+  app.get('onboarding/designformattachement', { schema: fileSchema }, async (req, reply) => {
     const candidateId = ctx.requireCandidate(req);
-    const docid = queryId(req.query, 'docid');
-    const filename = queryText(req.query, 'filename');
+    const docid = wholeNumber(req.query.docid);
+    const filename = req.query.filename;
     const row = db
       .prepare(
         `${OWN_FILE_SQL} WHERE f.filename = ? AND f.document_type = 2 AND p.candidate_id = ?
@@ -259,9 +282,9 @@ function registerPreviews(app: FastifyInstance, ctx: AreaContext, store: FileSto
     return sendDocumentFile(reply, db, store, row);
   });
 
-  app.get<IdParams>('onboarding/originaldoc/:id', ID, async (req, reply) => {
+  app.get('onboarding/originaldoc/:id', { schema: { ...PREVIEW, params: ID } }, async (req, reply) => {
     const candidateId = ctx.requireCandidate(req);
-    const doc = ownDocument(db, candidateId, pathId(req.params.id));
+    const doc = ownDocument(db, candidateId, wholeNumber(req.params.id));
     if (!doc) throw new HttpError(404, 'No such onboarding document');
     const pdf = documentPdf(doc.docname, [
       `${ctx.deployment.companyName} onboarding document`,
@@ -271,10 +294,11 @@ function registerPreviews(app: FastifyInstance, ctx: AreaContext, store: FileSto
   });
 
   const proof =
-    (table: 'vaccinations' | 'covid_tests') => async (req: FastifyRequest, reply: FastifyReply) => {
+    (table: 'vaccinations' | 'covid_tests') =>
+    async (req: FastifyRequest<{ Querystring: Static<typeof FILE_QUERY> }>, reply: FastifyReply) => {
       const candidateId = ctx.requireCandidate(req);
-      const docid = queryId(req.query, 'docid');
-      const filename = queryText(req.query, 'filename');
+      const docid = wholeNumber(req.query.docid);
+      const filename = req.query.filename;
       const owned = db
         .prepare(`SELECT 1 FROM ${table} WHERE candidate_id = ? AND docid = ? AND attname = ?`)
         .get(candidateId, docid, filename);
@@ -282,8 +306,8 @@ function registerPreviews(app: FastifyInstance, ctx: AreaContext, store: FileSto
       if (!file) throw new HttpError(404, NOT_FOUND);
       return sendStored(reply, store, file);
     };
-  app.get('user/vaccineattachement', FILE_QUERY, proof('vaccinations'));
-  app.get('user/testattachement', FILE_QUERY, proof('covid_tests'));
+  app.get('user/vaccineattachement', { schema: fileSchema }, proof('vaccinations'));
+  app.get('user/testattachement', { schema: fileSchema }, proof('covid_tests'));
 }
 
 /** The demo COVID candidate's first vaccination and first test come with a proof. */

@@ -1,10 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import type { Static } from 'typebox';
 
 import { DEMO_CANDIDATES, HttpError } from '../area';
 import type { Area, AreaContext, Deployment } from '../area';
 import type { Db } from '../db';
 import { transaction } from '../db';
-import { isRecord, pathId, sendJsonText, toInteger } from './candidate/input';
+import { sendJsonText } from '../json';
 import { findCandidateById, PORTAL_CONFIG } from './core';
 import { dateStyleOf, dateText, formPdf, signedFileName } from './forms/documents';
 import type { DateStyle } from './forms/documents';
@@ -20,14 +22,16 @@ import {
   storeSignedApplicationForm,
   storeSignedRegistrationForm,
 } from './forms/store';
-import type { FormRequest } from './forms/requestData';
-import { readFormRequest, readSignBody } from './forms/requestData';
+import type { FormRequest, SignBody } from './forms/signRequest';
+import { readSignRequest, SIGN_BODY, SIGN_PARTS } from './forms/signRequest';
 import { isOpenJob } from './jobs/records';
 import { recordApplicationForm } from './registration/forms';
 
 import { pages } from './forms/pages';
 import { requiredField } from '../refusals';
-import { digits, params, query, text } from '../schema';
+import { partsAsBody } from '../multipart';
+import { answer, fields, list, params, sentAsIs, text, wholeNumber } from '../schema';
+import type { TypedApp } from '../schema';
 
 export { pages };
 
@@ -117,11 +121,26 @@ function requireSignature(definition: FormDefinition, png: Buffer | null): Buffe
   return png;
 }
 
-function queryText(req: FastifyRequest, key: string): string {
-  const query = req.query;
-  const value = isRecord(query) ? query[key] : undefined;
-  return typeof value === 'string' ? value : '';
-}
+/** The form-field object: group title to its fields (each with `name`, `type`, `value`, ...). */
+const FORM_FIELDS = Type.Record(Type.String(), list(answer({ name: Type.String() })));
+const SIGNED = answer({
+  success: Type.Literal(true),
+  docid: Type.String(),
+  filename: Type.String(),
+  id: Type.Optional(Type.Integer()),
+  signedFormKey: Type.Optional(Type.String()),
+});
+const AUTH_REP = answer({
+  internalmember: Type.Boolean(),
+  firstname: Type.String(),
+  lastname: Type.String(),
+  email: Type.String(),
+  phone: Type.String(),
+});
+/** A preview: the PDF's bytes. */
+const PREVIEW = { body: SIGN_BODY, response: { 200: sentAsIs } };
+const SIGN = { body: SIGN_BODY, response: { 200: SIGNED } };
+const SIGN_OPTIONS = { preValidation: partsAsBody(SIGN_PARTS) };
 
 function seedForms(db: Db, deployment: Deployment): void {
   // The first Form I-9 waits for a representative the candidate names; the second has the firm's own.
@@ -149,39 +168,44 @@ function seedForms(db: Db, deployment: Deployment): void {
   );
 }
 
-function registerRoutes(app: Parameters<Area['routes']>[0], ctx: AreaContext): void {
+function registerRoutes(app: TypedApp, ctx: AreaContext): void {
   const { db, deployment } = ctx;
   const dates = dateStyleOf(deployment, ctx.settings);
   const store = new FileStore(ctx.settings.dataDir, deployment.name);
 
   // ---- form fields ----
 
-  app.get<{ Params: { docid: string } }>(
+  app.get(
     'onboarding/formfields/:docid',
-    { schema: { params: params('docid') } },
+    { schema: { params: params('docid'), response: { 200: FORM_FIELDS } } },
     async (req) => {
-      const [, definition] = onboardingForm(db, ctx.requireCandidate(req), pathId(req.params.docid));
+      const [, definition] = onboardingForm(db, ctx.requireCandidate(req), wholeNumber(req.params.docid));
       return formFieldsObject(definition);
     },
   );
 
-  const authRepRoute = async (req: FastifyRequest) => {
-    const documentId = toInteger(queryText(req, 'docid'));
-    if (documentId === null || documentId <= 0) throw requiredField('docid');
+  const authRepSchema = {
+    querystring: fields({ docid: params('docid').properties.docid }, ['docid']),
+    response: { 200: AUTH_REP },
+  };
+  const authRepRoute = async (
+    req: FastifyRequest<{ Querystring: Static<typeof authRepSchema.querystring> }>,
+  ) => {
+    const documentId = wholeNumber(req.query.docid);
     if (!candidateDocument(db, ctx.requireCandidate(req), documentId))
       throw notFound('No such onboarding document');
     return authRep(db, documentId);
   };
-  const authRepQuery = { schema: { querystring: query({ docid: digits }, ['docid']) } };
-  app.get('onboarding/authrep/', authRepQuery, authRepRoute);
-  app.get('onboarding/authrep', authRepQuery, authRepRoute);
+  app.get('onboarding/authrep/', { schema: authRepSchema }, authRepRoute);
+  app.get('onboarding/authrep', { schema: authRepSchema }, authRepRoute);
 
-  app.get<{ Params: { jobid: string } }>(
+  const formAnswer = answer({ docid: Type.String(), docname: Type.String(), formFields: FORM_FIELDS });
+  app.get(
     'onboarding/application/formfields/:jobid',
-    { schema: { params: params('jobid') } },
+    { schema: { params: params('jobid'), response: { 200: formAnswer } } },
     async (req): Promise<ApplicationFormFieldsRecord> => {
       ctx.requireCandidate(req);
-      if (!isOpenJob(db, pathId(req.params.jobid))) throw notFound('No such job');
+      if (!isOpenJob(db, wholeNumber(req.params.jobid))) throw notFound('No such job');
       const docid = PORTAL_CONFIG[deployment.name].docId;
       const definition = applicationForm(deployment, docid);
       return { docid, docname: definition.docname, formFields: formFieldsObject(definition) };
@@ -191,133 +215,151 @@ function registerRoutes(app: Parameters<Area['routes']>[0], ctx: AreaContext): v
   const nameQuery = { first_name: text(200), last_name: text(200), email: text(320) };
   app.get(
     'onboarding/reg_application/formfields',
-    { schema: { querystring: query({ docid: text(100), ...nameQuery }) } },
+    { schema: { querystring: fields({ docid: text(100), ...nameQuery }), response: { 200: FORM_FIELDS } } },
     async (req) => {
-      const definition = applicationForm(deployment, queryText(req, 'docid'));
-      const fields = formFieldsObject(definition);
+      const { query } = req;
+      const definition = applicationForm(deployment, query.docid ?? '');
+      const formFields = formFieldsObject(definition);
       // The names and e-mail typed so far fill their fields.
       const given: Record<string, string> = {
-        first_name: queryText(req, 'first_name'),
-        last_name: queryText(req, 'last_name'),
-        email: queryText(req, 'email'),
+        first_name: query.first_name ?? '',
+        last_name: query.last_name ?? '',
+        email: query.email ?? '',
       };
-      for (const group of Object.values(fields)) {
+      for (const group of Object.values(formFields)) {
         const first = group[0];
         if (first && given[first.name]) first.value = given[first.name];
       }
-      return fields;
+      return formFields;
     },
   );
 
   // ---- previews and signatures ----
 
-  app.get('onboarding/previewtext', async (req, reply) =>
+  app.get('onboarding/previewtext', { schema: { response: { 200: sentAsIs } } }, async (req, reply) =>
     sendJsonText(reply, previewText(candidateName(db, ctx.requireCandidate(req)), dates, new Date())),
   );
 
-  app.get('onboarding/reg_previewtext', { schema: { querystring: query(nameQuery) } }, async (req, reply) => {
-    const name = `${queryText(req, 'first_name')} ${queryText(req, 'last_name')}`.trim();
+  const previewSchema = { querystring: fields(nameQuery), response: { 200: sentAsIs } };
+  app.get('onboarding/reg_previewtext', { schema: previewSchema }, async (req, reply) => {
+    const name = `${req.query.first_name ?? ''} ${req.query.last_name ?? ''}`.trim();
     return sendJsonText(reply, previewText(name || 'the applicant', dates, new Date()));
   });
 
-  const onboardingRequest = async (req: FastifyRequest) => {
+  const onboardingRequest = (req: FastifyRequest<{ Body: SignBody }>) => {
     const candidateId = ctx.requireCandidate(req);
-    const body = await readSignBody(req);
-    const request = readFormRequest(body.data);
-    const documentId = request.onboardingid ?? toInteger(request.docid);
+    const { request, signature } = readSignRequest(req, req.body);
+    const documentId =
+      request.onboardingid ??
+      (/^\s*-?\d{1,15}\s*$/.test(request.docid) ? Number(request.docid.trim()) : null);
     if (documentId === null || documentId <= 0) throw requiredField('onboardingid');
     const [document, definition] = onboardingForm(db, candidateId, documentId);
-    return { candidateId, document, definition, request, png: body.signature };
+    return { candidateId, document, definition, request, png: signature };
   };
 
-  app.post('onboarding/formfields', async (req, reply) => {
-    const { candidateId, document, definition, request } = await onboardingRequest(req);
+  app.post('onboarding/formfields', { ...SIGN_OPTIONS, schema: PREVIEW }, async (req, reply) => {
+    const { candidateId, document, definition, request } = onboardingRequest(req);
     const pdf = await formPdf(definition, request, candidateName(db, candidateId), null, dates);
     return sendPdf(reply, pdf, `preview_${document.id}.pdf`);
   });
 
-  app.post('onboarding/formfields/sign', async (req): Promise<SignAnswer> => {
-    const { candidateId, document, definition, request, png } = await onboardingRequest(req);
-    if (document.onboardingstatus === 1) throw new HttpError(409, 'This document is already completed');
-    const at = new Date();
-    const signer = candidateName(db, candidateId);
-    const signature = requireSignature(definition, png);
-    const pdf = await formPdf(
-      definition,
-      request,
-      signer,
-      signature && { png: signature, signer, at },
-      dates,
-    );
-    const filename = signedFileName(document.docname, at);
-    const id = addDocumentFile(
-      db,
-      store,
-      { candidateId, documentId: document.id, filename, documentType: 0 },
-      { bytes: pdf, kind: 'pdf', contentType: 'application/pdf', originalName: filename },
-      at.getTime(),
-    );
-    return { success: true, docid: String(document.id), filename, id };
-  });
+  app.post(
+    'onboarding/formfields/sign',
+    { ...SIGN_OPTIONS, schema: SIGN },
+    async (req): Promise<SignAnswer> => {
+      const { candidateId, document, definition, request, png } = onboardingRequest(req);
+      if (document.onboardingstatus === 1) throw new HttpError(409, 'This document is already completed');
+      const at = new Date();
+      const signer = candidateName(db, candidateId);
+      const signature = requireSignature(definition, png);
+      const pdf = await formPdf(
+        definition,
+        request,
+        signer,
+        signature && { png: signature, signer, at },
+        dates,
+      );
+      const filename = signedFileName(document.docname, at);
+      const id = addDocumentFile(
+        db,
+        store,
+        { candidateId, documentId: document.id, filename, documentType: 0 },
+        { bytes: pdf, kind: 'pdf', contentType: 'application/pdf', originalName: filename },
+        at.getTime(),
+      );
+      return { success: true, docid: String(document.id), filename, id };
+    },
+  );
 
-  const applicationRequest = async (req: FastifyRequest) => {
-    const body = await readSignBody(req);
-    const request = readFormRequest(body.data);
-    return { request, definition: applicationForm(deployment, request.docid), png: body.signature };
+  const applicationRequest = (req: FastifyRequest<{ Body: SignBody }>) => {
+    const { request, signature } = readSignRequest(req, req.body);
+    return { request, definition: applicationForm(deployment, request.docid), png: signature };
   };
 
-  app.post('onboarding/application/formfields', async (req, reply) => {
+  app.post('onboarding/application/formfields', { ...SIGN_OPTIONS, schema: PREVIEW }, async (req, reply) => {
     const candidateId = ctx.requireCandidate(req);
-    const { request, definition } = await applicationRequest(req);
+    const { request, definition } = applicationRequest(req);
     const pdf = await formPdf(definition, request, candidateName(db, candidateId), null, dates);
     return sendPdf(reply, pdf, 'application_form_preview.pdf');
   });
 
-  app.post('onboarding/application/formfields/sign', async (req): Promise<SignAnswer> => {
-    const candidateId = ctx.requireCandidate(req);
-    const { request, definition, png } = await applicationRequest(req);
-    const at = new Date();
-    const signer = candidateName(db, candidateId);
-    const signature = requireSignature(definition, png);
-    const pdf = await formPdf(
-      definition,
-      request,
-      signer,
-      signature && { png: signature, signer, at },
-      dates,
-    );
-    const filename = signedFileName(definition.docname, at);
-    const docid = request.docid.trim();
-    transaction(db, () => {
-      storeSignedApplicationForm(db, candidateId, docid, filename, pdf, at.getTime());
-      recordApplicationForm(db, candidateId, 'native', docid, at.getTime());
-    });
-    return { success: true, docid, filename };
-  });
+  app.post(
+    'onboarding/application/formfields/sign',
+    { ...SIGN_OPTIONS, schema: SIGN },
+    async (req): Promise<SignAnswer> => {
+      const candidateId = ctx.requireCandidate(req);
+      const { request, definition, png } = applicationRequest(req);
+      const at = new Date();
+      const signer = candidateName(db, candidateId);
+      const signature = requireSignature(definition, png);
+      const pdf = await formPdf(
+        definition,
+        request,
+        signer,
+        signature && { png: signature, signer, at },
+        dates,
+      );
+      const filename = signedFileName(definition.docname, at);
+      const docid = request.docid.trim();
+      transaction(db, () => {
+        storeSignedApplicationForm(db, candidateId, docid, filename, pdf, at.getTime());
+        recordApplicationForm(db, candidateId, 'native', docid, at.getTime());
+      });
+      return { success: true, docid, filename };
+    },
+  );
 
-  app.post('onboarding/application_reg/formfields', async (req, reply) => {
-    const { request, definition } = await applicationRequest(req);
-    const pdf = await formPdf(definition, request, nameInForm(definition, request), null, dates);
-    return sendPdf(reply, pdf, 'application_form_preview.pdf');
-  });
+  app.post(
+    'onboarding/application_reg/formfields',
+    { ...SIGN_OPTIONS, schema: PREVIEW },
+    async (req, reply) => {
+      const { request, definition } = applicationRequest(req);
+      const pdf = await formPdf(definition, request, nameInForm(definition, request), null, dates);
+      return sendPdf(reply, pdf, 'application_form_preview.pdf');
+    },
+  );
 
-  app.post('onboarding/application_reg/formfields/sign', async (req): Promise<SignAnswer> => {
-    const { request, definition, png } = await applicationRequest(req);
-    const at = new Date();
-    const signer = nameInForm(definition, request);
-    const signature = requireSignature(definition, png);
-    const pdf = await formPdf(
-      definition,
-      request,
-      signer,
-      signature && { png: signature, signer, at },
-      dates,
-    );
-    const filename = signedFileName(definition.docname, at);
-    const docid = request.docid.trim();
-    const signedFormKey = storeSignedRegistrationForm(db, docid, filename, pdf, at.getTime());
-    return { success: true, docid, filename, signedFormKey };
-  });
+  app.post(
+    'onboarding/application_reg/formfields/sign',
+    { ...SIGN_OPTIONS, schema: SIGN },
+    async (req): Promise<SignAnswer> => {
+      const { request, definition, png } = applicationRequest(req);
+      const at = new Date();
+      const signer = nameInForm(definition, request);
+      const signature = requireSignature(definition, png);
+      const pdf = await formPdf(
+        definition,
+        request,
+        signer,
+        signature && { png: signature, signer, at },
+        dates,
+      );
+      const filename = signedFileName(definition.docname, at);
+      const docid = request.docid.trim();
+      const signedFormKey = storeSignedRegistrationForm(db, docid, filename, pdf, at.getTime());
+      return { success: true, docid, filename, signedFormKey };
+    },
+  );
 }
 
 /** Form fields, generated and signed documents; the portal's web pages are registered by `pages`. */

@@ -414,7 +414,7 @@ describe('the cursor of a session', () => {
       });
       assert.equal(res.status, 200);
       assert.ok(getSessionMemory(ownDb, id, CURSOR));
-      own.app.sandbox.reset();
+      await own.app.sandbox.reset();
       assert.equal(getSessionMemory(ownDb, id, CURSOR), undefined);
     } finally {
       await own.close();

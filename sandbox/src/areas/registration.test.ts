@@ -6,7 +6,7 @@ import type { TestSandbox } from '../testing';
 import { startTestSandbox } from '../testing';
 import { candidate } from './candidate';
 import type { BodyKind } from './candidate/testRequests';
-import { call, countRows } from './candidate/testRequests';
+import { answeredMeanwhile, blockingHashMs, call, countRows } from './candidate/testRequests';
 import { core } from './core';
 import { registration } from './registration';
 
@@ -172,6 +172,24 @@ describe('registration', () => {
     assert.equal(status, 409);
     assert.equal(typeof (body as Rec).error, 'string');
     assert.equal(countRows(sb, 'profiles'), before);
+  });
+
+  test('while registrations hash their passwords, other requests are answered at once', async () => {
+    const hashMs = blockingHashMs();
+    const sessions = await Promise.all(Array.from({ length: 8 }, () => sb.session()));
+    const registrations = Promise.all(
+      sessions.map((headers, i) =>
+        call(sb, headers, 'PUT', 'reg/register', newCandidate(`busy.${i}@example.com`)).then((a) => a.status),
+      ),
+    );
+    const { result, medianMs, answers } = await answeredMeanwhile(sb, await sb.session(), registrations);
+    assert.deepEqual(result, Array(8).fill(200));
+    assert.ok(answers >= 3, `${answers} answers while ${sessions.length} registrations hashed`);
+    assert.ok(
+      medianMs < hashMs / 2,
+      `median ${medianMs.toFixed(1)} ms beside registrations; one hash takes ${hashMs.toFixed(1)} ms`,
+    );
+    for (let i = 0; i < 8; i++) await sb.login(`busy.${i}@example.com`, 'Secret#123');
   });
 
   test('answers sent before any account exists in the session are refused', async () => {

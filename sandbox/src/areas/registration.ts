@@ -1,15 +1,18 @@
 import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import type { Static } from 'typebox';
 
 import { DEMO_CANDIDATES, HttpError } from '../area';
 import type { Area, AreaContext } from '../area';
 import type { Db } from '../db';
 import { transaction } from '../db';
-import type { JsonRecord } from './candidate/input';
-import { asRecord, bad, isRecord, optText, parseJsonText, reqText, sendJsonText } from './candidate/input';
-import { createProfile, migrateProfiles } from './candidate/profile';
-import { createCandidate, PORTAL_CONFIG } from './core';
+import { isRecord, sendJsonText } from '../json';
+import { badInput, invalidField } from '../refusals';
+import { answer, done, fields, jsonField, list, sentAsIs, textOrNumber } from '../schema';
+import { createProfile, migrateProfiles, PROFILE_FIELDS } from './candidate/profile';
+import { hashPassword, insertCandidate, PORTAL_CONFIG } from './core';
+import type { CandidateRow, NewCandidate } from './core';
 import { linkSignedRegistrationForm } from './forms/store';
-import type { CandidateRow } from './core';
 import {
   hasApplicationForm,
   migrateForms,
@@ -22,14 +25,79 @@ import type { QualificationChoice } from './registration/qualifications';
 import {
   migrateQualifications,
   NO_QUALIFICATIONS,
+  QUALIFICATION_CHOICE,
   qualificationCategories,
   readQualifications,
   saveQualifications,
   seedQualifications,
 } from './registration/qualifications';
 import type { UdfAnswer } from './registration/udf';
-import { migrateUdf, readUdfAnswers, saveUdfAnswers, seedUdf, udfDefinitions } from './registration/udf';
-import { invalidField, requiredField } from '../refusals';
+import {
+  migrateUdf,
+  readUdfAnswers,
+  saveUdfAnswers,
+  seedUdf,
+  UDF_ANSWERS,
+  udfDefinitions,
+} from './registration/udf';
+
+const FIELD_TEXT = 10_000;
+/** The candidate record of a registration: the account's fields and the profile's. */
+const CANDIDATE = fields(
+  {
+    ...PROFILE_FIELDS.properties,
+    email: textOrNumber(FIELD_TEXT),
+    password: textOrNumber(FIELD_TEXT),
+    first_name: textOrNumber(FIELD_TEXT),
+    last_name: textOrNumber(FIELD_TEXT),
+  },
+  ['email', 'password', 'first_name', 'last_name'],
+);
+type CandidateRecord = Static<typeof CANDIDATE>;
+
+/** A field that holds JSON text, or the value itself. */
+const jsonText = Type.Unknown();
+const COMBINED = {
+  canddata: jsonText,
+  udf: jsonText,
+  qualification: jsonText,
+};
+const WEBFORM_REGISTRATION = fields({ ...COMBINED, signPDFRequest: jsonText }, ['canddata']);
+const DESIGN_FORM = { docid: textOrNumber(), filecode: textOrNumber(), inputs: jsonText };
+const DESIGNFORM_REGISTRATION = fields({ ...COMBINED, ...DESIGN_FORM }, ['canddata', 'inputs']);
+const JOB_DESIGNFORM = fields(
+  { ...DESIGN_FORM, first_name: textOrNumber(FIELD_TEXT), last_name: textOrNumber(FIELD_TEXT) },
+  ['inputs'],
+);
+
+const REGISTERED = { response: { 200: answer({ id: Type.Integer(), email: Type.String() }) } };
+const UDF_DEFINITIONS = list(
+  answer({
+    id: Type.Integer(),
+    name: Type.String(),
+    fieldType: answer({ id: Type.Integer(), name: Type.String() }),
+    mandatory_oncand: Type.Number(),
+    list_values: list(answer({ id: Type.Integer(), value: Type.String() })),
+  }),
+);
+const QUALIFICATION_CATEGORIES = list(
+  answer({
+    id: Type.Integer(),
+    name: Type.String(),
+    multiple_choice: Type.Number(),
+    mandatory_in_portal: Type.Number(),
+    subcategories: list(answer({ ID: Type.Integer(), Name: Type.String() })),
+  }),
+);
+const GDPR_TERMS = answer({
+  teamID: Type.Integer(),
+  TempletDescription: Type.String(),
+  Templet: Type.String(),
+});
+const REMOVAL_STATUS = Type.Tuple([Type.Number(), Type.Union([Type.Literal('0'), Type.Literal('1')])]);
+
+const optionalText = (value: string | number | null | undefined): string | null =>
+  value === undefined || value === null ? null : String(value);
 
 /** Session key of the account made by a registration request, for the answers sent right after it. */
 const REGISTERED_KEY = 'registration.candidateId';
@@ -37,16 +105,31 @@ const REGISTERED_KEY = 'registration.candidateId';
 // A loose check: the app applies the strict rule before it sends.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** Creates the account and its profile from a candidate record (call inside a transaction). */
-export function registerCandidate(db: Db, record: JsonRecord): CandidateRow {
-  const email = reqText(record, 'email').trim();
-  if (!EMAIL.test(email)) throw bad('Invalid Email Address.');
-  const password = reqText(record, 'password');
-  const firstName = reqText(record, 'first_name');
-  const lastName = reqText(record, 'last_name');
+interface CheckedAccount {
+  account: NewCandidate;
+  passwordHash: string;
+}
+
+/** The account fields of a candidate record, checked, with the password hashed off the event loop. */
+async function readAccount(record: CandidateRecord): Promise<CheckedAccount> {
+  const email = String(record.email).trim();
+  if (!EMAIL.test(email)) throw badInput('Invalid Email Address.');
+  const password = String(record.password);
   const phone =
-    optText(record, 'cell_phone') || optText(record, 'home_phone') || optText(record, 'work_phone');
-  const account = createCandidate(db, { email, password, firstName, lastName, phone: phone || null });
+    optionalText(record.cell_phone) || optionalText(record.home_phone) || optionalText(record.work_phone);
+  const account = {
+    email,
+    password,
+    firstName: String(record.first_name),
+    lastName: String(record.last_name),
+    phone: phone || null,
+  };
+  return { account, passwordHash: await hashPassword(password) };
+}
+
+/** Creates the account and its profile from a candidate record (call inside a transaction). */
+function registerCandidate(db: Db, record: CandidateRecord, checked: CheckedAccount): CandidateRow {
+  const account = insertCandidate(db, checked.account, checked.passwordHash);
   createProfile(db, account.id, account.email, record);
   return account;
 }
@@ -57,12 +140,11 @@ function asStoredText(value: unknown): string {
 }
 
 /** The design form's inputs: JSON text (or an already parsed value), kept as JSON text. */
-function readInputs(record: JsonRecord): string {
-  if (record.inputs === undefined || record.inputs === null) throw requiredField('inputs');
-  const inputs = parseJsonText(record.inputs, 'The field inputs');
+function readInputs(req: FastifyRequest, given: unknown): string {
+  const inputs = jsonField(req, given, jsonText, 'inputs');
   // A form with no answer is no form on file.
   if (!hasAnswer(inputs)) throw invalidField('inputs', 'the answers of the form');
-  return asStoredText(record.inputs);
+  return asStoredText(given);
 }
 
 function hasAnswer(value: unknown): boolean {
@@ -73,22 +155,25 @@ function hasAnswer(value: unknown): boolean {
 }
 
 interface CombinedRegistration {
-  candidate: JsonRecord;
+  candidate: CandidateRecord;
   udf: UdfAnswer[];
   qualification: QualificationChoice;
 }
 
-function readCombined(db: Db, record: JsonRecord): CombinedRegistration {
-  if (record.canddata === undefined || record.canddata === null) throw requiredField('canddata');
-  const candidate = asRecord(parseJsonText(record.canddata, 'The field canddata'), 'The field canddata');
+function readCombined(
+  req: FastifyRequest,
+  db: Db,
+  body: { canddata: unknown; udf?: unknown; qualification?: unknown },
+): CombinedRegistration {
+  const candidate = jsonField(req, body.canddata, CANDIDATE, 'canddata');
   const udf =
-    record.udf === undefined || record.udf === null
+    body.udf === undefined || body.udf === null
       ? []
-      : readUdfAnswers(db, parseJsonText(record.udf, 'The field udf'));
+      : readUdfAnswers(db, jsonField(req, body.udf, UDF_ANSWERS, 'udf'));
   const qualification =
-    record.qualification === undefined || record.qualification === null
+    body.qualification === undefined || body.qualification === null
       ? NO_QUALIFICATIONS
-      : readQualifications(db, parseJsonText(record.qualification, 'The field qualification'));
+      : readQualifications(db, jsonField(req, body.qualification, QUALIFICATION_CHOICE, 'qualification'));
   return { candidate, udf, qualification };
 }
 
@@ -96,10 +181,6 @@ function isEmptyValue(value: unknown): boolean {
   if (value === undefined || value === null || value === '') return true;
   if (Array.isArray(value)) return value.length === 0;
   return typeof value === 'object' && Object.keys(value).length === 0;
-}
-
-function bodyRecord(req: FastifyRequest): JsonRecord {
-  return asRecord(parseJsonText(req.body, 'The body'), 'The body');
 }
 
 /** The candidate the registration answers belong to: the one this session registered, else the signed-in one. */
@@ -138,42 +219,48 @@ export const registration: Area = {
   routes(app, ctx) {
     const { db } = ctx;
 
-    app.put('reg/register', async (req) => {
-      const record = bodyRecord(req);
-      const account = transaction(db, () => registerCandidate(db, record));
+    app.put('reg/register', { schema: { ...REGISTERED, body: CANDIDATE } }, async (req) => {
+      const record = req.body;
+      const checked = await readAccount(record);
+      const account = transaction(db, () => registerCandidate(db, record, checked));
       ctx.setSessionValue(req, REGISTERED_KEY, account.id);
       return { id: account.id, email: account.email };
     });
 
-    app.get('reg/udf', async () => udfDefinitions(db));
+    app.get('reg/udf', { schema: { response: { 200: UDF_DEFINITIONS } } }, async () => udfDefinitions(db));
 
-    app.post('reg/udf', async (req) => {
+    app.post('reg/udf', { schema: { body: UDF_ANSWERS, response: { 200: done } } }, async (req) => {
       const candidateId = answeringCandidate(ctx, req);
-      const answers = readUdfAnswers(db, parseJsonText(req.body, 'The body'));
+      const answers = readUdfAnswers(db, req.body);
       transaction(db, () => saveUdfAnswers(db, candidateId, answers));
       return true;
     });
 
-    app.get('reg/qualifications', async () => qualificationCategories(db));
+    app.get('reg/qualifications', { schema: { response: { 200: QUALIFICATION_CATEGORIES } } }, async () =>
+      qualificationCategories(db),
+    );
 
-    app.post('reg/qualifications', async (req) => {
+    const choiceSchema = { body: QUALIFICATION_CHOICE, response: { 200: done } };
+    app.post('reg/qualifications', { schema: choiceSchema }, async (req) => {
       const candidateId = answeringCandidate(ctx, req);
-      const choice = readQualifications(db, parseJsonText(req.body, 'The body'));
+      const choice = readQualifications(db, req.body);
       transaction(db, () => saveQualifications(db, candidateId, choice));
       return true;
     });
 
-    app.put('reg/register_with_webform', async (req) => {
-      const record = bodyRecord(req);
+    const webformSchema = { ...REGISTERED, body: WEBFORM_REGISTRATION };
+    app.put('reg/register_with_webform', { schema: webformSchema }, async (req) => {
+      const { signPDFRequest } = req.body;
+      const parts = readCombined(req, db, req.body);
+      const checked = await readAccount(parts.candidate);
       const account = transaction(db, () => {
-        const parts = readCombined(db, record);
-        const created = registerCandidate(db, parts.candidate);
+        const created = registerCandidate(db, parts.candidate, checked);
         saveUdfAnswers(db, created.id, parts.udf);
         saveQualifications(db, created.id, parts.qualification);
-        storeWebformSubmission(db, created.id, asStoredText(record.signPDFRequest));
-        linkSignedRegistrationForm(db, created.id, record.signPDFRequest);
+        storeWebformSubmission(db, created.id, asStoredText(signPDFRequest));
+        linkSignedRegistrationForm(db, created.id, signPDFRequest);
         // An empty form (the portal has none) puts nothing on file.
-        if (!isEmptyValue(record.signPDFRequest))
+        if (!isEmptyValue(signPDFRequest))
           recordApplicationForm(db, created.id, 'webform', PORTAL_CONFIG[ctx.deployment.name].docId);
         return created;
       });
@@ -181,19 +268,21 @@ export const registration: Area = {
       return { id: account.id, email: account.email };
     });
 
-    app.put('reg/register_with_designform', async (req) => {
-      const record = bodyRecord(req);
+    const designformSchema = { ...REGISTERED, body: DESIGNFORM_REGISTRATION };
+    app.put('reg/register_with_designform', { schema: designformSchema }, async (req) => {
+      const { body } = req;
+      const parts = readCombined(req, db, body);
+      const docid = optionalText(body.docid) ?? '';
+      const inputs = readInputs(req, body.inputs);
+      const checked = await readAccount(parts.candidate);
       const account = transaction(db, () => {
-        const parts = readCombined(db, record);
-        const docid = optText(record, 'docid') ?? '';
-        const inputs = readInputs(record);
-        const created = registerCandidate(db, parts.candidate);
+        const created = registerCandidate(db, parts.candidate, checked);
         saveUdfAnswers(db, created.id, parts.udf);
         saveQualifications(db, created.id, parts.qualification);
         storeDesignFormInputs(db, created.id, {
           purpose: 'registration',
           docid,
-          filecode: optText(record, 'filecode') ?? '',
+          filecode: optionalText(body.filecode) ?? '',
           inputs,
           first_name: created.first_name,
           last_name: created.last_name,
@@ -205,16 +294,17 @@ export const registration: Area = {
       return { id: account.id, email: account.email };
     });
 
-    app.put('reg/fill_job_designform', async (req) => {
+    const jobFormSchema = { body: JOB_DESIGNFORM, response: { 200: done } };
+    app.put('reg/fill_job_designform', { schema: jobFormSchema }, async (req) => {
       const candidateId = ctx.requireCandidate(req);
-      const record = bodyRecord(req);
+      const { body } = req;
       const form = {
         purpose: 'job' as const,
-        docid: optText(record, 'docid') ?? '',
-        filecode: optText(record, 'filecode') ?? '',
-        inputs: readInputs(record),
-        first_name: optText(record, 'first_name'),
-        last_name: optText(record, 'last_name'),
+        docid: optionalText(body.docid) ?? '',
+        filecode: optionalText(body.filecode) ?? '',
+        inputs: readInputs(req, body.inputs),
+        first_name: optionalText(body.first_name),
+        last_name: optionalText(body.last_name),
       };
       transaction(db, () => {
         storeDesignFormInputs(db, candidateId, form);
@@ -223,18 +313,22 @@ export const registration: Area = {
       return true;
     });
 
-    app.get('gdpr', async () => {
+    app.get('gdpr', { schema: { response: { 200: GDPR_TERMS } } }, async () => {
       const terms = gdprTerms(db);
       if (!terms) throw new HttpError(404, 'This portal has no privacy terms');
       return terms;
     });
 
-    app.get('gdpr/status', async (req) => removalStatus(db, ctx.requireCandidate(req)));
+    app.get('gdpr/status', { schema: { response: { 200: REMOVAL_STATUS } } }, async (req) =>
+      removalStatus(db, ctx.requireCandidate(req)),
+    );
 
-    app.get('gdpr/remove_request', async (req, reply) =>
+    app.get('gdpr/remove_request', { schema: { response: { 200: sentAsIs } } }, async (req, reply) =>
       sendJsonText(reply, requestRemoval(db, ctx.requireCandidate(req))),
     );
 
-    app.get('user/applicationformstatus', async (req) => hasApplicationForm(db, ctx.requireCandidate(req)));
+    app.get('user/applicationformstatus', { schema: { response: { 200: done } } }, async (req) =>
+      hasApplicationForm(db, ctx.requireCandidate(req)),
+    );
   },
 };

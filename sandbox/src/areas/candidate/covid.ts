@@ -1,8 +1,54 @@
+import { Type } from 'typebox';
+import type { Static } from 'typebox';
+
 import { HttpError } from '../../area';
 import type { Db } from '../../db';
-import type { JsonRecord } from './input';
-import { asRecord, bad, optIsoDate, optText, parseJsonText, reqInteger, toInteger } from './input';
-import { invalidField, requiredField } from '../../refusals';
+import { badInput, invalidField, refusal } from '../../refusals';
+import { fields, nullable, oneOfTexts, pattern, signedDigits, textOrNumber, wholeNumber } from '../../schema';
+
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+/** "YYYY-MM-DD", or "" for none. */
+const isoDate = Type.String({ pattern: pattern('^(\\d{4}-\\d{2}-\\d{2})?$', 'a date written YYYY-MM-DD') });
+
+/** A calendar date that exists, or null when absent or empty. */
+function calendarDate(text: string | null | undefined, key: string): string | null {
+  if (text === undefined || text === null || text === '') return null;
+  const m = ISO_DATE.exec(text);
+  if (m) {
+    const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+    const date = new Date(Date.UTC(y, mo - 1, d));
+    if (date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d) return text;
+  }
+  throw invalidField(key, 'a date written YYYY-MM-DD');
+}
+
+const RECORD_ID = { id: nullable(signedDigits) };
+
+/** The vaccination record of the `data` field (JSON text), as the editor builds it. */
+export const VACCINATION_DATA = fields({
+  ...RECORD_ID,
+  first_vaccine_id: nullable(signedDigits),
+  first_vaccine_date: nullable(isoDate),
+  second_vaccine_id: nullable(signedDigits),
+  second_vaccine_date: nullable(isoDate),
+  latest_booster_id: nullable(signedDigits),
+  latest_booster_date: nullable(isoDate),
+  updatedby: nullable(textOrNumber()),
+});
+export type VaccinationData = Static<typeof VACCINATION_DATA>;
+
+/** The test record of the `data` field: result 1 positive or 2 negative, type 1 rapid or 2 PCR. */
+export const TEST_DATA = fields(
+  {
+    ...RECORD_ID,
+    testdate: isoDate,
+    result: oneOfTexts('1', '2'),
+    type: oneOfTexts('1', '2'),
+    comments: nullable(textOrNumber(10_000)),
+  },
+  ['testdate', 'result', 'type'],
+);
+export type TestData = Static<typeof TEST_DATA>;
 
 /** One element of the "user/vaccinetypes" answer; a type's id is its position plus 1. */
 export interface VaccineTypeRecord {
@@ -104,24 +150,22 @@ interface Dose {
 export type VaccinationInput = [Dose, Dose, Dose];
 
 /** The record the editors send as the `data` field, read into the three doses. */
-export function readVaccination(db: Db, record: JsonRecord): VaccinationInput {
+export function readVaccination(db: Db, record: VaccinationData): VaccinationInput {
   const known = new Set(vaccineTypes(db).map((t) => t.id));
   const doses = DOSES.map((column) => {
-    const idKey = `${column}_id`;
-    const dateKey = `${column}_date`;
-    const raw = record[idKey];
+    const raw = record[`${column}_id`];
     let typeId: number | null = null;
     if (raw !== undefined && raw !== null) {
-      typeId = toInteger(raw);
-      if (typeId === null) throw invalidField(idKey, 'a vaccine type id');
+      typeId = wholeNumber(raw);
       if (typeId === 0) typeId = null;
-      else if (!known.has(typeId)) throw bad(`Unknown vaccine type ${typeId}`);
+      else if (!known.has(typeId)) throw badInput(`Unknown vaccine type ${typeId}`);
     }
-    const date = optIsoDate(record, dateKey);
-    if ((typeId === null) !== (date === null)) throw bad('Each dose needs both a vaccine type and a date');
+    const date = calendarDate(record[`${column}_date`], `${column}_date`);
+    if ((typeId === null) !== (date === null))
+      throw badInput('Each dose needs both a vaccine type and a date');
     return { typeId, date };
   }) as VaccinationInput;
-  if (doses.every((d) => d.typeId === null)) throw bad('At least one dose is required');
+  if (doses.every((d) => d.typeId === null)) throw badInput('At least one dose is required');
   return doses;
 }
 
@@ -195,16 +239,10 @@ export function addVaccination(
   return Number(info.lastInsertRowid);
 }
 
-/** The `data` field: the JSON text of the record. */
-export function readData(data: unknown): JsonRecord {
-  if (data === undefined) throw requiredField('data');
-  return asRecord(parseJsonText(data, 'The field data'), 'The field data');
-}
-
 /** The record's own id, when the edited record names one, must be the id of the address. */
-function checkSameId(record: JsonRecord, id: number): void {
-  if (record.id !== undefined && record.id !== null && toInteger(record.id) !== id)
-    throw bad('The record id does not match the address');
+function checkSameId(record: { id?: string | number | null }, id: number): void {
+  if (record.id !== undefined && record.id !== null && wholeNumber(record.id) !== id)
+    throw badInput('The record id does not match the address');
 }
 
 const NO_VACCINATION = 'No such vaccination record';
@@ -214,12 +252,12 @@ export function updateVaccination(
   db: Db,
   candidateId: number,
   id: number,
-  data: JsonRecord,
+  data: VaccinationData,
   now = Date.now(),
 ): void {
   checkSameId(data, id);
   const [first, second, booster] = readVaccination(db, data);
-  const updatedBy = optText(data, 'updatedby') ?? '';
+  const updatedBy = data.updatedby === undefined || data.updatedby === null ? '' : String(data.updatedby);
   const info = db
     .prepare(
       `UPDATE vaccinations SET first_vaccine_id = ?, first_vaccine_date = ?, second_vaccine_id = ?,
@@ -259,14 +297,15 @@ export interface TestInput {
   comments: string;
 }
 
-export function readTest(record: JsonRecord): TestInput {
-  const testdate = optIsoDate(record, 'testdate');
-  if (testdate === null) throw requiredField('testdate');
-  const result = reqInteger(record, 'result');
-  const type = reqInteger(record, 'type');
-  if (result !== 1 && result !== 2) throw invalidField('result', '1 (positive) or 2 (negative)');
-  if (type !== 1 && type !== 2) throw invalidField('type', '1 (rapid) or 2 (PCR)');
-  return { testdate, result, type, comments: optText(record, 'comments') ?? '' };
+export function readTest(record: TestData): TestInput {
+  const testdate = calendarDate(record.testdate, 'testdate');
+  if (testdate === null) throw badInput(refusal.required('testdate'));
+  return {
+    testdate,
+    result: Number(record.result),
+    type: Number(record.type),
+    comments: record.comments === undefined || record.comments === null ? '' : String(record.comments),
+  };
 }
 
 export function testHistory(db: Db, candidateId: number): TestRecord[] {
@@ -288,13 +327,7 @@ export function addTest(db: Db, candidateId: number, test: TestInput, now = Date
   return Number(info.lastInsertRowid);
 }
 
-export function updateTest(
-  db: Db,
-  candidateId: number,
-  id: number,
-  data: JsonRecord,
-  now = Date.now(),
-): void {
+export function updateTest(db: Db, candidateId: number, id: number, data: TestData, now = Date.now()): void {
   checkSameId(data, id);
   const test = readTest(data);
   const info = db

@@ -1,10 +1,8 @@
-import type { FastifyRequest } from 'fastify';
+import type { Static } from 'typebox';
 
 import type { Db } from '../../db';
-import type { JsonRecord } from './input';
-import { eachPart } from '../../multipart';
-import { bad, isRecord, reqInteger, reqText } from './input';
-import { invalidField, refusal } from '../../refusals';
+import { badInput } from '../../refusals';
+import { fields, signedDigits, LONG_TEXT, oneOfTexts, textOrNumber, wholeNumber } from '../../schema';
 
 export function migrateFeedback(db: Db): void {
   db.exec(`
@@ -22,26 +20,19 @@ export function migrateFeedback(db: Db): void {
   `);
 }
 
-/** The text fields of a multipart (or form) body; file parts are read past and left out. */
-export async function formFields(req: FastifyRequest): Promise<Record<string, string>> {
-  const out: Record<string, string> = {};
-  if (isRecord(req.body)) {
-    for (const [key, value] of Object.entries(req.body)) {
-      // With fields attached to the body, each value is a part record.
-      const part = isRecord(value) && 'fieldname' in value ? value.value : value;
-      if (typeof part === 'string') out[key] = part;
-    }
-    return out;
-  }
-  if (typeof req.isMultipart === 'function' && req.isMultipart()) {
-    await eachPart(req, { limits: { fields: 20, fieldSize: 64 * 1024 } }, async (part) => {
-      if (part.type === 'file') await part.toBuffer();
-      else if (typeof part.value === 'string') out[part.fieldname] = part.value;
-    });
-    return out;
-  }
-  throw bad(refusal.body('a multipart form'));
-}
+/** The feedback form, sent as form fields or multipart parts. */
+export const FEEDBACK_FORM = fields(
+  {
+    type: oneOfTexts('1', '2'),
+    rating: oneOfTexts('1', '2', '3', '4', '5'),
+    jobid: signedDigits,
+    title: textOrNumber(),
+    feedback: textOrNumber(LONG_TEXT),
+    misc: textOrNumber(LONG_TEXT),
+  },
+  ['type', 'rating', 'jobid'],
+);
+export type FeedbackForm = Static<typeof FEEDBACK_FORM>;
 
 export interface FeedbackInput {
   type: number;
@@ -53,20 +44,17 @@ export interface FeedbackInput {
 }
 
 /** Reads the fields; assignment feedback must link one of `assignments` (the candidate's package job ids). */
-export function readFeedback(fields: JsonRecord, assignments: readonly number[]): FeedbackInput {
-  const type = reqInteger(fields, 'type');
-  const rating = reqInteger(fields, 'rating');
-  const jobid = reqInteger(fields, 'jobid');
-  if (type !== 1 && type !== 2) throw invalidField('type', '1 (assignment) or 2 (app)');
-  if (rating < 1 || rating > 5) throw invalidField('rating', '1 to 5');
-  if (type === 1 && !assignments.includes(jobid)) throw bad('Linked Assignment is required');
+export function readFeedback(form: FeedbackForm, assignments: readonly number[]): FeedbackInput {
+  const type = Number(form.type);
+  const jobid = wholeNumber(form.jobid);
+  if (type === 1 && !assignments.includes(jobid)) throw badInput('Linked Assignment is required');
   return {
     type,
-    rating,
+    rating: Number(form.rating),
     jobid,
-    title: (fields.title === undefined ? '' : reqText(fields, 'title')).trim(),
-    feedback: (fields.feedback === undefined ? '' : reqText(fields, 'feedback')).trim(),
-    misc: fields.misc === undefined ? '' : reqText(fields, 'misc'),
+    title: String(form.title ?? '').trim(),
+    feedback: String(form.feedback ?? '').trim(),
+    misc: String(form.misc ?? ''),
   };
 }
 

@@ -1,7 +1,10 @@
+import { Type } from 'typebox';
+import type { Static, TSchema } from 'typebox';
+
 import type { Db } from '../../db';
-import type { JsonRecord } from './input';
-import { refusal } from '../../refusals';
-import { bad, optInteger, optNumber, optText } from './input';
+import type { JsonRecord } from '../../json';
+import { badInput, refusal } from '../../refusals';
+import { fields, nullable, pattern, signedDigits, textOrNumber, wholeNumber } from '../../schema';
 
 /** The candidate record as "user/profile" answers it; the portal's other fields travel along unchanged. */
 export interface ProfileRecord extends JsonRecord {
@@ -44,6 +47,32 @@ const TEXT_FIELDS = [
 ] as const;
 const NUMBER_FIELDS = ['current_salary', 'preferred_salary_min', 'preferred_salary_max'] as const;
 const INTEGER_FIELDS = ['znoletter', 'date_available'] as const;
+
+const MAX_FIELD_TEXT = 10_000;
+const maybe = <T extends TSchema>(schema: T) => nullable(schema);
+/** A number, or its text ("" counts as 0). */
+const numberOrText = Type.Unsafe<number | string>({
+  type: ['number', 'string'],
+  maxLength: 40,
+  pattern: pattern('^\\s*(-?[0-9]+(\\.[0-9]+)?([eE][-+]?[0-9]+)?)?\\s*$', 'a number'),
+});
+
+/** The fields of a profile record that the profile models; the record's other fields come along. */
+export const PROFILE_FIELDS = fields({
+  ...(Object.fromEntries(TEXT_FIELDS.map((k) => [k, maybe(textOrNumber(MAX_FIELD_TEXT))])) as Record<
+    (typeof TEXT_FIELDS)[number],
+    ReturnType<typeof maybe<ReturnType<typeof textOrNumber>>>
+  >),
+  ...(Object.fromEntries(NUMBER_FIELDS.map((k) => [k, maybe(numberOrText)])) as Record<
+    (typeof NUMBER_FIELDS)[number],
+    ReturnType<typeof maybe<typeof numberOrText>>
+  >),
+  ...(Object.fromEntries(INTEGER_FIELDS.map((k) => [k, maybe(signedDigits)])) as Record<
+    (typeof INTEGER_FIELDS)[number],
+    ReturnType<typeof maybe<typeof signedDigits>>
+  >),
+});
+export type ProfileFields = Static<typeof PROFILE_FIELDS> & JsonRecord;
 
 type TextField = (typeof TEXT_FIELDS)[number];
 type NumberField = (typeof NUMBER_FIELDS)[number];
@@ -146,19 +175,19 @@ export function getProfile(db: Db, candidateId: number): ProfileRecord | undefin
 }
 
 /** Reads the modelled fields that `record` carries; the others keep `base`. */
-function mergeColumns(base: Columns, record: JsonRecord): Columns {
+function mergeColumns(base: Columns, record: ProfileFields): Columns {
   const out: Columns = { ...base };
   for (const key of TEXT_FIELDS) {
-    const value = optText(record, key);
-    if (value !== null) out[key] = value;
+    const value = record[key];
+    if (value !== undefined && value !== null) out[key] = String(value);
   }
   for (const key of NUMBER_FIELDS) {
-    const value = optNumber(record, key);
-    if (value !== null) out[key] = value;
+    const value = record[key];
+    if (value !== undefined && value !== null) out[key] = value === '' ? 0 : Number(value);
   }
   for (const key of INTEGER_FIELDS) {
-    const value = optInteger(record, key);
-    if (value !== null) out[key] = value;
+    const value = record[key];
+    if (value !== undefined && value !== null) out[key] = wholeNumber(value);
   }
   return out;
 }
@@ -169,12 +198,17 @@ const MAX_EXTRA_JSON = 64 * 1024;
 function extraFields(record: JsonRecord): JsonRecord {
   const out = otherFields(record);
   if (JSON.stringify(out).length > MAX_EXTRA_JSON)
-    throw bad(refusal.body(`a profile whose other fields take at most ${MAX_EXTRA_JSON} characters`));
+    throw badInput(refusal.body(`a profile whose other fields take at most ${MAX_EXTRA_JSON} characters`));
   return out;
 }
 
 /** Writes the profile of a new account from its registration record. */
-export function createProfile(db: Db, candidateId: number, email: string, record: JsonRecord): ProfileRecord {
+export function createProfile(
+  db: Db,
+  candidateId: number,
+  email: string,
+  record: ProfileFields,
+): ProfileRecord {
   const columns = mergeColumns(EMPTY_COLUMNS, record);
   insertRow(db, { ...columns, candidate_id: candidateId, email, extra: JSON.stringify(extraFields(record)) });
   return getProfile(db, candidateId) as ProfileRecord;
@@ -194,13 +228,13 @@ function insertRow(db: Db, row: ProfileRow): void {
 export function updateProfile(
   db: Db,
   candidateId: number,
-  record: JsonRecord,
+  record: ProfileFields,
   fallbackEmail: string,
 ): ProfileRecord {
   const row = readRow(db, candidateId);
   const columns = mergeColumns(row ?? EMPTY_COLUMNS, record);
   if (columns.first_name.trim() === '' || columns.last_name.trim() === '')
-    throw bad('First and last name are required');
+    throw badInput('First and last name are required');
   const extra = { ...(row ? (JSON.parse(row.extra) as JsonRecord) : {}), ...extraFields(record) };
   insertRow(db, {
     ...columns,

@@ -1,3 +1,5 @@
+import { randomBytes, scryptSync } from 'node:crypto';
+
 import type { DeploymentName } from '../../area';
 import type { TestSandbox } from '../../testing';
 
@@ -50,4 +52,38 @@ export async function call(
 export function countRows(sb: TestSandbox, table: string, deployment: DeploymentName = 'US'): number {
   return (sb.app.sandbox.dbs[deployment].prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number })
     .n;
+}
+
+/** What one blocking scrypt hash of the sandbox's size costs on this machine now, in ms. */
+export function blockingHashMs(): number {
+  const started = performance.now();
+  scryptSync('Candidate#2026', randomBytes(16), 32);
+  return performance.now() - started;
+}
+
+/**
+ * Sends a trivial request again and again while `work` runs, and gives `work`'s result with the
+ * median time of the answers that came back meanwhile (and how many did).
+ */
+export async function answeredMeanwhile<T>(
+  sb: TestSandbox,
+  headers: Record<string, string>,
+  work: Promise<T>,
+): Promise<{ result: T; medianMs: number; answers: number }> {
+  let running = true;
+  const done = work.finally(() => (running = false));
+  const latencies: number[] = [];
+  while (running) {
+    const sent = performance.now();
+    const res = await fetch(sb.url('US', 'configration/displaysettings'), { headers });
+    if (res.status !== 200) throw new Error(`the trivial request answered ${res.status}`);
+    await res.arrayBuffer();
+    if (running) latencies.push(performance.now() - sent);
+  }
+  latencies.sort((a, b) => a - b);
+  return {
+    result: await done,
+    medianMs: latencies[Math.floor(latencies.length / 2)] ?? NaN,
+    answers: latencies.length,
+  };
 }

@@ -81,7 +81,7 @@ export interface UserInfo {
   education: EducationRecord[];
 }
 
-export function emptyUserInfo(): UserInfo {
+function emptyUserInfo(): UserInfo {
   return {
     id: 0,
     first_name: null,

@@ -25,7 +25,7 @@ export interface ParseLimits {
   heapMb: number;
 }
 
-export const PARSE_LIMITS: ParseLimits = { timeoutMs: 10_000, heapMb: 256 };
+const PARSE_LIMITS: ParseLimits = { timeoutMs: 10_000, heapMb: 256 };
 
 export interface ReaderOptions {
   /** Readers of the pool, each reading one file at a time. */
@@ -36,12 +36,12 @@ export interface ReaderOptions {
 }
 
 /** About one reader per core, at least 2 and at most 4 (a sandbox shares the machine with its users). */
-export function defaultReaderCount(cores = os.availableParallelism()): number {
+function defaultReaderCount(cores = os.availableParallelism()): number {
   return Math.min(4, Math.max(2, cores - 1));
 }
 
 /** Seconds a refused file is told to wait before it is sent again. */
-export const BUSY_RETRY_SECONDS = 2;
+const BUSY_RETRY_SECONDS = 2;
 
 export const BUSY_MESSAGE = 'The resume reader is busy. Please try again in a few seconds.';
 

@@ -6,8 +6,8 @@ import type { FileKind } from './sniff';
 import { zipRefusal } from './zipCheck';
 
 /** Pages of a PDF and characters of any resume that the reader looks at. */
-export const MAX_RESUME_PAGES = 30;
-export const MAX_RESUME_TEXT = 100_000;
+const MAX_RESUME_PAGES = 30;
+const MAX_RESUME_TEXT = 100_000;
 
 const CONTROL_WORD = /\\([a-zA-Z]+)(-?\d+)? ?/y;
 
@@ -54,7 +54,7 @@ export function rtfToText(rtf: string): string {
 }
 
 /** Runs of readable text in a binary Word file, in 8-bit and in UTF-16 form. */
-export function docToText(bytes: Buffer): string {
+function docToText(bytes: Buffer): string {
   const runs: string[] = [];
   const ascii = bytes.toString('latin1').match(/[\x20-\x7e\t\r\n]{4,}/g) ?? [];
   const wide = bytes.toString('utf16le').match(/[\x20-\x7e\t\r\n\u00a0-\u024f]{4,}/g) ?? [];

@@ -87,10 +87,10 @@ export async function sniff(bytes: Buffer): Promise<FileKind | null> {
   return isText(bytes) ? 'txt' : null;
 }
 
-export const MAX_FILE_NAME = 200;
+const MAX_FILE_NAME = 200;
 
 /** A file name kept as data: no folders, no control characters, of a sane length. */
-export function checkFileName(name: string): string {
+function checkFileName(name: string): string {
   const trimmed = withoutBidiControls(name).trim();
   if (trimmed.length > MAX_FILE_NAME)
     throw new HttpError(400, `The file name is too long (at most ${MAX_FILE_NAME} characters)`);

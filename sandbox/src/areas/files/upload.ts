@@ -1,19 +1,25 @@
 import type { FastifyRequest } from 'fastify';
+import type { Static, TObject } from 'typebox';
 
 import { HttpError } from '../../area';
 import { eachPart } from '../../multipart';
+import { schemaErrorFormatter } from '../../schema';
 import { MAX_FILE_BYTES } from './sniff';
 
 /** A multipart upload: the file in the part "file", the parameters as text parts. */
-export interface Upload {
+export interface Upload<F = Record<string, string>> {
   bytes: Buffer;
   filename: string;
-  fields: Record<string, string>;
+  fields: F;
 }
 
-export const FILE_PART = 'file';
+const FILE_PART = 'file';
 
-export async function readUpload(req: FastifyRequest): Promise<Upload> {
+/** Reads the upload; its text parts are checked against `parts` as a body is against its schema. */
+export async function readUpload<S extends TObject>(
+  req: FastifyRequest,
+  parts: S,
+): Promise<Upload<Static<S>>> {
   if (!req.isMultipart())
     throw new HttpError(415, `Send the file as multipart/form-data in the part "${FILE_PART}"`);
   const files: { bytes: Buffer; filename: string }[] = [];
@@ -40,5 +46,7 @@ export async function readUpload(req: FastifyRequest): Promise<Upload> {
   );
   const [file] = files;
   if (!file) throw new HttpError(400, `The file part "${FILE_PART}" is missing`);
-  return { ...file, fields };
+  const validate = req.compileValidationSchema(parts);
+  if (!validate(fields)) throw schemaErrorFormatter(validate.errors ?? [], 'body');
+  return { ...file, fields: fields as Static<S> };
 }

@@ -7,7 +7,7 @@ export interface ZipLimits {
   ratioFloorBytes: number;
 }
 
-export const ZIP_LIMITS: ZipLimits = {
+const ZIP_LIMITS: ZipLimits = {
   maxEntries: 1000,
   maxTotalBytes: 30 * 1024 * 1024,
   maxRatio: 100,

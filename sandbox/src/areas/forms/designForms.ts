@@ -1,5 +1,7 @@
-import { bad, isRecord, parseJsonText } from '../candidate/input';
-import { invalidField } from '../../refusals';
+import { Type } from 'typebox';
+import type { Static } from 'typebox';
+
+import { badInput } from '../../refusals';
 
 /** One input of a design form, as the page's `inputsArray` describes it. */
 export interface DesignInput {
@@ -108,16 +110,17 @@ export type DesignAnswers = Record<string, string>;
 
 const MAX_ANSWER = 200_000;
 
-/** The page's `inputs`: an object of input id to text (or its JSON text); unknown ids are dropped. */
-export function readDesignAnswers(form: DesignForm, value: unknown): DesignAnswers {
-  const parsed = parseJsonText(value, 'The field inputs');
-  if (!isRecord(parsed)) throw invalidField('inputs', 'an object of answers');
+/** The page's `inputs`: an object of input id to text (sent as its JSON text or as it is). */
+export const DESIGN_INPUTS = Type.Record(Type.String(), Type.Unknown());
+
+/** The answers to the form's inputs; unknown ids are dropped. */
+export function readDesignAnswers(form: DesignForm, parsed: Static<typeof DESIGN_INPUTS>): DesignAnswers {
   const out: DesignAnswers = {};
   for (const item of allInputs(form)) {
     const answer = parsed[item.id];
     if (answer === undefined || answer === null) continue;
     if (typeof answer !== 'string' || answer.length > MAX_ANSWER)
-      throw bad(`The answer "${item.id}" is not valid`);
+      throw badInput(`The answer "${item.id}" is not valid`);
     out[item.id] = answer;
   }
   return out;

@@ -1,17 +1,10 @@
 import type { Deployment, SandboxSettings } from '../../area';
-import {
-  COUNTERSIGNATURE_MARK,
-  displayTitle,
-  isHiddenTitle,
-  itemText,
-  SIGNATURE_DATE_MARK,
-  SIGNATURE_MARK,
-} from './fields';
+import { COUNTERSIGNATURE_MARK, displayTitle, itemText, SIGNATURE_DATE_MARK, SIGNATURE_MARK } from './fields';
 import type { FormDefinition } from './fields';
 import { renderPdf } from './pdf';
 import type { PdfBlock } from './pdf';
-import type { FilledGroup, FormRequest } from './requestData';
-import { answersFor } from './requestData';
+import type { FilledGroup, FormRequest } from './signRequest';
+import { answersFor } from './signRequest';
 
 export interface Signing {
   png: Buffer;
@@ -127,11 +120,6 @@ export async function formPdf(
   }
   const stamp = signing ? `Signed ${dateText(signing.at, dates)}` : 'Preview - not signed';
   return renderPdf({ title: definition.docname, subtitle: `${who} - ${stamp}`, blocks });
-}
-
-/** Whether a signature is needed: the form has a signature group that the request leaves unsigned. */
-export function needsSignature(definition: FormDefinition): boolean {
-  return definition.groups.some(([title]) => isHiddenTitle(title) && title.includes(SIGNATURE_MARK));
 }
 
 /** A file name of the server's own making. */

@@ -21,12 +21,8 @@ export const SIGNATURE_MARK = 'TITLE_SIGNATURE_';
 export const SIGNATURE_DATE_MARK = 'TITLE_SIGNATURE_DATE_';
 export const COUNTERSIGNATURE_MARK = 'TITLE_COUNTERSIGNATURE';
 
-export function isSignatureTitle(title: string): boolean {
+function isSignatureTitle(title: string): boolean {
   return title.includes(SIGNATURE_MARK);
-}
-
-export function isHiddenTitle(title: string): boolean {
-  return isSignatureTitle(title) || title.includes(COUNTERSIGNATURE_MARK);
 }
 
 /** The title as the form shows it: markup and the hidden "__[[" tail removed. */

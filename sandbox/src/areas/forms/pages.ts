@@ -1,28 +1,30 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import type { Static } from 'typebox';
 
 import { HttpError } from '../../area';
 import { frameAncestors } from '../../cors';
 import type { AreaContext, Deployment, Session } from '../../area';
 import type { Db } from '../../db';
 import { DEPLOYMENT_LIST } from '../../settings';
-import { isRecord, toInteger } from '../candidate/input';
-import type { JsonRecord } from '../candidate/input';
+import { answer, fields, jsonField, sentAsIs, text as textField } from '../../schema';
 import { PORTAL_CONFIG } from '../core';
 import { jobDetail, placeText } from '../jobs/records';
 import { dateStyleOf, dateText } from './documents';
 import type { DateStyle } from './documents';
-import { allInputs, DESIGN_FORMS, missingAnswers, readDesignAnswers } from './designForms';
+import { allInputs, DESIGN_FORMS, DESIGN_INPUTS, missingAnswers, readDesignAnswers } from './designForms';
 import type { DesignAnswers, DesignForm } from './designForms';
 import { renderPdf } from './pdf';
 import type { PdfBlock } from './pdf';
-import { readSignature } from './requestData';
+import { readSignature } from './signRequest';
 import { addDocumentFile, FileStore } from '../files/storage';
 import { candidateDocument, storeDesignFormDraft } from './store';
 import { findSession } from '../../sessions';
-import { badInput, refusal } from '../../refusals';
+import { refusal } from '../../refusals';
 import { sanitizeHtml } from '../../sanitize';
 
 /** What the web pages need of a deployment (the rest areas' context fits). */
@@ -72,13 +74,14 @@ function notFoundPage(reply: FastifyReply): FastifyReply {
   return sendPage(reply, 404, template('not_found.html'), true);
 }
 
-function queryRecord(req: FastifyRequest): JsonRecord {
-  return isRecord(req.query) ? req.query : {};
-}
-
-function text(record: JsonRecord, key: string): string {
+function text(record: PageQuery, key: PageKey): string {
   const value = record[key];
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** A whole number written in digits, else null. */
+function idIn(value: string): number | null {
+  return /^\s*-?\d{1,15}\s*$/.test(value) ? Number(value.trim()) : null;
 }
 
 // ---- the design-form page --------------------------------------------------------------------------
@@ -91,15 +94,15 @@ type DesignTarget =
 function designTarget(
   db: Db,
   deployment: Deployment,
-  query: JsonRecord,
+  query: PageQuery,
   session: Session | null,
 ): DesignTarget | null {
   const teamid = text(query, 'teamid');
   if (teamid && teamid !== String(deployment.portalID)) return null;
   const filecode = text(query, 'filecode');
-  const onboardingid = toInteger(text(query, 'onboardingid'));
+  const onboardingid = idIn(text(query, 'onboardingid'));
   if (onboardingid !== null && onboardingid > 0) {
-    const candidateId = toInteger(text(query, 'id'));
+    const candidateId = idIn(text(query, 'id'));
     const form = DESIGN_FORMS[filecode];
     if (candidateId === null || !form) return null;
     // Whether the document is the candidate's is told only to that candidate's session (see the store).
@@ -139,9 +142,26 @@ const QUERY_KEYS = [
   'teamid',
   'device_type',
   'countrycode',
-];
+] as const;
+type PageKey = (typeof QUERY_KEYS)[number] | 'a';
 
-function pageConfig(deployment: Deployment, target: DesignTarget, query: JsonRecord): PageConfig {
+/** The query of the portal's pages (and the fields the design-form page sends back beside `inputs`). */
+const PAGE_QUERY = fields(
+  Object.fromEntries([...QUERY_KEYS, 'a'].map((key) => [key, textField()])) as Record<
+    PageKey,
+    ReturnType<typeof textField>
+  >,
+);
+type PageQuery = Static<typeof PAGE_QUERY>;
+const DESIGN_FORM_BODY = fields({ ...PAGE_QUERY.properties, inputs: Type.Unknown() });
+const STORED = answer({
+  success: Type.Literal(true),
+  id: Type.Optional(Type.Integer()),
+  filename: Type.Optional(Type.String()),
+});
+const PAGE = { querystring: PAGE_QUERY, response: { 200: sentAsIs } };
+
+function pageConfig(deployment: Deployment, target: DesignTarget, query: PageQuery): PageConfig {
   const kept: Record<string, string> = {};
   for (const key of QUERY_KEYS) if (text(query, key)) kept[key] = text(query, key);
   const prefill: DesignAnswers = {};
@@ -176,19 +196,26 @@ interface StoreAnswer {
   filename?: string;
 }
 
-async function storeDesignForm(ctx: PageContext, req: FastifyRequest): Promise<StoreAnswer> {
-  const { db, deployment } = ctx;
-  // JSON with the token header: a form of another site can send neither.
+/** The design-form page's own session: JSON with the token header (a form of another site can send neither). */
+function designFormSession(ctx: PageContext, req: FastifyRequest): Session {
   if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? ''))
     throw new HttpError(415, refusal.body('JSON'));
   const token = req.headers.token;
-  const session = findSession(db, typeof token === 'string' ? token : undefined);
+  const session = findSession(ctx.db, typeof token === 'string' ? token : undefined);
   if (!session) throw new HttpError(401, 'Session expired');
-  const record = req.body;
-  if (!isRecord(record)) throw badInput(refusal.body('a JSON object'));
+  return session;
+}
+
+async function storeDesignForm(
+  ctx: PageContext,
+  session: Session,
+  record: Static<typeof DESIGN_FORM_BODY>,
+  inputs: Static<typeof DESIGN_INPUTS>,
+): Promise<StoreAnswer> {
+  const { db, deployment } = ctx;
   const target = designTarget(db, deployment, record, session);
   if (!target) throw new HttpError(404, 'No such form');
-  const answers = readDesignAnswers(target.form, record.inputs);
+  const answers = readDesignAnswers(target.form, inputs);
   const missing = missingAnswers(target.form, answers);
   if (missing.length) throw new HttpError(400, `Please fill in: ${missing.join(', ')}`);
 
@@ -218,9 +245,13 @@ async function storeDesignForm(ctx: PageContext, req: FastifyRequest): Promise<S
 
 // ---- the public job page ---------------------------------------------------------------------------
 
-function jobPage(ctx: PageContext, req: FastifyRequest, reply: FastifyReply): FastifyReply {
+function jobPage(
+  ctx: PageContext,
+  req: FastifyRequest<{ Querystring: PageQuery }>,
+  reply: FastifyReply,
+): FastifyReply {
   const { db, deployment } = ctx;
-  const query = queryRecord(req);
+  const query = req.query;
   const access = text(query, 'a');
   if (access !== PORTAL_CONFIG[deployment.name].accessCode) {
     // A shared link carries only the portal's host, so another deployment's link may land here.
@@ -231,7 +262,7 @@ function jobPage(ctx: PageContext, req: FastifyRequest, reply: FastifyReply): Fa
     }
     return notFoundPage(reply);
   }
-  const jobId = toInteger(text(query, 'id'));
+  const jobId = idIn(text(query, 'id'));
   const detail = jobId === null ? undefined : jobDetail(db, jobId, null);
   if (!detail) return notFoundPage(reply);
   const { job } = detail;
@@ -254,11 +285,12 @@ function jobPage(ctx: PageContext, req: FastifyRequest, reply: FastifyReply): Fa
 // ---- registration ----------------------------------------------------------------------------------
 
 /** Registers the portal's web pages of one deployment, under its web-site path ("" or "/uk"). */
-export function pages(app: FastifyInstance, ctx: PageContext): void {
+export function pages(root: FastifyInstance, ctx: PageContext): void {
+  const app = root.withTypeProvider<TypeBoxTypeProvider>();
   const base = ctx.deployment.webPrefix;
 
-  app.get(`${base}${DESIGN_FORM_PATH}`, async (req, reply) => {
-    const query = queryRecord(req);
+  app.get(`${base}${DESIGN_FORM_PATH}`, { schema: PAGE }, async (req, reply) => {
+    const { query } = req;
     const target = designTarget(ctx.db, ctx.deployment, query, null);
     if (!target) return notFoundPage(reply);
     const config = pageConfig(ctx.deployment, target, query);
@@ -270,14 +302,30 @@ export function pages(app: FastifyInstance, ctx: PageContext): void {
     return sendPage(reply, 200, html, false);
   });
 
-  app.post(`${base}${DESIGN_FORM_PATH}`, async (req) => storeDesignForm(ctx, req));
+  const sessions = new WeakMap<FastifyRequest, Session>();
+  app.post(
+    `${base}${DESIGN_FORM_PATH}`,
+    {
+      // The sender is checked before its body.
+      preValidation: async (req) => void sessions.set(req, designFormSession(ctx, req)),
+      schema: { body: DESIGN_FORM_BODY, response: { 200: STORED } },
+    },
+    async (req) => {
+      const inputs = jsonField(req, req.body.inputs, DESIGN_INPUTS, 'inputs');
+      return storeDesignForm(ctx, sessions.get(req) as Session, req.body, inputs);
+    },
+  );
 
   for (const [file, type] of [
     ['designform.js', 'text/javascript; charset=utf-8'],
     ['designform.css', 'text/css; charset=utf-8'],
   ] as const) {
-    app.get(`${base}/candidates/unreg/${file}`, async (_req, reply) => reply.type(type).send(template(file)));
+    app.get(
+      `${base}/candidates/unreg/${file}`,
+      { schema: { response: { 200: sentAsIs } } },
+      async (_req, reply) => reply.type(type).send(template(file)),
+    );
   }
 
-  app.get(`${base}${JOB_PAGE_PATH}`, async (req, reply) => jobPage(ctx, req, reply));
+  app.get(`${base}${JOB_PAGE_PATH}`, { schema: PAGE }, async (req, reply) => jobPage(ctx, req, reply));
 }

@@ -1,7 +1,7 @@
 import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
 import type { PDFFont, PDFImage, PDFPage } from 'pdf-lib';
 
-import { bad } from '../candidate/input';
+import { badInput } from '../../refusals';
 
 /** One line block of a generated document. */
 export type PdfBlock =
@@ -118,7 +118,7 @@ export async function renderPdf(content: PdfContent): Promise<Buffer> {
         try {
           image = await doc.embedPng(block.png);
         } catch {
-          throw bad('The signature is not a readable PNG picture');
+          throw badInput('The signature is not a readable PNG picture');
         }
         out.image(image, 60);
       } else {

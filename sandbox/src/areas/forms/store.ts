@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Db } from '../../db';
-import { isRecord, parseJsonText } from '../candidate/input';
+import { isRecord } from '../../json';
 
 export function migrateFormsArea(db: Db): void {
   db.exec(`
@@ -142,9 +142,9 @@ export function storeSignedRegistrationForm(
  * with its account. Answers whether a form was linked.
  */
 export function linkSignedRegistrationForm(db: Db, candidateId: number, signPdfRequest: unknown): boolean {
-  let record: unknown;
+  let record: unknown = signPdfRequest;
   try {
-    record = parseJsonText(signPdfRequest, 'signPDFRequest');
+    if (typeof signPdfRequest === 'string') record = JSON.parse(signPdfRequest) as unknown;
   } catch {
     return false;
   }
@@ -155,17 +155,6 @@ export function linkSignedRegistrationForm(db: Db, candidateId: number, signPdfR
     )
     .run(candidateId, record.signedFormKey);
   return info.changes === 1;
-}
-
-export function signedRegistrationFormOf(
-  db: Db,
-  candidateId: number,
-): { docid: string; bytes: Buffer } | undefined {
-  return db
-    .prepare(
-      'SELECT docid, bytes FROM signed_registration_forms WHERE candidate_id = ? ORDER BY created_at DESC',
-    )
-    .get(candidateId) as { docid: string; bytes: Buffer } | undefined;
 }
 
 // ---- design forms ----------------------------------------------------------------------------------
@@ -189,17 +178,5 @@ export function storeDesignFormDraft(db: Db, draft: DesignFormDraft, now = Date.
       )
       .run(draft.docid, draft.filecode, draft.first_name, draft.last_name, draft.email, draft.inputs, now)
       .lastInsertRowid,
-  );
-}
-
-/** Whether the candidate is signed in now, in any session. */
-export function hasLiveSession(db: Db, candidateId: number, now = Date.now()): boolean {
-  return (
-    db
-      .prepare(
-        `SELECT 1 FROM sessions s JOIN session_tokens t ON t.session_id = s.id
-         WHERE s.candidate_id = ? AND t.expires_at > ? LIMIT 1`,
-      )
-      .get(candidateId, now) !== undefined
   );
 }

@@ -1,8 +1,15 @@
 import type Database from 'better-sqlite3';
 
+import type { Static } from 'typebox';
+
 import { HttpError } from '../../area';
+import { invalidField, requiredField } from '../../refusals';
+import { fields, nonBlank, oneOfTexts } from '../../schema';
 import { VETERAN_DECLINE_ANSWER_ID, type EeoForm } from './catalog';
-import { parseWholeNumber, requiredText, type Fields } from './input';
+
+/** A form's answers: `eeo` = "question,answer" pairs joined by "~"; `unwilling` 0 or 1 (not on the first form). */
+export const EEO_SAVE = fields({ eeo: nonBlank(), unwilling: oneOfTexts('0', '1') }, ['eeo']);
+export type EeoSave = Static<typeof EEO_SAVE>;
 
 export interface EeoAnswer {
   ID: number;
@@ -113,7 +120,10 @@ function parsePairs(db: Database.Database, form: EeoForm, text: string): Pair[] 
   const pairs = text.split('~').map((item) => {
     const parts = item.split(',');
     if (parts.length !== 2) throw new HttpError(400, 'The field eeo must hold question,answer pairs.');
-    return { questionId: parseWholeNumber(parts[0], 'eeo'), answerId: parseWholeNumber(parts[1], 'eeo') };
+    const [questionId, answerId] = parts.map((part) => part.trim());
+    if (!/^[0-9]{1,15}$/.test(questionId) || !/^[0-9]{1,15}$/.test(answerId))
+      throw invalidField('eeo', 'a whole number');
+    return { questionId: Number(questionId), answerId: Number(answerId) };
   });
   const seen = new Set<number>();
   for (const { questionId, answerId } of pairs) {
@@ -139,16 +149,15 @@ export function saveEeoForm(
   db: Database.Database,
   candidateId: number,
   form: EeoForm,
-  fields: Fields,
+  answers: EeoSave,
   now: number,
 ): void {
-  const pairs = parsePairs(db, form, requiredText(fields, 'eeo'));
+  const pairs = parsePairs(db, form, String(answers.eeo));
   let unwilling = 0;
   if (form !== 'eeo') {
     if (pairs.length !== 1) throw new HttpError(400, 'The field eeo must hold one question,answer pair.');
-    const text = requiredText(fields, 'unwilling').trim();
-    if (text !== '0' && text !== '1') throw new HttpError(400, 'The field unwilling must be 0 or 1.');
-    unwilling = Number(text);
+    if (answers.unwilling === undefined) throw requiredField('unwilling');
+    unwilling = Number(answers.unwilling);
   }
   db.transaction(() => {
     const upsert = db.prepare(

@@ -129,7 +129,7 @@ const UK_COUNTY_NAMES = [
   'Worcestershire',
 ];
 
-export function countyId(name: string): string {
+function countyId(name: string): string {
   return 'uk-' + name.toLowerCase().replace(/[^a-z]+/g, '-');
 }
 

@@ -221,7 +221,7 @@ export function recordApplication(
 }
 
 /** Application dates as text: MM/DD/YYYY in the US, DD/MM/YYYY in the UK. */
-export function formatAppliedDate(ms: number, uk: boolean): string {
+function formatAppliedDate(ms: number, uk: boolean): string {
   const d = new Date(ms);
   const dd = String(d.getUTCDate()).padStart(2, '0');
   const mm = String(d.getUTCMonth() + 1).padStart(2, '0');

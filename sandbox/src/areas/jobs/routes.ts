@@ -1,10 +1,19 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError, type AreaContext } from '../../area';
-import { digits, fields, params, query, textOrNumber as text } from '../../schema';
+import { digits, digitsOrBlank, fields, params, success, wholeNumber, type TypedApp } from '../../schema';
+import {
+  APPLICATIONS,
+  CATEGORIES,
+  COUNTRIES,
+  DIVISIONS,
+  EEO_INFO,
+  JOB_DETAIL,
+  JOB_SUMMARIES,
+  JOB_TYPES,
+} from './answers';
 import type { EeoForm } from './catalog';
-import { eeoInfoOf, saveEeoForm } from './eeo';
-import { fieldsOf, optionalWholeNumber, parseWholeNumber, requiredText } from './input';
+import { EEO_SAVE, eeoInfoOf, saveEeoForm } from './eeo';
 import {
   applicationsOf,
   idealJobsOf,
@@ -21,6 +30,7 @@ import {
   cursorIds,
   pageOf,
   parseCriteria,
+  SEARCH_FORM,
   searchJobIds,
   toCursor,
   type JobSearchCriteria,
@@ -58,7 +68,7 @@ const EEO_SAVES: [path: string, form: EeoForm][] = [
   ['/eeo/eeo_disability', 'disability'],
 ];
 
-export function registerJobRoutes(app: FastifyInstance, ctx: AreaContext): void {
+export function registerJobRoutes(app: TypedApp, ctx: AreaContext): void {
   const { db } = ctx;
   const uk = ctx.deployment.name === 'UK';
 
@@ -73,71 +83,65 @@ export function registerJobRoutes(app: FastifyInstance, ctx: AreaContext): void 
     return sendPage(reply, ids.slice(0, PAGE_SIZE));
   };
 
-  app.get('/job/listall', async (req, reply) => startResult(req, reply, NO_CRITERIA));
+  const page = { response: { 200: JOB_SUMMARIES } };
 
-  const searchFields = fields({
-    keywords: text(),
-    zipcode: text(20),
-    miles: text(20),
-    jobCategories: text(),
-    jobTypes: text(),
-    jobDivisions: text(),
-    country: text(20),
-    states: text(),
-  });
-  app.post('/job/searchjobs', { schema: { body: searchFields } }, async (req, reply) => {
-    const criteria = parseCriteria(fieldsOf(req.body));
+  app.get('/job/listall', { schema: page }, async (req, reply) => startResult(req, reply, NO_CRITERIA));
+
+  app.post('/job/searchjobs', { schema: { ...page, body: SEARCH_FORM } }, async (req, reply) => {
+    const criteria = parseCriteria(req.body);
     checkCriteria(db, criteria);
     return startResult(req, reply, criteria);
   });
 
-  const pageQuery = query({ from: digits, to: digits, count: digits }, ['from']);
-  app.get('/job/getmore', { schema: { querystring: pageQuery } }, async (req, reply) => {
-    const query = fieldsOf(req.query);
-    const from = parseWholeNumber(requiredText(query, 'from'), 'from');
-    const to = optionalWholeNumber(query, 'to', 0);
-    // The app's count grows with its page counter; it is checked, but a page stays at 20 jobs.
-    optionalWholeNumber(query, 'count', 0);
+  // The app's count grows with its page counter; it is checked, but a page stays at 20 jobs.
+  const pageQuery = fields({ from: digits, to: digitsOrBlank, count: digitsOrBlank }, ['from']);
+  app.get('/job/getmore', { schema: { ...page, querystring: pageQuery } }, async (req, reply) => {
+    const from = wholeNumber(req.query.from);
+    const to = req.query.to === undefined ? NaN : wholeNumber(req.query.to);
     // Without an earlier list or search in this session, page through all open jobs.
     const cursor = ctx.getSessionMemory(req, CURSOR_KEY);
     const ids = cursorIds(cursor) ?? searchJobIds(db, cursorCriteria(cursor) ?? NO_CRITERIA);
-    return sendPage(reply, pageOf(ids, from, to));
+    return sendPage(reply, pageOf(ids, from, Number.isNaN(to) ? 0 : to));
   });
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/job/getdetailbyjobid/:id',
-    { schema: { params: params('id') } },
+    { schema: { params: params('id'), response: { 200: JOB_DETAIL } } },
     async (req) => {
-      const jobId = parseWholeNumber(req.params.id, 'id');
-      const detail = jobDetail(db, jobId, ctx.session(req).candidateId);
+      const detail = jobDetail(db, wholeNumber(req.params.id), ctx.session(req).candidateId);
       if (!detail) throw new HttpError(404, 'This job is no longer available.');
       return detail;
     },
   );
 
-  app.post('/job/applyjob', { schema: { body: fields({ jobid: digits }, ['jobid']) } }, async (req) => {
+  const applySchema = { body: fields({ jobid: digits }, ['jobid']), response: { 200: success } };
+  app.post('/job/applyjob', { schema: applySchema }, async (req) => {
     const candidateId = ctx.requireCandidate(req);
-    const jobId = parseWholeNumber(requiredText(fieldsOf(req.body), 'jobid'), 'jobid');
+    const jobId = wholeNumber(req.body.jobid);
     if (!isOpenJob(db, jobId)) throw new HttpError(404, 'This job is no longer available.');
     recordApplication(db, candidateId, jobId, Date.now());
     return { success: true };
   });
 
-  app.get('/user/idealjobs', async (req) => idealJobsOf(db, ctx.requireCandidate(req)));
+  app.get('/user/idealjobs', { schema: page }, async (req) => idealJobsOf(db, ctx.requireCandidate(req)));
 
-  app.get('/user/application', async (req) => applicationsOf(db, ctx.requireCandidate(req), uk));
+  app.get('/user/application', { schema: { response: { 200: APPLICATIONS } } }, async (req) =>
+    applicationsOf(db, ctx.requireCandidate(req), uk),
+  );
 
-  app.get('/eeo/eeo', async (req) => eeoInfoOf(db, ctx.requireCandidate(req)));
+  app.get('/eeo/eeo', { schema: { response: { 200: EEO_INFO } } }, async (req) =>
+    eeoInfoOf(db, ctx.requireCandidate(req)),
+  );
 
   for (const [path, form] of EEO_SAVES) {
-    app.post(path, { schema: { body: fields({ eeo: text(), unwilling: text(10) }) } }, async (req) => {
+    app.post(path, { schema: { body: EEO_SAVE, response: { 200: success } } }, async (req) => {
       const candidateId = ctx.requireCandidate(req);
-      saveEeoForm(db, candidateId, form, fieldsOf(req.body), Date.now());
+      saveEeoForm(db, candidateId, form, req.body, Date.now());
       return { success: true };
     });
   }
 
-  app.get('/category', async (): Promise<JobCategory[]> =>
+  app.get('/category', { schema: { response: { 200: CATEGORIES } } }, async (): Promise<JobCategory[]> =>
     (db.prepare('SELECT id, display_name FROM job_categories ORDER BY display_name').all() as Lookup[]).map(
       (r) => ({
         categoryId: r.id,
@@ -146,14 +150,14 @@ export function registerJobRoutes(app: FastifyInstance, ctx: AreaContext): void 
     ),
   );
 
-  app.get('/jobtype', async (): Promise<JobType[]> =>
+  app.get('/jobtype', { schema: { response: { 200: JOB_TYPES } } }, async (): Promise<JobType[]> =>
     (db.prepare('SELECT id, display_name FROM job_types ORDER BY id').all() as Lookup[]).map((r) => ({
       typeId: r.id,
       displayName: r.display_name,
     })),
   );
 
-  app.get('/division', async (): Promise<JobDivision[]> =>
+  app.get('/division', { schema: { response: { 200: DIVISIONS } } }, async (): Promise<JobDivision[]> =>
     (db.prepare('SELECT id, display_name FROM job_divisions ORDER BY display_name').all() as Lookup[]).map(
       (r) => ({
         divisionId: r.id,
@@ -162,7 +166,9 @@ export function registerJobRoutes(app: FastifyInstance, ctx: AreaContext): void 
     ),
   );
 
-  app.get('/country', async (): Promise<Country[]> => countriesOf(ctx));
+  app.get('/country', { schema: { response: { 200: COUNTRIES } } }, async (): Promise<Country[]> =>
+    countriesOf(ctx),
+  );
 }
 
 interface Lookup {

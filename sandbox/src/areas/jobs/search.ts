@@ -2,7 +2,9 @@ import type Database from 'better-sqlite3';
 
 import { HttpError } from '../../area';
 import { badInput, refusal } from '../../refusals';
-import { commaList, optionalText, parseWholeNumber, type Fields } from './input';
+import { Type, type Static } from 'typebox';
+
+import { fields, pattern, textOf, textOrNumber } from '../../schema';
 import { distanceMiles, normalizePostalCode } from './places';
 import { dataVersion } from './records';
 
@@ -30,25 +32,50 @@ export const NO_CRITERIA: JobSearchCriteria = {
 };
 
 /** Most words and most ids of one kind that a search takes (each word is one more SQL term). */
-export const MAX_SEARCH_TERMS = 50;
+const MAX_SEARCH_TERMS = 50;
 
 function capped<T>(items: T[], name: string): T[] {
   if (items.length > MAX_SEARCH_TERMS) throw badInput(refusal.tooMany(name, MAX_SEARCH_TERMS));
   return items;
 }
 
-function idList(fields: Fields, name: string): number[] {
-  return capped(commaList(optionalText(fields, name)), name).map((item) => parseWholeNumber(item, name));
+/** A comma list such as "3,7," (the app ends every item with a comma), of ids in decimal digits. */
+const idList = Type.Unsafe<string | number>({
+  type: ['string', 'number'],
+  maxLength: 1000,
+  pattern: pattern('^(\\s*[0-9]{0,15}\\s*,)*\\s*[0-9]{0,15}\\s*$', 'ids joined by ","'),
+  minimum: 0,
+  multipleOf: 1,
+});
+
+/** The search form; absent fields do not narrow the search. */
+export const SEARCH_FORM = fields({
+  keywords: textOrNumber(),
+  zipcode: textOrNumber(20),
+  miles: textOrNumber(20),
+  jobCategories: idList,
+  jobTypes: idList,
+  jobDivisions: idList,
+  country: textOrNumber(20),
+  states: textOrNumber(),
+});
+export type SearchForm = Static<typeof SEARCH_FORM>;
+
+function items(value: string | number | undefined, name: string): string[] {
+  const list = (textOf(value) ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  return capped(list, name);
 }
 
-/** Reads the search form; absent fields do not narrow the search. */
-export function parseCriteria(fields: Fields): JobSearchCriteria {
+export function parseCriteria(form: SearchForm): JobSearchCriteria {
   const keywords = capped(
-    (optionalText(fields, 'keywords') ?? '').toLowerCase().split(/\s+/).filter(Boolean),
+    (textOf(form.keywords) ?? '').toLowerCase().split(/\s+/).filter(Boolean),
     'keywords',
   );
-  const zipcode = optionalText(fields, 'zipcode')?.trim() || null;
-  const milesText = (optionalText(fields, 'miles') ?? '').trim();
+  const zipcode = textOf(form.zipcode)?.trim() || null;
+  const milesText = (textOf(form.miles) ?? '').trim();
   const miles = milesText === '' ? 0 : Number(milesText);
   if (!/^\d+(\.\d+)?$/.test(milesText || '0') || !Number.isFinite(miles)) {
     throw new HttpError(400, 'The field miles must be a distance in miles.');
@@ -57,11 +84,11 @@ export function parseCriteria(fields: Fields): JobSearchCriteria {
     keywords,
     zipcode,
     miles,
-    categoryIds: idList(fields, 'jobCategories'),
-    typeIds: idList(fields, 'jobTypes'),
-    divisionIds: idList(fields, 'jobDivisions'),
-    countryId: optionalText(fields, 'country')?.trim() || null,
-    stateIds: capped(commaList(optionalText(fields, 'states')), 'states'),
+    categoryIds: items(form.jobCategories, 'jobCategories').map(Number),
+    typeIds: items(form.jobTypes, 'jobTypes').map(Number),
+    divisionIds: items(form.jobDivisions, 'jobDivisions').map(Number),
+    countryId: textOf(form.country)?.trim() || null,
+    stateIds: items(form.states, 'states'),
   };
 }
 

@@ -7,7 +7,7 @@ import { forgetPages } from './records';
 import { forgetSearches } from './search';
 
 /** Small deterministic PRNG (mulberry32), so every seed of a deployment writes the same data. */
-export function createRandom(seed: number): () => number {
+function createRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -21,7 +21,7 @@ export function createRandom(seed: number): () => number {
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Dates sit at noon UTC so they show as the same calendar day in every time zone. */
 const FIRST_START = Date.UTC(2025, 9, 1, 12);
-export const FIRST_JOB_ID = 10001;
+const FIRST_JOB_ID = 10001;
 
 /** Whether the job seeded at this index is closed (a few of them are). */
 export function isClosedIndex(index: number): boolean {

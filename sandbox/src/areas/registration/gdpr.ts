@@ -9,7 +9,7 @@ export interface GdprTerms {
   Templet: string;
 }
 
-export const CONSENT_REQUIRED = 0x20000;
+const CONSENT_REQUIRED = 0x20000;
 
 /** Removal status: "0" while a removal may be requested, "1" once it has been. */
 export type RemovalStatus = '0' | '1';

@@ -1,6 +1,9 @@
 import type { Db } from '../../db';
-import { asList, asRecord, bad, optText, reqInteger, toInteger } from '../candidate/input';
-import { invalidField } from '../../refusals';
+import { Type } from 'typebox';
+import type { Static } from 'typebox';
+
+import { badInput } from '../../refusals';
+import { fields, list, nullable, pattern, signedDigits, wholeNumber } from '../../schema';
 
 /** One element of the "reg/qualifications" answer. */
 export interface QualificationCategory {
@@ -64,31 +67,41 @@ export function qualificationCategories(db: Db): QualificationCategory[] {
 }
 
 /** Reads `catidstr` ("1,3") and `categories` ({ id, display_order } per chosen subcategory) and checks them. */
-export function readQualifications(db: Db, body: unknown): QualificationChoice {
-  const record = asRecord(body, 'The qualifications');
-  const catidstr = optText(record, 'catidstr') ?? '';
+const CATEGORY_IDS = pattern(
+  '^(\\s*-?[0-9]{1,15}\\s*(,\\s*-?[0-9]{1,15}\\s*)*)?$',
+  'category ids joined by ","',
+);
+
+/** The chosen qualifications: `catidstr` "11,12" and, per chosen subcategory, `{ id, display_order }`. */
+export const QUALIFICATION_CHOICE = fields({
+  catidstr: nullable(Type.Unsafe<string | number>({ type: ['string', 'number'], pattern: CATEGORY_IDS })),
+  categories: nullable(
+    list(fields({ id: signedDigits, display_order: signedDigits }, ['id', 'display_order'])),
+  ),
+});
+
+export function readQualifications(db: Db, given: Static<typeof QUALIFICATION_CHOICE>): QualificationChoice {
+  const catidstr = given.catidstr === undefined || given.catidstr === null ? '' : String(given.catidstr);
   const categories = new Map(qualificationCategories(db).map((c) => [c.id, c]));
 
-  const categoryIds = catidstr === '' ? [] : catidstr.split(',').map((part) => toInteger(part));
+  const categoryIds = catidstr === '' ? [] : catidstr.split(',').map((part) => Number(part.trim()));
   for (const id of categoryIds) {
-    if (id === null) throw invalidField('catidstr', 'category ids joined by ","');
-    if (!categories.has(id)) throw bad(`Unknown qualification category ${id}`);
+    if (!categories.has(id)) throw badInput(`Unknown qualification category ${id}`);
   }
-  const chosen = new Set(categoryIds as number[]);
+  const chosen = new Set(categoryIds);
 
-  const subcategories = asList(record.categories ?? [], 'The field categories').map((item, i) => {
-    const entry = asRecord(item, `Qualification ${i + 1}`);
-    const id = reqInteger(entry, 'id');
-    const sub = reqInteger(entry, 'display_order');
+  const subcategories = (given.categories ?? []).map((entry) => {
+    const id = wholeNumber(entry.id);
+    const sub = wholeNumber(entry.display_order);
     const category = categories.get(id);
-    if (!category || !chosen.has(id)) throw bad(`Qualification category ${id} is not in "catidstr"`);
+    if (!category || !chosen.has(id)) throw badInput(`Qualification category ${id} is not in "catidstr"`);
     if (!category.subcategories.some((s) => s.ID === sub))
-      throw bad(`Unknown choice ${sub} of ${category.name}`);
+      throw badInput(`Unknown choice ${sub} of ${category.name}`);
     return { id, display_order: sub };
   });
   for (const category of categories.values()) {
     const count = new Set(subcategories.filter((s) => s.id === category.id).map((s) => s.display_order)).size;
-    if (category.multiple_choice === 0 && count > 1) throw bad(`${category.name} takes one choice`);
+    if (category.multiple_choice === 0 && count > 1) throw badInput(`${category.name} takes one choice`);
   }
   return { categoryIds: [...chosen], subcategories };
 }
@@ -105,23 +118,6 @@ export function saveQualifications(db: Db, candidateId: number, choice: Qualific
   );
   for (const id of choice.categoryIds) addCategory.run(candidateId, id);
   for (const s of choice.subcategories) addChoice.run(candidateId, s.id, s.display_order);
-}
-
-export function chosenQualifications(db: Db, candidateId: number): QualificationChoice {
-  const categoryIds = (
-    db
-      .prepare(
-        'SELECT category_id FROM candidate_qualification_categories WHERE candidate_id = ? ORDER BY category_id',
-      )
-      .all(candidateId) as { category_id: number }[]
-  ).map((r) => r.category_id);
-  const subcategories = db
-    .prepare(
-      `SELECT category_id AS id, subcategory_id AS display_order FROM candidate_qualifications
-       WHERE candidate_id = ? ORDER BY category_id, subcategory_id`,
-    )
-    .all(candidateId) as { id: number; display_order: number }[];
-  return { categoryIds, subcategories };
 }
 
 // ---- demo data -------------------------------------------------------------------------------------

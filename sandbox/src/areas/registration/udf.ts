@@ -1,5 +1,8 @@
 import type { Db } from '../../db';
-import { asList, asRecord, bad, optText, reqInteger } from '../candidate/input';
+import type { Static } from 'typebox';
+
+import { badInput } from '../../refusals';
+import { fields, list, nullable, signedDigits, textOrNumber, wholeNumber } from '../../schema';
 
 /** One element of the "reg/udf" answer. */
 export interface UdfDefinition {
@@ -16,7 +19,7 @@ export interface UdfAnswer {
   value: string;
 }
 
-export const UDF_KINDS: Record<number, string> = {
+const UDF_KINDS: Record<number, string> = {
   1: 'Text',
   2: 'Number',
   3: 'Date',
@@ -73,24 +76,26 @@ export function udfDefinitions(db: Db): UdfDefinition[] {
 }
 
 /** Reads and checks a list of answers; a choice answer ("~A~B") must name the field's own choices. */
-export function readUdfAnswers(db: Db, body: unknown): UdfAnswer[] {
+/** The answers of the additional fields, as the registration pages send them. */
+export const UDF_ANSWERS = list(fields({ id: signedDigits, value: nullable(textOrNumber(10_000)) }, ['id']));
+
+export function readUdfAnswers(db: Db, given: Static<typeof UDF_ANSWERS>): UdfAnswer[] {
   const definitions = new Map(udfDefinitions(db).map((d) => [d.id, d]));
   const seen = new Set<number>();
-  return asList(body, 'The additional information').map((item, i) => {
-    const record = asRecord(item, `Answer ${i + 1}`);
-    const id = reqInteger(record, 'id');
+  return given.map((item) => {
+    const id = wholeNumber(item.id);
     const definition = definitions.get(id);
-    if (!definition) throw bad(`Unknown additional field ${id}`);
-    if (seen.has(id)) throw bad(`Field ${id} is answered twice`);
+    if (!definition) throw badInput(`Unknown additional field ${id}`);
+    if (seen.has(id)) throw badInput(`Field ${id} is answered twice`);
     seen.add(id);
-    const value = optText(record, 'value') ?? '';
+    const value = item.value === undefined || item.value === null ? '' : String(item.value);
     const kind = definition.fieldType.id;
     if (kind === 5 || kind === 6) {
       const choices = value.split('~').filter((piece) => piece !== '');
       const allowed = new Set(definition.list_values.map((v) => v.value));
       const unknown = choices.find((c) => !allowed.has(c));
-      if (unknown !== undefined) throw bad(`"${unknown}" is not a choice of ${definition.name}`);
-      if (kind === 5 && choices.length > 1) throw bad(`${definition.name} takes one choice`);
+      if (unknown !== undefined) throw badInput(`"${unknown}" is not a choice of ${definition.name}`);
+      if (kind === 5 && choices.length > 1) throw badInput(`${definition.name} takes one choice`);
     }
     return { id, value };
   });
@@ -107,12 +112,6 @@ export function saveUdfAnswers(
      ON CONFLICT (candidate_id, udf_id) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
   );
   for (const answer of answers) upsert.run(candidateId, answer.id, answer.value, now);
-}
-
-export function udfAnswers(db: Db, candidateId: number): UdfAnswer[] {
-  return db
-    .prepare('SELECT udf_id AS id, value FROM udf_answers WHERE candidate_id = ? ORDER BY udf_id')
-    .all(candidateId) as UdfAnswer[];
 }
 
 // ---- demo data -------------------------------------------------------------------------------------
