@@ -5,7 +5,7 @@ import TextButton from '../common/TextButton/TextButton';
 import { useTheme } from '../common/theme';
 import { knownOffline, watchConnection } from '../service/connectionEvents';
 import { pushIfRegistered, useNavigation, useRouteTable } from '../service/navigation';
-import { OFFLINE_BANNER_TEXT } from '../service/offline';
+import { holdPlatformConnectionBack, OFFLINE_BANNER_TEXT } from '../service/offline';
 import { MENU_ROUTE, SAVED_JOBS_ENTRY } from './menu';
 
 /**
@@ -20,7 +20,14 @@ export default function OfflineStart({ onConnectionBack }: { onConnectionBack: (
   useEffect(() => {
     latest.current = onConnectionBack;
   });
-  useEffect(() => watchConnection(() => latest.current()), []);
+  useEffect(() => {
+    holdPlatformConnectionBack(true);
+    const stop = watchConnection(() => latest.current());
+    return () => {
+      stop();
+      holdPlatformConnectionBack(false);
+    };
+  }, []);
 
   return (
     <>

@@ -96,8 +96,10 @@ export function useOpenAddresses(ready: boolean, navigation: Navigation, welcome
     const target = pending.current;
     if (!setUp || !target) return;
     pending.current = null;
-    // A link to no screen leaves the candidate where they are.
-    if (stackOfAddress(target.path, ownQuery(target.search)) === null) return;
+    // A link to no screen, or to the first screen, leaves the candidate where they are (a start with
+    // no connection sets up later, when they may be reading the jobs kept on the device).
+    const found = stackOfAddress(target.path, ownQuery(target.search));
+    if (found === null || found.routes.length === 0) return;
     stack.popToTop();
     openAddress(target, { navigation: stack, signIn: signInAgain, welcomeLogin: login });
   });
