@@ -114,9 +114,17 @@ export default function SideMenu({ width }: SideMenuProps) {
                     color={theme}
                   />
                 </View>
-                <Text style={[styles.title, pressed && { color: theme }]}>{SAVED_JOBS_ENTRY.title}</Text>
+                <Text style={[styles.title, pressed && { color: theme }]}>
+                  {/* The space keeps the title and the count apart in the entry's text. */}
+                  {newMatches > 0 ? `${SAVED_JOBS_ENTRY.title} ` : SAVED_JOBS_ENTRY.title}
+                </Text>
                 {newMatches > 0 ? (
-                  <Text style={[styles.badge, { backgroundColor: theme }]} testID="new-matches-badge">
+                  // The entry's label says it: "Saved Jobs, 3 new".
+                  <Text
+                    style={[styles.badge, { backgroundColor: theme }]}
+                    testID="new-matches-badge"
+                    {...UNREAD}
+                  >
                     {`${newMatches} new`}
                   </Text>
                 ) : null}
