@@ -86,6 +86,9 @@ function signInAgain(): Promise<SignedInContent | null> {
  */
 export function useOpenAddresses(ready: boolean, navigation: Navigation, welcomeLogin: LoginCallBack): void {
   const pending = useRef<LinkTarget | null>(null);
+  // The app's own start address: the first screen then needs no opening, even when the setup ends late
+  // (a start with no connection) and the candidate has gone on to the jobs kept on the device.
+  const startAddress = useRef<LinkTarget | null>(null);
   const latest = useRef({ ready, navigation, welcomeLogin });
   useEffect(() => {
     latest.current = { ready, navigation, welcomeLogin };
@@ -96,10 +99,9 @@ export function useOpenAddresses(ready: boolean, navigation: Navigation, welcome
     const target = pending.current;
     if (!setUp || !target) return;
     pending.current = null;
-    // A link to no screen, or to the first screen, leaves the candidate where they are (a start with
-    // no connection sets up later, when they may be reading the jobs kept on the device).
+    // A link to no screen leaves the candidate where they are.
     const found = stackOfAddress(target.path, ownQuery(target.search));
-    if (found === null || found.routes.length === 0) return;
+    if (found === null || (target === startAddress.current && found.routes.length === 0)) return;
     stack.popToTop();
     openAddress(target, { navigation: stack, signIn: signInAgain, welcomeLogin: login });
   });
@@ -111,7 +113,9 @@ export function useOpenAddresses(ready: boolean, navigation: Navigation, welcome
       openPending();
     };
     void initialLink().then((target) => {
-      if (mounted && target) arrived(target);
+      if (!mounted || !target) return;
+      startAddress.current = target;
+      arrived(target);
     });
     const unsubscribe = subscribeLinks(arrived);
     return () => {
