@@ -165,6 +165,8 @@ test('a new build served: its worker waits, the app offers a reload, and only th
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
       timeout: 30_000,
     });
+    // The first worker takes over the build the page already runs: nothing to offer.
+    await expect(page.getByText(UPDATE)).toHaveCount(0);
     const workerFile = path.join(webRoot, 'service-worker.js');
     const oldVersion = /"version":"([0-9a-f]+)"/.exec(fs.readFileSync(workerFile, 'utf8'))?.[1] ?? '';
     expect(oldVersion).not.toBe('');
