@@ -10,6 +10,7 @@ import { loadSettings } from '../sandbox/src/settings';
 import { startTestSandbox } from '../sandbox/src/testing';
 import { E2E_WEB_ROOT } from '../scripts/webBuild';
 import { button, CONNECTION_PROBLEM, detailRow, heading } from './loginSteps';
+import { expectNoA11yViolations } from './support/a11y';
 import { findChromium } from './support/chromium';
 import { expect, sandboxUrl, test } from './support/sandbox';
 
@@ -179,9 +180,16 @@ test('a new build served: its worker waits, the app offers a reload, and only th
     await page.reload();
     const prompt = page.getByRole('alert').filter({ hasText: UPDATE });
     await expect(prompt).toBeVisible({ timeout: 30_000 });
+    await expectNoA11yViolations(page, 'the update prompt');
     await button(page, 'Search For Jobs').click();
     await expect(rows(page).first()).toBeVisible({ timeout: 15_000 });
     await expect(prompt).toBeVisible();
+
+    // "Later" puts it away for this start; the next start offers it again.
+    await prompt.getByRole('button', { name: 'Later' }).click();
+    await expect(page.getByText(UPDATE)).toHaveCount(0);
+    await page.reload();
+    await expect(prompt).toBeVisible({ timeout: 30_000 });
 
     const reloaded = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
     await prompt.getByRole('button', { name: 'Reload' }).click();

@@ -1,17 +1,19 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import TextButton from '../common/TextButton/TextButton';
-import { useTheme } from '../common/theme';
 import { applyUpdate, subscribeUpdate, updateWaiting } from './appUpdate';
 
 export const UPDATE_TEXT = 'A new version is available';
 
-/** A bar at the foot of the app while a new build waits; it reloads only when the candidate asks. */
+/**
+ * A bar at the foot of the app while a new build waits; it reloads only when the candidate asks, and
+ * "Later" puts it away until the next start.
+ */
 export default function UpdatePrompt() {
   const waiting = useSyncExternalStore(subscribeUpdate, updateWaiting, updateWaiting);
-  const { themeColor } = useTheme();
-  if (!waiting) return null;
+  const [later, setLater] = useState(false);
+  if (!waiting || later) return null;
   return (
     <View
       style={styles.bar}
@@ -21,10 +23,16 @@ export default function UpdatePrompt() {
     >
       <Text style={styles.text}>{UPDATE_TEXT}</Text>
       <TextButton
+        text="Later"
+        onPress={() => setLater(true)}
+        style={styles.later}
+        containerStyle={styles.button}
+      />
+      <TextButton
         text="Reload"
         onPress={applyUpdate}
         style={styles.reload}
-        containerStyle={[styles.button, { backgroundColor: themeColor }]}
+        containerStyle={[styles.button, styles.outlined]}
       />
     </View>
   );
@@ -45,6 +53,9 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   text: { flex: 1, color: '#FFFFFF', fontSize: 15 },
-  button: { paddingHorizontal: 14, height: 36, borderRadius: 4 },
+  button: { paddingHorizontal: 12, height: 36, borderRadius: 4, marginLeft: 4 },
+  // White on the dark bar whatever the portal's colour, for contrast.
+  outlined: { borderWidth: 1, borderColor: '#FFFFFF' },
+  later: { color: '#FFFFFF', fontSize: 15 },
   reload: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
 });
