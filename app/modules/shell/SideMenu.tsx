@@ -120,11 +120,7 @@ export default function SideMenu({ width }: SideMenuProps) {
                 </Text>
                 {newMatches > 0 ? (
                   // The entry's label says it: "Saved Jobs, 3 new".
-                  <Text
-                    style={[styles.badge, { backgroundColor: theme }]}
-                    testID="new-matches-badge"
-                    {...UNREAD}
-                  >
+                  <Text style={styles.badge} testID="new-matches-badge" {...UNREAD}>
                     {`${newMatches} new`}
                   </Text>
                 ) : null}
@@ -159,6 +155,8 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 10,
     overflow: 'hidden',
+    // Dark whatever the portal's colour, so that the white count always reads.
+    backgroundColor: '#333333',
     color: '#FFFFFF',
     fontSize: 13,
     fontWeight: 'bold',

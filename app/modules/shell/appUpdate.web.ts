@@ -25,8 +25,15 @@ function watch(registration: ServiceWorkerRegistration): void {
 
 export function registerAppWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  // A worker that cannot be registered leaves the app as it was, online only.
-  const register = () => void navigator.serviceWorker.register(WORKER).then(watch, () => undefined);
+  // A worker that cannot be registered leaves the app as it was, online only. A browser that blocks
+  // workers may answer with no registration at all.
+  const register = () =>
+    void navigator.serviceWorker.register(WORKER).then(
+      (registration: ServiceWorkerRegistration | undefined) => {
+        if (registration) watch(registration);
+      },
+      () => undefined,
+    );
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
