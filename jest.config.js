@@ -5,7 +5,7 @@ const { getAndroidPreset, getIOSPreset, getWebPreset } = require('jest-expo/conf
 
 // jest-expo's list, plus the ESM-only packages the app uses.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|immer|@reduxjs/toolkit|redux|react-redux|reselect|idb|mitt|dayjs|content-disposition))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|immer|@reduxjs/toolkit|redux|react-redux|reselect|idb|mitt|dayjs|content-disposition|typebox))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
@@ -57,6 +57,9 @@ function platform(preset, testMatch, testPathIgnorePatterns) {
     testPathIgnorePatterns: [...ignored, ...testPathIgnorePatterns],
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
     transformIgnorePatterns,
+    // The test sandbox's schema builder ships ES modules only.
+    transform: { ...preset.transform, '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
+    moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],
   };
 }
 

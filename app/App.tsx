@@ -13,11 +13,13 @@ import UploadProgressHost from './modules/common/UploadProgressHost/UploadProgre
 import { setSessionEndRoutines } from './modules/service/failureHandling';
 import type { AnyRoute, Navigation, Route } from './modules/service/navigation';
 import { loadUserStore } from './modules/service/UserStore';
+import { registerAppWorker } from './modules/shell/appUpdate';
 import { loadIconFonts } from './modules/shell/fonts';
 import { preloadScreens } from './modules/shell/navigation/lazyScreen';
 import { installSharedBundleLoader } from './modules/shell/sharedBundle';
 import { setSavedSignIn } from './modules/shell/navigation/openAddress';
 import RootStack from './modules/shell/navigation/RootStack';
+import UpdatePrompt from './modules/shell/UpdatePrompt';
 import { readConfigInfo } from './readConfigInfo';
 import { routes } from './routes';
 import { store } from './store';
@@ -49,6 +51,7 @@ function start(props: AppProps): void {
   installSpaceKeyChoice();
   loadIconFonts();
   preloadScreensAfterSetup();
+  registerAppWorker();
 }
 
 /** The screens behind the welcome screen download once the setup chain has its display settings. */
@@ -93,6 +96,7 @@ export default function App(props: AppProps) {
           </FilePreviewHost>
           <UploadProgressHost />
           <ToastHost />
+          <UpdatePrompt />
         </AlertHost>
       </View>
     </Provider>

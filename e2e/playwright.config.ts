@@ -32,6 +32,9 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     trace: 'retain-on-failure',
+    // The web app's service worker would keep a journey's page between journeys; only the offline
+    // journeys let it run (offline-app.e2e.ts).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

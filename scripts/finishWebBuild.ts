@@ -5,7 +5,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf', '.txt']);
+import { writeOfflineApp } from './offlineApp';
+
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ttf', '.otf', '.txt']);
 /** Marks a page that already has the font declarations, so that a second run changes nothing. */
 const FONTS_STYLE_ID = 'expo-generated-fonts';
 
@@ -52,8 +54,7 @@ export function deferSharedBundle(html: string): string {
 
 export function finishWebBuild(distDir: string): { fonts: string[]; compressed: number } {
   const indexFile = path.join(distDir, 'index.html');
-  const files = filesUnder(distDir).filter((file) => !/\.(br|gz)$/.test(file));
-  const fonts = files
+  const fonts = filesUnder(distDir)
     .filter((file) => /\.(ttf|otf)$/.test(file))
     .map((file) => ({ family: path.basename(file).split('.')[0], url: urlOf(distDir, file) }))
     .sort((a, b) => a.family.localeCompare(b.family));
@@ -61,8 +62,9 @@ export function finishWebBuild(distDir: string): { fonts: string[]; compressed: 
   if (!html.includes(`id="${FONTS_STYLE_ID}"`)) html = html.replace('</head>', `${fontHead(fonts)}</head>`);
   html = deferSharedBundle(html);
   fs.writeFileSync(indexFile, html);
+  writeOfflineApp(distDir);
   let compressed = 0;
-  for (const file of files) {
+  for (const file of filesUnder(distDir).filter((name) => !/\.(br|gz)$/.test(name))) {
     if (!COMPRESSED.has(path.extname(file))) continue;
     const bytes = fs.readFileSync(file);
     fs.writeFileSync(

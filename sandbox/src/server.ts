@@ -90,6 +90,9 @@ function appPagePolicy(settings: SandboxSettings): string {
     "font-src 'self' data:",
     `connect-src 'self'${publicOrigin}`,
     "frame-src 'self' blob:",
+    // The web app's service worker and manifest (scripts/offlineApp.ts).
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     // A description frame's base is about:srcdoc, so that its links never resolve to the app's pages.
     "base-uri 'self' about:",

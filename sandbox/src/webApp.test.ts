@@ -81,6 +81,8 @@ describe('the exported web app', () => {
     ['font, brotli', FONT, 'br', 'br', 'public, max-age=31536000, immutable'],
     ['page at /', '', 'br, gzip', 'br', 'no-cache'],
     ['page by name', 'index.html', 'gzip', 'gzip', 'no-cache'],
+    ['service worker', 'service-worker.js', 'br', 'br', 'no-cache'],
+    ['manifest', 'manifest.webmanifest', 'gzip', 'gzip', 'no-cache'],
   ];
   for (const [name, file, acceptEncoding, encoding, cache] of cases) {
     test(`${name}: ${encoding ?? 'uncompressed'}, cache-control ${cache}`, async () => {
@@ -121,6 +123,25 @@ describe('the exported web app', () => {
     }
     const posted = await fetch(`${sb.origin}/jobs/12`, { method: 'POST' });
     assert.equal(posted.status, 404);
+  });
+
+  test('the worker, the manifest and its icons come with their types; the page lets them in', async () => {
+    const table: [address: string, type: RegExp][] = [
+      ['/service-worker.js', /^application\/javascript/],
+      ['/manifest.webmanifest', /^application\/manifest\+json/],
+      ['/icons/web-icon-192.png', /^image\/png$/],
+      ['/icons/web-icon-maskable-512.png', /^image\/png$/],
+    ];
+    for (const [address, type] of table) {
+      const answer = await fetch(`${sb.origin}${address}`);
+      assert.equal(answer.status, 200, address);
+      assert.match(answer.headers.get('content-type') ?? '', type, address);
+      // A worker kept in the browser's cache would hold back the next build.
+      assert.equal(answer.headers.get('cache-control'), 'no-cache', address);
+    }
+    const policy = (await fetch(`${sb.origin}/`)).headers.get('content-security-policy') ?? '';
+    assert.match(policy, /(^|; )worker-src 'self'(;|$)/);
+    assert.match(policy, /(^|; )manifest-src 'self'(;|$)/);
   });
 
   test('service answers are not compressed ahead of time', async () => {

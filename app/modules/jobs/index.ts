@@ -4,3 +4,4 @@ export * from './jobsAction';
 export * from './searchJobsAction';
 export * from './routeParams';
 export * from './applyFlow';
+export * from './savedSearchRefresh';

@@ -165,6 +165,8 @@ describe.each(backends)('job records over the $name database', (backend) => {
         seenIds: ['5', '4', '1', '2', '3'],
         savedAt: saved.savedAt,
         openedAt: clock,
+        checkedAt: null,
+        newIds: [],
       },
     ]);
     expect(await reopened.openedSearch(saved.id, [5, 4, 1])).toBe(0);

@@ -50,6 +50,10 @@ export interface SavedSearch {
   seenIds: string[];
   savedAt: number;
   openedAt: number;
+  /** When the search last ran in the background; null before it ever did. */
+  checkedAt: number | null;
+  /** Jobs that run found that were not seen when the search was last opened. */
+  newIds: string[];
 }
 
 export interface KeptCopy<T> {
@@ -66,6 +70,11 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export function newMatchCount(seenIds: readonly string[], nowIds: readonly (string | number)[]): number {
   const seen = new Set(seenIds);
   return new Set(nowIds.map(String).filter((id) => !seen.has(id))).size;
+}
+
+/** The new matches waiting in every search: the jobs found in the background that are still unseen. */
+export function newMatchTotal(searches: readonly SavedSearch[]): number {
+  return searches.reduce((total, search) => total + newMatchCount(search.seenIds, search.newIds), 0);
 }
 
 /** The ids seen after opening: the ones found now first, then the older ones, at most 1,000. */
@@ -122,7 +131,9 @@ function savedSearchOf(entry: ShelfEntry): SavedSearch | null {
   if (!isRecord(v) || typeof v.name !== 'string' || !isRecord(v.criteria)) return null;
   const criteria: Record<string, string> = {};
   for (const [key, field] of Object.entries(v.criteria)) if (typeof field === 'string') criteria[key] = field;
-  const seenIds = Array.isArray(v.seenIds) ? v.seenIds.filter((id) => typeof id === 'string') : [];
+  const ids = (list: unknown) =>
+    Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [];
+  const seenIds = ids(v.seenIds);
   return {
     id: entry.key,
     name: v.name,
@@ -130,6 +141,8 @@ function savedSearchOf(entry: ShelfEntry): SavedSearch | null {
     seenIds: seenIds.slice(0, SEEN_IDS_LIMIT),
     savedAt: entry.savedAt,
     openedAt: typeof v.openedAt === 'number' ? v.openedAt : entry.savedAt,
+    checkedAt: typeof v.checkedAt === 'number' ? v.checkedAt : null,
+    newIds: ids(v.newIds).slice(0, SEEN_IDS_LIMIT),
   };
 }
 
@@ -299,6 +312,8 @@ export function createJobShelf(
       seenIds: mergeSeenIds([], ids),
       savedAt: at,
       openedAt: at,
+      checkedAt: null,
+      newIds: [],
     };
     entry.searches.set(search.id, search);
     changed();
@@ -325,8 +340,22 @@ export function createJobShelf(
     const search = entry.searches.get(id);
     if (!search) return null;
     const count = newMatchCount(search.seenIds, ids);
-    await changeSearch(id, (s) => ({ ...s, seenIds: mergeSeenIds(s.seenIds, ids), openedAt: now() }));
+    await changeSearch(id, (s) => ({
+      ...s,
+      seenIds: mergeSeenIds(s.seenIds, ids),
+      openedAt: now(),
+      newIds: [],
+    }));
     return count;
+  }
+
+  /** Keeps what a background run of the search found that is new; what was seen stays as it was. */
+  function checkedSearch(id: string, ids: readonly (string | number)[]): Promise<void> {
+    return changeSearch(id, (s) => {
+      const seen = new Set(s.seenIds);
+      const fresh = [...new Set(ids.map(String))].filter((found) => !seen.has(found));
+      return { ...s, checkedAt: now(), newIds: fresh.slice(0, SEEN_IDS_LIMIT) };
+    });
   }
 
   async function deleteSearch(id: string): Promise<void> {
@@ -411,6 +440,7 @@ export function createJobShelf(
     saveSearch,
     renameSearch,
     openedSearch,
+    checkedSearch,
     deleteSearch,
     keepPage,
     readPage,

@@ -78,7 +78,19 @@ export function onConnectionBack(listener: () => void): () => void {
   return () => backListeners.delete(listener);
 }
 
-watchConnection(connectionBack);
+let platformHeld = false;
+
+/**
+ * While held, the platform's word that the connection is back loads nothing again: the setup that has
+ * to run first (with no session yet) holds it, and its own answers tell the screens.
+ */
+export function holdPlatformConnectionBack(hold: boolean): void {
+  platformHeld = hold;
+}
+
+watchConnection(() => {
+  if (!platformHeld) connectionBack();
+});
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);

@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UNREAD } from '../common/unread';
+import { refreshSavedSearches, useNewMatchTotal } from '../jobs';
 import { useTheme, type FontAwesomeIconName } from '../common/theme';
 import { eventBus, type MenuItem } from '../service/eventBus';
 import { isRegistered, useRouteTable } from '../service/navigation';
@@ -24,6 +25,11 @@ function useGuardedTap() {
   };
 }
 
+/** The entry's name to a screen reader: "Saved Jobs, 3 new" while new matches wait. */
+export function savedJobsLabel(newMatches: number): string {
+  return newMatches > 0 ? `${SAVED_JOBS_ENTRY.title}, ${newMatches} new` : SAVED_JOBS_ENTRY.title;
+}
+
 export interface SideMenuProps {
   width: number;
 }
@@ -38,6 +44,11 @@ export default function SideMenu({ width }: SideMenuProps) {
   const tap = useGuardedTap();
   const entries = menuEntries(user.isLoginSuccess, enableCovid, (name) => isRegistered(table, name));
   const savedJobs = isRegistered(table, MENU_ROUTE[SAVED_JOBS_ENTRY.id] ?? '');
+  const newMatches = useNewMatchTotal();
+  // The shell opens after the setup chain and after a saved login's sign-in; a sign-in later runs it too.
+  useEffect(() => {
+    void refreshSavedSearches();
+  }, [user.isLoginSuccess]);
 
   const greeting = user.isLoginSuccess ? (
     <Text style={[styles.greeting, { color: theme }]} numberOfLines={2}>
@@ -91,7 +102,7 @@ export default function SideMenu({ width }: SideMenuProps) {
           <Pressable
             style={[styles.row, styles.device]}
             accessibilityRole="button"
-            accessibilityLabel={SAVED_JOBS_ENTRY.title}
+            accessibilityLabel={savedJobsLabel(newMatches)}
             onPress={() => tap(SAVED_JOBS_ENTRY)}
           >
             {({ pressed }) => (
@@ -103,7 +114,16 @@ export default function SideMenu({ width }: SideMenuProps) {
                     color={theme}
                   />
                 </View>
-                <Text style={[styles.title, pressed && { color: theme }]}>{SAVED_JOBS_ENTRY.title}</Text>
+                <Text style={[styles.title, pressed && { color: theme }]}>
+                  {/* The space keeps the title and the count apart in the entry's text. */}
+                  {newMatches > 0 ? `${SAVED_JOBS_ENTRY.title} ` : SAVED_JOBS_ENTRY.title}
+                </Text>
+                {newMatches > 0 ? (
+                  // The entry's label says it: "Saved Jobs, 3 new".
+                  <Text style={styles.badge} testID="new-matches-badge" {...UNREAD}>
+                    {`${newMatches} new`}
+                  </Text>
+                ) : null}
               </>
             )}
           </Pressable>
@@ -129,4 +149,16 @@ const styles = StyleSheet.create({
   device: { borderTopWidth: 1, borderColor: '#E5E5E5' },
   iconBox: { width: 32, alignItems: 'center', marginRight: 12 },
   title: { fontSize: 16, color: '#000000' },
+  badge: {
+    marginLeft: 'auto',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+    // Dark whatever the portal's colour, so that the white count always reads.
+    backgroundColor: '#333333',
+    color: '#FFFFFF',
+    fontSize: 13,
+    fontWeight: 'bold',
+  },
 });

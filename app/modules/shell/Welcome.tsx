@@ -12,6 +12,7 @@ import type { AppDispatch, RootState } from '../../store';
 import { setFocusRingColor } from '../common/focus/focus';
 import { applyDefaultFont } from './defaultFont';
 import { LOGIN_FROM } from './menu';
+import OfflineStart from './OfflineStart';
 import SplashPicture from './SplashPicture';
 import { addBackListener, handleHardwareBack } from './navigation/backButton';
 import { useOpenAddresses } from './navigation/openAddress';
@@ -77,6 +78,7 @@ export default function Welcome() {
           style={[styles.reload, { color: theme }]}
           onPress={() => dispatch(loadSetupInfo(applyFonts))}
         />
+        <OfflineStart onConnectionBack={() => dispatch(loadSetupInfo(applyFonts))} />
       </View>
     );
   }

@@ -63,6 +63,20 @@ describe('links on a phone', () => {
     expect(remove).toHaveBeenCalled();
   });
 
+  it('a start at the first screen whose setup ends late leaves the screens opened meanwhile', async () => {
+    linking.getInitialURL.mockResolvedValue('candidateportal://');
+    const s = stack();
+    const { rerender } = renderHook(
+      ({ ready }: { ready: boolean }) => useOpenAddresses(ready, s.navigation, jest.fn()),
+      { initialProps: { ready: false } },
+    );
+    await act(async () => undefined);
+    // The setup failed (no connection); the candidate reads the jobs kept on the device.
+    act(() => s.navigation.push({ name: 'SavedJobs' } as never));
+    rerender({ ready: true });
+    expect(s.names()).toEqual(['Welcome', 'SavedJobs']);
+  });
+
   it('opens nothing without a starting link, or when the platform cannot tell it', async () => {
     for (const initial of [
       () => linking.getInitialURL.mockResolvedValue(null),

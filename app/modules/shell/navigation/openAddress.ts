@@ -111,7 +111,8 @@ export function useOpenAddresses(ready: boolean, navigation: Navigation, welcome
       openPending();
     };
     void initialLink().then((target) => {
-      if (mounted && target) arrived(target);
+      if (!mounted || !target) return;
+      arrived(target);
     });
     const unsubscribe = subscribeLinks(arrived);
     return () => {
