@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import NavigationBar from '../common/NavigationBar/NavigationBar';
@@ -6,22 +6,15 @@ import type { AppWebViewHandle } from '../common/WebView/WebView';
 import { isNull } from '../service/CommonUtil';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { useNavigation, useRoute } from '../service/navigation';
-import {
-  applicationFormAddress,
-  callbackOf,
-  readPageMessage,
-  routeParams,
-  settingsPageCount,
-} from './designFormParams';
+import { applicationFormAddress, readPageMessage, settingsPageCount } from './designFormParams';
 import { IMAGE_LIMIT_SCRIPT, pageMessage, startScript } from './designFormScripts';
 import { limitPageImages, prepareDesignFormPage } from './designFormWeb';
 import DesignFormView from './DesignFormView';
 
 /** The firm's application form, a design form of the portal shown page by page. */
 export default function ApplicationFormDesignForm() {
-  const route = useRoute<'ApplicationForm_DesignForm'>();
+  const params = useRoute<'ApplicationForm_DesignForm'>();
   const navigation = useNavigation();
-  const params = useMemo(() => routeParams(route), [route]);
   const [setup] = useState(() => {
     const http = getHTTPUtil();
     return {
@@ -43,7 +36,7 @@ export default function ApplicationFormDesignForm() {
     if (closed.current) return;
     closed.current = true;
     navigation.pop();
-    callbackOf(params.designFormPageCallBack)?.(result);
+    params.designFormPageCallBack?.(result);
   };
 
   const onRightItemClicked = () => {

@@ -117,7 +117,6 @@ export function useApplyFlow(jobid: string | null) {
         } else {
           navigation.push({
             name: 'ApplicationForm_DesignForm',
-            userInfo: '',
             first_name: '',
             last_name: '',
             email: '',

@@ -45,7 +45,6 @@ export default function RegWithApplicationForm() {
       state.Registration.isRegisteringWithDesignApplicationForm ||
       state.LeftMenu.isLoadingRegApplicationFormFields,
   );
-  const needSign = useSelector((state: RootState) => state.LeftMenu.regApplicationFormHasSignatureField);
 
   const [, setViewed] = useState(false);
   const handedBack = (answers: Partial<ApplicationFormAnswers>) => {
@@ -77,20 +76,12 @@ export default function RegWithApplicationForm() {
       navigation.push({
         name: 'FillForm',
         formtype: FORMTYPE.REG_APPLICATION,
-        needSign,
-        docid: settings?.docId,
-        docname: settings?.docName,
-        first_name: entries.firstName,
-        last_name: entries.lastName,
-        email: entries.email,
         formFields: form.current.fields,
-        fillFormCallBack: (data, fields, error) =>
-          handedBack({ data, fields: fields ?? form.current.fields, error: error ?? '' }),
+        fillFormCallBack: (data, fields, error) => handedBack({ data, fields, error }),
       });
     } else if (kind === 2) {
       navigation.push({
         name: 'ApplicationForm_DesignForm',
-        userInfo: record,
         first_name: entries.firstName,
         last_name: entries.lastName,
         email: entries.email,
