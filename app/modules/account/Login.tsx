@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -17,6 +17,7 @@ import IconField from './IconField';
 import { login } from './loginAction';
 import { loginProblem } from './loginChecks';
 import { FROM_LOGIN, JUMPFROM, type LoginStep } from './routeParams';
+import { useLatest } from '../service/useLatest';
 
 export default function Login() {
   const navigation = useNavigation();
@@ -34,10 +35,7 @@ export default function Login() {
   const [savePassword, setSavePassword] = useState(saved.savePassword);
 
   // The login step also runs from screens pushed above this one: it reads the latest values here.
-  const latest = useRef({ savePassword, navigation, route, screens });
-  useEffect(() => {
-    latest.current = { savePassword, navigation, route, screens };
-  });
+  const latest = useLatest({ savePassword, navigation, route, screens });
 
   const afterLogin = () => {
     // Signed in: the password has been used and stays in no input below the next screens.

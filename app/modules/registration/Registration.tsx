@@ -19,6 +19,7 @@ import { FROMTYPE, type FromType } from './fromType';
 import { newUserInfo, parsedUserInfo } from './newUserInfo';
 import { clearDraft, loadDraft } from './registrationDraft';
 import { sourceButton, sourceButtonIds, type SourceButtonId } from './sourceButtons';
+import { useLatest } from '../service/useLatest';
 
 export const EMAIL_ATTACHMENT_IOS_TEXT =
   'Please open the attachment in your email App. You will then be able to share it using this App.';
@@ -82,10 +83,7 @@ export default function Registration() {
   const open = (name: string, params: Record<string, unknown>) =>
     pushIfRegistered(latest.current.navigation, screens, { name, ...params });
 
-  const latest = useRef({ route, navigation, fromType, send, open });
-  useEffect(() => {
-    latest.current = { route, navigation, fromType, send, open };
-  });
+  const latest = useLatest({ route, navigation, fromType, send, open });
 
   const onSourceEvent = (payload: unknown) => {
     const { route: own, navigation: stack, fromType: use, open: push } = latest.current;
@@ -134,7 +132,7 @@ export default function Registration() {
       upload.current = null;
       closed.current = true;
     };
-  }, []);
+  }, [latest]);
 
   const onPress = (id: SourceButtonId) => {
     const { route: own } = latest.current;

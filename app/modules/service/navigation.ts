@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useRef, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, type ComponentType } from 'react';
 
 import type { Navigator } from './navigator';
+import { useLatest } from './useLatest';
 
 /**
  * Route name to the screen's parameters. The map is written once, in `app/routes.ts`, beside the route
@@ -92,10 +93,7 @@ export function useRoute<N extends RouteName>(): RouteOf<N> {
  */
 export function useDidFocus(callback: () => void): void {
   const scene = useContext(SceneContext);
-  const latest = useRef(callback);
-  useEffect(() => {
-    latest.current = callback;
-  });
+  const latest = useLatest(callback);
   useEffect(() => {
     let done = false;
     const run = () => {
@@ -108,7 +106,7 @@ export function useDidFocus(callback: () => void): void {
       return undefined;
     }
     return scene.onDidFocus(run);
-  }, [scene]);
+  }, [scene, latest]);
 }
 
 /** Pops the top route when there is more than one; tells whether it did. */

@@ -34,6 +34,7 @@ import JobListPlaceholder from './JobListPlaceholder';
 import { CONTENT_ROUTE, JOBS_FROM_MAIN, LOGIN_FROM, MENU_ID, MENU_ROUTE, ONBOARDING_FROM_MENU } from './menu';
 import { NATIVE_DRIVER } from './navigation/nativeDriver';
 import SideMenu from './SideMenu';
+import { useLatest } from '../service/useLatest';
 
 export const DRAWER_MS = 250;
 /** A swipe that starts this close to the left edge opens the menu. */
@@ -59,10 +60,7 @@ export default function Application() {
   const [progress] = useState(() => new Animated.Value(0));
 
   // Event handlers run outside drawing: they read the latest values through this ref.
-  const latest = useRef({ onboardingSuccess, loginSuccess, isOpen, navigation, screens });
-  useEffect(() => {
-    latest.current = { onboardingSuccess, loginSuccess, isOpen, navigation, screens };
-  });
+  const latest = useLatest({ onboardingSuccess, loginSuccess, isOpen, navigation, screens });
 
   const { ref: contentRef, swiped } = useSwipeClickGuard();
 
@@ -158,7 +156,7 @@ export default function Application() {
       eventBus.off('PushToNextPage', onPushToNextPage);
       resize.remove();
     };
-  }, [dispatch, contentRef]);
+  }, [dispatch, contentRef, latest]);
 
   useEffect(() => {
     Animated.timing(progress, {
