@@ -5,15 +5,16 @@ import NavigationBar from '../common/NavigationBar/NavigationBar';
 import type { AppWebViewHandle } from '../common/WebView/WebView';
 import { isNull } from '../service/CommonUtil';
 import { getHTTPUtil } from '../service/HTTPUtil';
-import { useNavigation, useRoute } from '../service/navigation';
+import { useNavigation, type ScreenProps } from '../service/navigation';
 import { applicationFormAddress, readPageMessage, settingsPageCount } from './designFormParams';
 import { IMAGE_LIMIT_SCRIPT, pageMessage, startScript } from './designFormScripts';
 import { limitPageImages, prepareDesignFormPage } from './designFormWeb';
 import DesignFormView from './DesignFormView';
 
 /** The firm's application form, a design form of the portal shown page by page. */
-export default function ApplicationFormDesignForm() {
-  const params = useRoute<'ApplicationForm_DesignForm'>();
+export default function ApplicationFormDesignForm({
+  route: params,
+}: ScreenProps<'ApplicationForm_DesignForm'>) {
   const navigation = useNavigation();
   const [setup] = useState(() => {
     const http = getHTTPUtil();

@@ -5,7 +5,7 @@ import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { UNREAD } from '../common/unread';
 import type { AppWebViewHandle } from '../common/WebView/WebView';
 import { getHTTPUtil } from '../service/HTTPUtil';
-import { useNavigation, useRoute } from '../service/navigation';
+import { useNavigation, type ScreenProps } from '../service/navigation';
 import { checkLogin } from '../service/UserStore';
 import { onboardingFormAddress, readPageMessage } from './designFormParams';
 import {
@@ -21,8 +21,7 @@ import { adaptOnboardingPage, prepareDesignFormPage } from './designFormWeb';
 import DesignFormView from './DesignFormView';
 
 /** One onboarding document that the firm designed as a form of the portal. */
-export default function OnBoardingDesignForm() {
-  const params = useRoute<'OnBoarding_DesignForm'>();
+export default function OnBoardingDesignForm({ route: params }: ScreenProps<'OnBoarding_DesignForm'>) {
   const navigation = useNavigation();
   const ios = Platform.OS === 'ios';
   const [setup] = useState(() => {

@@ -5,9 +5,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { UNREAD } from '../common/unread';
 import { useTheme, type FontAwesomeIconName } from '../common/theme';
 import { eventBus, type MenuItem } from '../service/eventBus';
-import { isRegistered, useRouteTable } from '../service/navigation';
 import { useDisplay, useUser } from '../service/session';
-import { LOGIN_ENTRY, MENU_ROUTE, menuEntries, SAVED_JOBS_ENTRY } from './menu';
+import { LOGIN_ENTRY, menuEntries, SAVED_JOBS_ENTRY } from './menu';
 
 /** A tap is ignored while the one before it is still being handled. */
 const TAP_GUARD_MS = 500;
@@ -33,11 +32,9 @@ export default function SideMenu({ width }: SideMenuProps) {
   const user = useUser();
   const { settings, enableCovid } = useDisplay();
   const { themeColor: theme } = useTheme();
-  const table = useRouteTable();
   const logoURL = typeof settings?.logoURL === 'string' ? settings.logoURL : '';
   const tap = useGuardedTap();
-  const entries = menuEntries(user.isLoginSuccess, enableCovid, (name) => isRegistered(table, name));
-  const savedJobs = isRegistered(table, MENU_ROUTE[SAVED_JOBS_ENTRY.id] ?? '');
+  const entries = menuEntries(user.isLoginSuccess, enableCovid);
 
   const greeting = user.isLoginSuccess ? (
     <Text style={[styles.greeting, { color: theme }]} numberOfLines={2}>
@@ -87,27 +84,25 @@ export default function SideMenu({ width }: SideMenuProps) {
             </Pressable>
           ))}
         </View>
-        {savedJobs ? (
-          <Pressable
-            style={[styles.row, styles.device]}
-            accessibilityRole="button"
-            accessibilityLabel={SAVED_JOBS_ENTRY.title}
-            onPress={() => tap(SAVED_JOBS_ENTRY)}
-          >
-            {({ pressed }) => (
-              <>
-                <View style={styles.iconBox} {...UNREAD}>
-                  <FontAwesome
-                    name={SAVED_JOBS_ENTRY.iconName as FontAwesomeIconName}
-                    size={22}
-                    color={theme}
-                  />
-                </View>
-                <Text style={[styles.title, pressed && { color: theme }]}>{SAVED_JOBS_ENTRY.title}</Text>
-              </>
-            )}
-          </Pressable>
-        ) : null}
+        <Pressable
+          style={[styles.row, styles.device]}
+          accessibilityRole="button"
+          accessibilityLabel={SAVED_JOBS_ENTRY.title}
+          onPress={() => tap(SAVED_JOBS_ENTRY)}
+        >
+          {({ pressed }) => (
+            <>
+              <View style={styles.iconBox} {...UNREAD}>
+                <FontAwesome
+                  name={SAVED_JOBS_ENTRY.iconName as FontAwesomeIconName}
+                  size={22}
+                  color={theme}
+                />
+              </View>
+              <Text style={[styles.title, pressed && { color: theme }]}>{SAVED_JOBS_ENTRY.title}</Text>
+            </>
+          )}
+        </Pressable>
       </ScrollView>
     </View>
   );
