@@ -5,6 +5,7 @@ const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const eslintComments = require('@eslint-community/eslint-plugin-eslint-comments');
 
 const MODULES = path.join(__dirname, 'app', 'modules');
 // Every folder of app/modules but the two shared floors is an area.
@@ -57,7 +58,12 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', '.expo/*', '.sandbox-data/*', 'node_modules/*', 'test-results/*'],
   },
   {
-    rules: { 'import/no-cycle': 'error' },
+    plugins: { '@eslint-community/eslint-comments': eslintComments },
+    rules: {
+      'import/no-cycle': 'error',
+      // A disable comment names the rules it turns off.
+      '@eslint-community/eslint-comments/no-unlimited-disable': 'error',
+    },
   },
   {
     files: ['app/**/*.ts', 'app/**/*.tsx'],

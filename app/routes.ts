@@ -7,7 +7,7 @@ import type { FormsRouteParams } from './modules/forms/routeParams';
 import type { JobsRouteParams } from './modules/jobs/routeParams';
 import type { OnBoardingRouteParams } from './modules/onboarding/routeParams';
 import type { RegistrationRouteParams } from './modules/registration/routeParams';
-import type { RouteName, ScreenComponent } from './modules/service/navigation';
+import type { AppRouteTable } from './modules/service/navigation';
 import { lazyScreen } from './modules/shell/navigation/lazyScreen';
 import type { ShellRouteParams } from './modules/shell/routeParams';
 import Welcome from './modules/shell/Welcome';
@@ -37,7 +37,7 @@ const later = () => import('./laterScreens');
 
 // Route name to screen. The shell draws its content by the names it pushes them with:
 // `onboarding` (onboarding packages), `IdealJobs` and `Jobs` (the job list).
-export const routes: { readonly [N in RouteName]: ScreenComponent } = withTestRoutes({
+export const routes: AppRouteTable = withTestRoutes({
   Welcome,
   Application: lazyScreen(() => later().then((m) => m.Application)),
   Login: lazyScreen(() => later().then((m) => m.Login)),

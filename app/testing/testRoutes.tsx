@@ -2,12 +2,12 @@
 // address asks for it (`?renderFault=1`), once per browser tab, so that a journey can see the error
 // page and its "Reload". It also hands the journeys the file previews, whose callers (the form and
 // onboarding screens) are built elsewhere: `window.__e2eFiles`.
-import type { ComponentType } from 'react';
+import type { ComponentProps } from 'react';
 
 import { eventBus } from '../modules/service/eventBus';
 import { getHTTPUtil } from '../modules/service/HTTPUtil';
 import { RNPreviewFile } from '../modules/service/native/RNPreviewFile';
-import type { RouteTable, ScreenProps } from '../modules/service/navigation';
+import type { RouteTable, StackScreen } from '../modules/service/navigation';
 
 if (typeof window !== 'undefined') {
   const previewEvents: unknown[] = [];
@@ -46,14 +46,14 @@ function faultRequested(): boolean {
 // Decided once per page load: React draws a failed screen a second time before it gives up.
 const FAULT = faultRequested();
 
-function throwingOnRequest(Screen: ComponentType<ScreenProps>) {
-  return function RenderFaultScreen(props: ScreenProps) {
+function throwingOnRequest(Screen: StackScreen) {
+  return function RenderFaultScreen(props: ComponentProps<StackScreen>) {
     if (FAULT) throw new Error('Render fault asked for by the page address');
     return <Screen {...props} />;
   };
 }
 
 export function withTestRoutes<T extends RouteTable>(table: T): T {
-  const Welcome = table.Welcome as ComponentType<ScreenProps> | undefined;
+  const Welcome = table.Welcome as StackScreen | undefined;
   return Welcome ? { ...table, Welcome: throwingOnRequest(Welcome) } : table;
 }

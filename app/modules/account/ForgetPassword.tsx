@@ -8,7 +8,7 @@ import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TextButton from '../common/TextButton/TextButton';
 import { useTheme } from '../common/theme';
 import { showAlert } from '../service/CommonUtil';
-import { useNavigation, useRoute } from '../service/navigation';
+import { useNavigation, type ScreenProps } from '../service/navigation';
 import { afterTransition } from './afterTransition';
 import IconField from './IconField';
 import { forgetPassword } from './loginAction';
@@ -18,9 +18,8 @@ import { RESEND_SECONDS, resendCounter, SEND_CODE_TEXT } from './resendCounter';
 export const CODE_SENT_MESSAGE = 'We have sent a code to your email address. The email will arrive shortly';
 const INTRO = 'Please enter your email address and we will send a password reset code to your email shortly ';
 
-export default function ForgetPassword() {
+export default function ForgetPassword({ route }: ScreenProps<'ForgetPassword'>) {
   const navigation = useNavigation();
-  const route = useRoute<'ForgetPassword'>();
   const dispatch = useDispatch<AppDispatch>();
   const isLoading = useSelector((state: RootState) => state.login.isLoadingForgetPassword);
   const { themeColor: theme, textFont } = useTheme();

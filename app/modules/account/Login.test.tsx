@@ -71,36 +71,30 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('login screen', () => {
-  it.each([
-    ['without', {}, [true, false]],
-    ['with', { onboarding: RouteProbe }, [true, true]],
-  ])(
-    'from the welcome screen, %s the packages screen: fills the saved login, signs in, then packages and ideal jobs',
-    async (_case, extra, expected) => {
-      await saveLoginInfo({ em: 'ian.dale@example.com', pwd: 'saved-pass' }, true, ANSWER);
-      const loginCallBack = jest.fn();
-      await openLogin(JUMPFROM.APP, loginCallBack, extra);
+  it('from the welcome screen: fills the saved login, signs in, then packages and ideal jobs', async () => {
+    await saveLoginInfo({ em: 'ian.dale@example.com', pwd: 'saved-pass' }, true, ANSWER);
+    const loginCallBack = jest.fn();
+    await openLogin(JUMPFROM.APP, loginCallBack, { onboarding: RouteProbe });
 
-      expect(await screen.findByDisplayValue('ian.dale@example.com')).toBeTruthy();
-      expect(screen.getByLabelText('Password')).toHaveDisplayValue('saved-pass');
-      fireEvent.changeText(screen.getByLabelText('Password'), '  Ian-secret-1 ');
-      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-      await waitFor(() => expect(loginCallBack).toHaveBeenCalled());
+    expect(await screen.findByDisplayValue('ian.dale@example.com')).toBeTruthy();
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('saved-pass');
+    fireEvent.changeText(screen.getByLabelText('Password'), '  Ian-secret-1 ');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(loginCallBack).toHaveBeenCalled());
 
-      expect(loginCallBack).toHaveBeenCalledWith(...expected);
-      expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
-      expect(screen.getByLabelText('Username')).toHaveDisplayValue('ian.dale@example.com');
-      expect(server.paths()).toEqual([
-        'POST auth/login',
-        'GET onboarding/onboardinglist',
-        'GET user/idealjobs',
-      ]);
-      expect(server.seen[0].body).toBe('em=ian.dale%40example.com&pwd=Ian-secret-1');
-      expect(store.getState().jobs.showIdealJobs).toBe(true);
-      await waitFor(() => expect(dispatched).toContain(types.RESET_JOBDETAILSLIST));
-      expect(routeNames()).toEqual(['Start', 'Login']);
-    },
-  );
+    expect(loginCallBack).toHaveBeenCalledWith(true, true);
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Username')).toHaveDisplayValue('ian.dale@example.com');
+    expect(server.paths()).toEqual([
+      'POST auth/login',
+      'GET onboarding/onboardinglist',
+      'GET user/idealjobs',
+    ]);
+    expect(server.seen[0].body).toBe('em=ian.dale%40example.com&pwd=Ian-secret-1');
+    expect(store.getState().jobs.showIdealJobs).toBe(true);
+    await waitFor(() => expect(dispatched).toContain(types.RESET_JOBDETAILSLIST));
+    expect(routeNames()).toEqual(['Start', 'Login']);
+  });
 
   it('from the side menu: steps back to the shell before calling back; no ideal jobs leaves the status alone', async () => {
     server.routes['GET user/idealjobs'] = { body: [] };

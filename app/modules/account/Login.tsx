@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -10,19 +10,18 @@ import TextButton from '../common/TextButton/TextButton';
 import { useTheme } from '../common/theme';
 import { getIdealJobs, resetJobDetailList, update_idealjob_status } from '../jobs';
 import { showAlert } from '../service/CommonUtil';
-import { pushIfRegistered, useDidFocus, useNavigation, useRoute, useRouteTable } from '../service/navigation';
+import { useDidFocus, useNavigation, type ScreenProps } from '../service/navigation';
 import { useDisplay, useUser } from '../service/session';
 import { afterTransition } from './afterTransition';
 import IconField from './IconField';
 import { login } from './loginAction';
 import { loginProblem } from './loginChecks';
 import { FROM_LOGIN, JUMPFROM, type LoginStep } from './routeParams';
+import { useLatest } from '../service/useLatest';
 
-export default function Login() {
+export default function Login({ route }: ScreenProps<'Login'>) {
   const navigation = useNavigation();
-  const route = useRoute<'Login'>();
   const dispatch = useDispatch<AppDispatch>();
-  const screens = useRouteTable();
   const isLoading = useSelector((state: RootState) => state.login.isLoading);
   const isFetchingIdealJobs = useSelector((state: RootState) => state.jobs.isFetchingIdealJobs);
   const { themeColor: theme, textFont: fontFamily } = useTheme();
@@ -34,15 +33,12 @@ export default function Login() {
   const [savePassword, setSavePassword] = useState(saved.savePassword);
 
   // The login step also runs from screens pushed above this one: it reads the latest values here.
-  const latest = useRef({ savePassword, navigation, route, screens });
-  useEffect(() => {
-    latest.current = { savePassword, navigation, route, screens };
-  });
+  const latest = useLatest({ savePassword, navigation, route });
 
   const afterLogin = () => {
     // Signed in: the password has been used and stays in no input below the next screens.
     setPassword('');
-    const { navigation: stack, route: own, screens: table } = latest.current;
+    const { navigation: stack, route: own } = latest.current;
     const jumpFrom = own.jumpFrom ?? JUMPFROM.APP;
     afterTransition(() => dispatch(resetJobDetailList()));
     if (jumpFrom === JUMPFROM.JOBDETAIL) {
@@ -55,8 +51,7 @@ export default function Login() {
           getIdealJobs((count) => {
             if (count > 0) dispatch(update_idealjob_status(true));
             if (jumpFrom === JUMPFROM.LOGOUT) stack.stepBack();
-            // The packages are shown only once their screen is in the route table.
-            own.loginCallBack?.(count > 0, packages.length > 0 && table.onboarding !== undefined);
+            own.loginCallBack?.(count > 0, packages.length > 0);
           }),
         ),
       ),
@@ -72,7 +67,7 @@ export default function Login() {
   );
 
   const openRegistration = () =>
-    pushIfRegistered(navigation, screens, {
+    navigation.push({
       name: 'Registration',
       fromType: FROM_LOGIN,
       registerCallBack: loginStep,

@@ -8,7 +8,7 @@ import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TextButton from '../common/TextButton/TextButton';
 import { useTheme } from '../common/theme';
 import { showAlert } from '../service/CommonUtil';
-import { useNavigation, useRoute } from '../service/navigation';
+import { useNavigation, type ScreenProps } from '../service/navigation';
 import { afterTransition } from './afterTransition';
 import IconField from './IconField';
 import { resetPassword } from './loginAction';
@@ -16,9 +16,8 @@ import { resetPasswordProblem } from './recoveryChecks';
 
 export const RESET_SUCCESS_MESSAGE = 'Reset Password Success!';
 
-export default function ResetPassword() {
+export default function ResetPassword({ route }: ScreenProps<'ResetPassword'>) {
   const navigation = useNavigation();
-  const route = useRoute<'ResetPassword'>();
   const dispatch = useDispatch<AppDispatch>();
   const isLoading = useSelector((state: RootState) => state.login.isLoadingResetPassword);
   const { themeColor: theme } = useTheme();

@@ -23,7 +23,7 @@ function Start() {
 }
 
 function JobDetail() {
-  return <Text>{`JobDetail ${String(useRoute<'JobDetail'>().jobid)}`}</Text>;
+  return <Text>{`JobDetail ${String(useRoute('JobDetail').jobid)}`}</Text>;
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 50)));

@@ -5,12 +5,11 @@ import type { AppDispatch, RootState } from '../../store';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { useTheme } from '../common/theme';
-import { useDidFocus, useRoute } from '../service/navigation';
+import { useDidFocus, type ScreenProps } from '../service/navigation';
 import { getResumeById } from './leftMenuAction';
 
 /** The text of one resume. */
-export default function ResumeDetail() {
-  const route = useRoute<'ResumeDetail'>();
+export default function ResumeDetail({ route }: ScreenProps<'ResumeDetail'>) {
   const { themeColor, textFont } = useTheme();
   const dispatch = useDispatch<AppDispatch>();
   const { isLoadingResumeItem, resumeItem } = useSelector((state: RootState) => state.LeftMenu);

@@ -10,7 +10,7 @@ import TagInput from '../common/TagInput/TagInput';
 import { useTheme } from '../common/theme';
 import { ONBOARDING_FROM, type OnBoardingPackage } from '../onboarding';
 import { showAlert } from '../service/CommonUtil';
-import { useNavigation, useRoute } from '../service/navigation';
+import { useNavigation, type ScreenProps } from '../service/navigation';
 import { useUser } from '../service/session';
 import { FEEDBACK_TYPE, feedbackFields } from './feedbackFields';
 import { sendFeedback } from './leftMenuAction';
@@ -19,8 +19,8 @@ const STARS = [1, 2, 3, 4, 5];
 const STAR_COLOR = 'orange';
 
 /** A star rating, a title and a text about an assignment or about the app. */
-export default function SendFeedback() {
-  const { feedbackType } = useRoute<'SendFeedback'>();
+export default function SendFeedback({ route }: ScreenProps<'SendFeedback'>) {
+  const { feedbackType } = route;
   const navigation = useNavigation();
   const dispatch = useDispatch<AppDispatch>();
   const isPosting = useSelector((s: RootState) => s.LeftMenu.isPostingFeedback);

@@ -8,7 +8,7 @@ import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { useTheme } from '../common/theme';
 import { showAlert2 } from '../service/CommonUtil';
 import { getHTTPUtil } from '../service/HTTPUtil';
-import { useRoute } from '../service/navigation';
+import { type ScreenProps } from '../service/navigation';
 import CalendarModal from './CalendarModal';
 import { TEST_RESULTS, TEST_TYPES } from './covidRecords';
 import DropdownRow from './DropdownRow';
@@ -24,8 +24,7 @@ export const DELETE_TEST_TITLE = 'Delete COVID Test Result';
 export const DELETE_TEST_MESSAGE = 'Are you sure you want to delete this test result?';
 
 /** Adds a COVID test result, or changes or deletes one (`edit`). */
-export default function TestEditor() {
-  const route = useRoute<'Add COVID Test' | 'Edit COVID Test'>();
+export default function TestEditor({ route }: ScreenProps<'Add COVID Test' | 'Edit COVID Test'>) {
   const dispatch = useDispatch<AppDispatch>();
   const theme = useTheme();
   const test = route.edit === true ? route.test : undefined;

@@ -12,7 +12,7 @@ import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { useTheme } from '../common/theme';
 import { showAlert2 } from '../service/CommonUtil';
 import { getHTTPUtil } from '../service/HTTPUtil';
-import { useRoute } from '../service/navigation';
+import { type ScreenProps } from '../service/navigation';
 import CalendarModal from './CalendarModal';
 import DropdownRow, { NO_CHOICE_TEXT } from './DropdownRow';
 import { editorStyles, optionListHeight } from './editorStyles';
@@ -41,8 +41,9 @@ const SECTIONS: { title: string; dose: Dose }[] = [
 ];
 
 /** Adds a vaccination record, or changes or deletes one (`edit`). */
-export default function VaccinationEditor() {
-  const route = useRoute<'Add COVID Vaccination' | 'Edit COVID Vaccination'>();
+export default function VaccinationEditor({
+  route,
+}: ScreenProps<'Add COVID Vaccination' | 'Edit COVID Vaccination'>) {
   const dispatch = useDispatch<AppDispatch>();
   const theme = useTheme();
   const types = Array.isArray(route.vaccineTypes) ? route.vaccineTypes : [];

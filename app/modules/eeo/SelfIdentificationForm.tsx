@@ -8,7 +8,7 @@ import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TextButton from '../common/TextButton/TextButton';
 import { useTheme } from '../common/theme';
 import { showAlert } from '../service/CommonUtil';
-import { useNavigation, useRoute } from '../service/navigation';
+import { useNavigation, type ScreenProps } from '../service/navigation';
 import { APPLICATION_SUBMITTED_MESSAGE, nextSelfIdentificationForm, setEEOSkipFlag } from '../jobs';
 import type { EEOAnswer, EEOQuestion } from '../service/portal/jobsApi';
 import NoticeView from './NoticeView';
@@ -24,9 +24,8 @@ import {
 } from './selfIdentification';
 
 /** One self-identification form: its notice, its questions and the submit that leads to the next form. */
-function SelfIdentificationForm({ kind }: { kind: FormKind }) {
+function SelfIdentificationForm({ kind, jobid }: { kind: FormKind; jobid?: number | string }) {
   const form = FORMS[kind];
-  const route = useRoute<'EEO'>();
   const navigation = useNavigation();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
@@ -43,7 +42,7 @@ function SelfIdentificationForm({ kind }: { kind: FormKind }) {
     const held = store.getState().JobDetail.eeoInfo;
     const next = held ? nextSelfIdentificationForm(held, form.route) : null;
     if (next !== null) {
-      navigation.push({ name: next, jobid: route.jobid });
+      navigation.push({ name: next, jobid });
       return;
     }
     showAlert(APPLICATION_SUBMITTED_MESSAGE);
@@ -101,10 +100,18 @@ function SelfIdentificationForm({ kind }: { kind: FormKind }) {
   );
 }
 
-export const EEOForm = () => <SelfIdentificationForm kind="eeo" />;
-export const VeteranGeneralForm = () => <SelfIdentificationForm kind="veteranGeneral" />;
-export const VeteranForm = () => <SelfIdentificationForm kind="veteran" />;
-export const DisabilityForm = () => <SelfIdentificationForm kind="disability" />;
+export const EEOForm = ({ route }: ScreenProps<'EEO'>) => (
+  <SelfIdentificationForm kind="eeo" jobid={route.jobid} />
+);
+export const VeteranGeneralForm = ({ route }: ScreenProps<'eeo_veteran_general'>) => (
+  <SelfIdentificationForm kind="veteranGeneral" jobid={route.jobid} />
+);
+export const VeteranForm = ({ route }: ScreenProps<'eeo_veteran'>) => (
+  <SelfIdentificationForm kind="veteran" jobid={route.jobid} />
+);
+export const DisabilityForm = ({ route }: ScreenProps<'eeo_disability'>) => (
+  <SelfIdentificationForm kind="disability" jobid={route.jobid} />
+);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },

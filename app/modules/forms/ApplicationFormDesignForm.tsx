@@ -1,27 +1,21 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import type { AppWebViewHandle } from '../common/WebView/WebView';
 import { isNull } from '../service/CommonUtil';
 import { getHTTPUtil } from '../service/HTTPUtil';
-import { useNavigation, useRoute } from '../service/navigation';
-import {
-  applicationFormAddress,
-  callbackOf,
-  readPageMessage,
-  routeParams,
-  settingsPageCount,
-} from './designFormParams';
+import { useNavigation, type ScreenProps } from '../service/navigation';
+import { applicationFormAddress, readPageMessage, settingsPageCount } from './designFormParams';
 import { IMAGE_LIMIT_SCRIPT, pageMessage, startScript } from './designFormScripts';
 import { limitPageImages, prepareDesignFormPage } from './designFormWeb';
 import DesignFormView from './DesignFormView';
 
 /** The firm's application form, a design form of the portal shown page by page. */
-export default function ApplicationFormDesignForm() {
-  const route = useRoute<'ApplicationForm_DesignForm'>();
+export default function ApplicationFormDesignForm({
+  route: params,
+}: ScreenProps<'ApplicationForm_DesignForm'>) {
   const navigation = useNavigation();
-  const params = useMemo(() => routeParams(route), [route]);
   const [setup] = useState(() => {
     const http = getHTTPUtil();
     return {
@@ -43,7 +37,7 @@ export default function ApplicationFormDesignForm() {
     if (closed.current) return;
     closed.current = true;
     navigation.pop();
-    callbackOf(params.designFormPageCallBack)?.(result);
+    params.designFormPageCallBack?.(result);
   };
 
   const onRightItemClicked = () => {

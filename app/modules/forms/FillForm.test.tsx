@@ -10,7 +10,7 @@ import MultipleSelect from '../common/MultipleSelect/MultipleSelect';
 import { drafts } from '../service/drafts';
 import { eventBus } from '../service/eventBus';
 import { RNPreviewFile } from '../service/native/RNPreviewFile';
-import { useNavigation, type RouteOf } from '../service/navigation';
+import { useNavigation } from '../service/navigation';
 import { testStack, type TestStack } from '../../testing/testStack';
 import { TestServer } from '../../testing/testServer';
 import RootStack from '../shell/navigation/RootStack';
@@ -19,6 +19,7 @@ import { formDraftKey } from './formDraft';
 import { INVALID_COLOR } from './FormQuestion';
 import { CITIZENSHIP_TITLE, PREPARER_TEXT } from './i9';
 import { FORMTYPE } from './previewRequest';
+import type { FillFormParams } from './routeParams';
 
 const server = new TestServer();
 const seen: { stack: TestStack | null } = { stack: null };
@@ -43,7 +44,7 @@ async function pressBar(name: string) {
 
 const routeNames = () => seen.stack!.getCurrentRoutes().map((route) => route.name);
 
-async function open(route: Omit<RouteOf<'FillForm'>, 'name'>, below: string[] = [], held?: unknown[]) {
+async function open(route: FillFormParams, below: string[] = [], held?: unknown[]) {
   store = createAppStore();
   if (held)
     store.dispatch({

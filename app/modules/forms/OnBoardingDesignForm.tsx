@@ -1,13 +1,13 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { UNREAD } from '../common/unread';
 import type { AppWebViewHandle } from '../common/WebView/WebView';
 import { getHTTPUtil } from '../service/HTTPUtil';
-import { useNavigation, useRoute } from '../service/navigation';
+import { useNavigation, type ScreenProps } from '../service/navigation';
 import { checkLogin } from '../service/UserStore';
-import { callbackOf, onboardingFormAddress, readPageMessage, routeParams } from './designFormParams';
+import { onboardingFormAddress, readPageMessage } from './designFormParams';
 import {
   EMPTY_VIEWPORT_SCRIPT,
   FIX_VIEWPORT_SCRIPT,
@@ -21,10 +21,8 @@ import { adaptOnboardingPage, prepareDesignFormPage } from './designFormWeb';
 import DesignFormView from './DesignFormView';
 
 /** One onboarding document that the firm designed as a form of the portal. */
-export default function OnBoardingDesignForm() {
-  const route = useRoute<'OnBoarding_DesignForm'>();
+export default function OnBoardingDesignForm({ route: params }: ScreenProps<'OnBoarding_DesignForm'>) {
   const navigation = useNavigation();
-  const params = useMemo(() => routeParams(route), [route]);
   const ios = Platform.OS === 'ios';
   const [setup] = useState(() => {
     const http = getHTTPUtil();
@@ -97,7 +95,7 @@ export default function OnBoardingDesignForm() {
         if (closed.current) return;
         closed.current = true;
         navigation.pop();
-        callbackOf(params.designFormPageCallBack)?.(data);
+        params.designFormPageCallBack?.(data);
       } else setDone(true);
     } else if (at === 1) {
       const told = Number(message.totalPages);

@@ -2,17 +2,10 @@ import { Platform } from 'react-native';
 
 import { isNull } from '../service/CommonUtil';
 import type { HTTPUtil } from '../service/HTTPUtil';
-
-export function routeParams(route: object): Record<string, unknown> {
-  return { ...((route as { passProps?: Record<string, unknown> }).passProps ?? {}), ...route };
-}
+import type { FormsRouteParams } from './routeParams';
 
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-export function callbackOf(value: unknown): ((result: string) => void) | null {
-  return typeof value === 'function' ? (value as (result: string) => void) : null;
 }
 
 /** The platform's name for the page ("ios", else "android": the web build follows Android). */
@@ -24,7 +17,10 @@ function encodeQuery(query: [string, string][]): string {
   return query.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
 }
 
-export function applicationFormAddress(http: HTTPUtil, params: Record<string, unknown>): string {
+export function applicationFormAddress(
+  http: HTTPUtil,
+  params: FormsRouteParams['ApplicationForm_DesignForm'],
+): string {
   const settings = http.settings;
   return `${http.designFormUrl}?${encodeQuery([
     ['role', '0'],
@@ -32,9 +28,9 @@ export function applicationFormAddress(http: HTTPUtil, params: Record<string, un
     ['docid', text(settings.docId)],
     ['filecode', text(settings.fileCode)],
     ['docname', text(settings.docName)],
-    ['first_name', text(params.first_name)],
-    ['last_name', text(params.last_name)],
-    ['email', text(params.email)],
+    ['first_name', params.first_name ?? ''],
+    ['last_name', params.last_name ?? ''],
+    ['email', params.email ?? ''],
     ['preload', isNull(params.inputs) ? '0' : '1'],
     ['teamid', text(http.portalID)],
     ['device_type', deviceType()],
@@ -44,15 +40,15 @@ export function applicationFormAddress(http: HTTPUtil, params: Record<string, un
 
 export function onboardingFormAddress(
   http: HTTPUtil,
-  params: Record<string, unknown>,
+  params: FormsRouteParams['OnBoarding_DesignForm'],
   candidateId: number,
 ): string {
   return `${http.designFormUrl}?${encodeQuery([
     ['role', '0'],
     ['docid', '0'],
     ['id', String(candidateId)],
-    ['filecode', text(params.filecode)],
-    ['onboardingid', text(params.onboardingid)],
+    ['filecode', params.filecode],
+    ['onboardingid', String(params.onboardingid)],
     ['teamid', text(http.portalID)],
     ['device_type', deviceType()],
     ['countrycode', http.isUK ? 'UK' : 'US'],

@@ -1,45 +1,62 @@
 import type { FormFieldGroup } from '../candidate';
+import type { FORMTYPE } from './previewRequest';
+
+/** Called with the preview's result once the form is signed or stored. */
+export type PreviewCallBack = (result: unknown) => void;
 
 /**
- * The result callback of `FillForm`. Onboarding and job application: (result of the preview).
- * Registration: (result, working copy, "") after the preview; ("", working copy, "Application Form: " and
- * the check's message) on the back button.
+ * The result callback of the registration's application form: (result, working copy, "") after the
+ * preview; ("", working copy, "Application Form: " and the check's message) on the back button.
  */
-export type FillFormCallBack = (result: unknown, groups?: FormFieldGroup[], message?: string) => void;
+export type RegistrationFormCallBack = (result: unknown, groups: FormFieldGroup[], message: string) => void;
+
+/** An onboarding document; a Form I-9 asks for the representative before the preview. */
+export interface OnboardingFillFormParams {
+  formtype: typeof FORMTYPE.ONBOARDING;
+  docid: number | string;
+  /** The form has signature fields. */
+  needSign?: boolean;
+  i9doc?: boolean;
+  docname?: string;
+  fillFormCallBack?: PreviewCallBack;
+}
+
+/** The job application form, on the groups the apply flow has just fetched. */
+export interface ApplicationFillFormParams {
+  formtype: typeof FORMTYPE.APPLICATION;
+  docid: number | string;
+  needSign?: boolean;
+  docname?: string;
+  fillFormCallBack?: PreviewCallBack;
+}
+
+/** The registration's application form: the settings name the document, the slice tells the signature. */
+export interface RegistrationFillFormParams {
+  formtype: typeof FORMTYPE.REG_APPLICATION;
+  /** The groups to fill (the copy handed back last time, if any). */
+  formFields?: FormFieldGroup[];
+  fillFormCallBack?: RegistrationFormCallBack;
+}
+
+export type FillFormParams =
+  OnboardingFillFormParams | ApplicationFillFormParams | RegistrationFillFormParams;
 
 /** The parameters of the forms screens, by route name. */
 export type FormsRouteParams = {
-  FillForm: {
-    /** `FORMTYPE`: 1 onboarding document, 2 job application form, 3 registration application form. */
-    formtype: number;
-    /** The document or form id. */
-    docid?: number | string;
-    /** The form has signature fields. */
-    needSign?: boolean;
-    /** Onboarding only: the document is a Form I-9. */
-    i9doc?: boolean;
-    /** Registration only: the groups to fill (the copy handed back last time, if any). */
-    formFields?: FormFieldGroup[];
-    fillFormCallBack?: FillFormCallBack;
-    docname?: string;
-    first_name?: string;
-    last_name?: string;
-    email?: string;
-  };
+  FillForm: FillFormParams;
   ApplicationForm_DesignForm: {
     first_name?: string;
     last_name?: string;
     email?: string;
-    /** Earlier answers to load, or empty. */
+    /** The answers the page handed back last time, sent to it again as they came; empty for none. */
     inputs?: unknown;
-    userInfo?: unknown;
     /** Called once, after the screen has closed, with the page's last message (or the empty text). */
     designFormPageCallBack?: (result: string) => void;
   };
   OnBoarding_DesignForm: {
-    onboardingid?: number | string;
+    onboardingid: number | string;
     /** The document's file name. */
-    filecode?: string;
+    filecode: string;
     /** Called once, after the screen has closed, with the page's message when the form was stored. */
     designFormPageCallBack?: (result: string) => void;
   };

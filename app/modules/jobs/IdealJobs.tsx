@@ -8,7 +8,7 @@ import NavigationBar from '../common/NavigationBar/NavigationBar';
 import OfflineBanner from '../common/OfflineBanner/OfflineBanner';
 import { useTheme } from '../common/theme';
 import { useDisplay } from '../service/session';
-import { useDidFocus, useNavigation, useRoute } from '../service/navigation';
+import { useDidFocus, useNavigation, type ScreenProps } from '../service/navigation';
 import { MENU_BUTTON } from './JobList';
 import { COPY_SOURCE } from './deviceCopies';
 import { getIdealJobs } from './jobsAction';
@@ -20,9 +20,8 @@ import { useReloadWhenBack } from './useReloadWhenBack';
 export const NO_IDEAL_JOBS_TEXT = 'No ideal jobs yet';
 
 /** The jobs the service matched to the signed-in candidate. */
-export default function IdealJobs() {
+export default function IdealJobs({ route }: ScreenProps<'IdealJobs'>) {
   const navigation = useNavigation();
-  const route = useRoute<'IdealJobs'>();
   const dispatch = useDispatch<AppDispatch>();
   const { isFetchingIdealJobs, idealJobList } = useSelector((state: RootState) => state.jobs);
   const { settings } = useDisplay();

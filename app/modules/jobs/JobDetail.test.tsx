@@ -319,7 +319,6 @@ describe('the apply flow', () => {
       {},
       {
         name: 'ApplicationForm_DesignForm',
-        userInfo: '',
         first_name: '',
         last_name: '',
         email: '',

@@ -13,7 +13,13 @@ import TextButton from '../common/TextButton/TextButton';
 import { useTheme } from '../common/theme';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { rowOfDetail } from '../service/jobShelf';
-import { naviGoBack, useDidFocus, useNavigation, useRoute, type RouteOf } from '../service/navigation';
+import {
+  naviGoBack,
+  useDidFocus,
+  useNavigation,
+  type RouteOf,
+  type ScreenProps,
+} from '../service/navigation';
 import { RNShareJob } from '../service/native/RNShareJob';
 import { useDisplay, useSignedIn } from '../service/session';
 import { checkLogin } from '../service/UserStore';
@@ -26,7 +32,7 @@ import { useApplyFlow } from './useApplyFlow';
 import { useReloadWhenBack } from './useReloadWhenBack';
 
 function jobIdOf(route: RouteOf<'JobDetail'>): string | null {
-  const value = route.jobid ?? route.passProps?.jobid;
+  const value = route.jobid;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
@@ -38,8 +44,7 @@ const selectBusy = (s: RootState) =>
   s.Registration.isLoadingGDPRTerms ||
   s.login.isLoadingApplicationFormStatus;
 
-export default function JobDetail() {
-  const route = useRoute<'JobDetail'>();
+export default function JobDetail({ route }: ScreenProps<'JobDetail'>) {
   const navigation = useNavigation();
   const dispatch = useDispatch<AppDispatch>();
   const jobid = jobIdOf(route);

@@ -9,7 +9,7 @@ import OfflineBanner from '../common/OfflineBanner/OfflineBanner';
 import { useTheme } from '../common/theme';
 import { eventBus } from '../service/eventBus';
 import { useDisplay } from '../service/session';
-import { useDidFocus, useNavigation, useRoute } from '../service/navigation';
+import { useDidFocus, useNavigation, type ScreenProps } from '../service/navigation';
 import { COPY_SOURCE } from './deviceCopies';
 import { fetchJobs } from './jobsAction';
 import type { JobSummary } from './jobsReducer';
@@ -31,9 +31,8 @@ export const MENU_BUTTON = {
 } as const;
 
 /** The held jobs, page by page, with a title filter; also the shell's content when nobody has ideal jobs. */
-export default function JobList() {
+export default function JobList({ route }: ScreenProps<'Jobs'>) {
   const navigation = useNavigation();
-  const route = useRoute<'Jobs'>();
   const dispatch = useDispatch<AppDispatch>();
   const { isLoading, isRefreshing, isLoadMore, noMore, jobList, showIdealJobs } = useSelector(
     (state: RootState) => state.jobs,

@@ -9,7 +9,7 @@ import { useTheme } from '../common/theme';
 import { getLabel, showAlert2 } from '../service/CommonUtil';
 import { deviceJobs, useDeviceJobs } from '../service/deviceJobs';
 import type { SavedJob, SavedSearch } from '../service/jobShelf';
-import { useNavigation, useRoute } from '../service/navigation';
+import { useNavigation, type ScreenProps } from '../service/navigation';
 import { useDisplay } from '../service/session';
 import JobRow from './JobRow';
 import type { JobSummary } from './jobsReducer';
@@ -31,9 +31,8 @@ const keyOfSaved = (saved: SavedJob) => String(saved.job.id);
 const keyOfSearch = (search: SavedSearch) => search.id;
 
 /** The jobs and searches saved on this device, for everyone, signed in or not. */
-export default function SavedJobs() {
+export default function SavedJobs({ route }: ScreenProps<'SavedJobs'>) {
   const navigation = useNavigation();
-  const route = useRoute<'SavedJobs'>();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const { loaded, jobs, searches } = useDeviceJobs();

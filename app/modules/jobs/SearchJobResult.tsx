@@ -7,7 +7,7 @@ import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { useTheme } from '../common/theme';
 import { deviceJobs } from '../service/deviceJobs';
-import { useNavigation, useRoute } from '../service/navigation';
+import { useNavigation, type ScreenProps } from '../service/navigation';
 import { toastShort } from '../service/toast';
 import { useDisplay } from '../service/session';
 import type { JobSummary } from './jobsReducer';
@@ -31,9 +31,8 @@ export function criteriaOf(value: unknown): Record<string, string> {
 }
 
 /** The results of a search, page by page; the results live in the `searchJobs` slice. */
-export default function SearchJobResult() {
+export default function SearchJobResult({ route }: ScreenProps<'SearchJobResult'>) {
   const navigation = useNavigation();
-  const route = useRoute<'SearchJobResult'>();
   const dispatch = useDispatch<AppDispatch>();
   const { isLoadingJobs, isRefreshingJobs, isLoadingMoreJobs, noMoreJobs, jobList } = useSelector(
     (state: RootState) => state.searchJobs,

@@ -33,7 +33,7 @@ export const APPLIED_ALREADY_MESSAGE = "You've applied! Good luck!";
 
 export function useApplyFlow(jobid: string | null) {
   const navigation = useNavigation();
-  const ownRoute = useRoute<'JobDetail'>();
+  const ownRoute = useRoute('JobDetail');
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const state = () => store.getState();
@@ -117,7 +117,6 @@ export function useApplyFlow(jobid: string | null) {
         } else {
           navigation.push({
             name: 'ApplicationForm_DesignForm',
-            userInfo: '',
             first_name: '',
             last_name: '',
             email: '',

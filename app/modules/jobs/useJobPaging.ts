@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { toastShort } from '../service/toast';
+import { useLatest } from '../service/useLatest';
 
 /** Paging state of one kind of list, kept for the whole run of the app. */
 export interface PagingState {
@@ -34,29 +35,26 @@ export interface JobPagingOptions {
 
 /** Scroll, end-of-list and refresh handlers of a paged list, and its end-of-list toast. */
 export function useJobPaging(options: JobPagingOptions) {
-  const latest = useRef(options);
-  useEffect(() => {
-    latest.current = options;
-  });
+  const optionsRef = useLatest(options);
 
   const onScroll = useCallback(() => {
-    latest.current.paging.scrolled = true;
-  }, []);
+    optionsRef.current.paging.scrolled = true;
+  }, [optionsRef]);
 
   const onEndReached = useCallback(() => {
-    const { paging, noMore, heldCount, loadNextPage } = latest.current;
+    const { paging, noMore, heldCount, loadNextPage } = optionsRef.current;
     const now = Math.floor(Date.now() / 1000);
     if (!paging.scrolled || now - paging.lastLoad <= 1 || noMore) return;
     paging.page += 1;
     loadNextPage(heldCount, paging.page);
     paging.scrolled = false;
     paging.lastLoad = now;
-  }, []);
+  }, [optionsRef]);
 
   const onRefresh = useCallback(() => {
-    latest.current.paging.scrolled = false;
-    latest.current.refresh();
-  }, []);
+    optionsRef.current.paging.scrolled = false;
+    optionsRef.current.refresh();
+  }, [optionsRef]);
 
   const { loadingMore, refreshing, noMore } = options;
   const wasLoadingMore = useRef(loadingMore);

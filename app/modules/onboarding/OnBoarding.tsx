@@ -11,7 +11,7 @@ import RefreshableList from '../common/RefreshableList/RefreshableList';
 import { useTheme } from '../common/theme';
 import { getDateWithMMDDYYYY, isNull } from '../service/CommonUtil';
 import { eventBus } from '../service/eventBus';
-import { useDidFocus, useNavigation, useRoute } from '../service/navigation';
+import { useDidFocus, useNavigation, type ScreenProps } from '../service/navigation';
 import type { OnBoardingPackage } from './onboardingRecord';
 import { ONBOARDING_FROM } from './routeParams';
 import { usePackages } from './usePackages';
@@ -43,8 +43,7 @@ function PackageRow({ item, onPress }: { item: OnBoardingPackage; onPress: () =>
 }
 
 /** The candidate's onboarding packages; in the feedback mode, the picker of an assignment. */
-export default function OnBoarding() {
-  const route = useRoute<'onboarding'>();
+export default function OnBoarding({ route }: ScreenProps<'onboarding' | 'OnBoarding'>) {
   const navigation = useNavigation();
   const dispatch = useDispatch<AppDispatch>();
   const { themeColor, textFont } = useTheme();

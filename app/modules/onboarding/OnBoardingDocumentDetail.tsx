@@ -9,7 +9,7 @@ import TextButton from '../common/TextButton/TextButton';
 import { useTheme } from '../common/theme';
 import { FORMTYPE } from '../forms';
 import { FROMTYPE } from '../registration';
-import { useNavigation, useRoute } from '../service/navigation';
+import { useNavigation, type ScreenProps } from '../service/navigation';
 import DocumentSummary from './DocumentSummary';
 import { openLink, previewDocumentFile, previewOriginal } from './documentActions';
 import {
@@ -37,8 +37,8 @@ function FileRow({ file, doc }: { file: OnBoardingFile; doc: OnBoardingDocument 
 }
 
 /** One onboarding document, by package and document position, with the action it asks for. */
-export default function OnBoardingDocumentDetail() {
-  const { jobId, docId } = useRoute<'OnBoardingDocumentDetail'>();
+export default function OnBoardingDocumentDetail({ route }: ScreenProps<'OnBoardingDocumentDetail'>) {
+  const { jobId, docId } = route;
   const navigation = useNavigation();
   const dispatch = useDispatch<AppDispatch>();
   const { themeColor } = useTheme();

@@ -3,13 +3,13 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { useTheme } from '../common/theme';
-import { useNavigation, useRoute } from '../service/navigation';
+import { useNavigation, type ScreenProps } from '../service/navigation';
 import DocumentSummary from './DocumentSummary';
 import { usePackages } from './usePackages';
 
 /** The documents of one package, by its position in the current package list. */
-export default function OnBoardingDocuments() {
-  const { jobId } = useRoute<'OnBoardingDocuments'>();
+export default function OnBoardingDocuments({ route }: ScreenProps<'OnBoardingDocuments'>) {
+  const { jobId } = route;
   const navigation = useNavigation();
   const { themeColor } = useTheme();
   const item = usePackages()[jobId];

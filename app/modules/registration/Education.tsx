@@ -2,15 +2,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { useTheme } from '../common/theme';
-import { useNavigation, useRoute } from '../service/navigation';
+import { useNavigation, type ScreenProps } from '../service/navigation';
 import { textOf } from './registrationRules';
 import SwipeDeleteRow from './SwipeDeleteRow';
 import { useListPage } from './useListPage';
 
 /** The record's education: open one to edit, swipe it to delete, the plus to add. */
-export default function Education() {
+export default function Education({ route }: ScreenProps<'Education'>) {
   const navigation = useNavigation();
-  const route = useRoute<'Education'>();
   const theme = useTheme();
   const list = route.userInfo.education;
   const page = useListPage(list, (rowId, onSaved) =>

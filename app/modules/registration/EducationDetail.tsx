@@ -4,14 +4,13 @@ import { ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { useTheme } from '../common/theme';
 import { showAlert } from '../service/CommonUtil';
-import { useNavigation, useRoute } from '../service/navigation';
+import { useNavigation, type ScreenProps } from '../service/navigation';
 import { persistDraft } from './registrationDraft';
 import { educationProblem, newEducation, textOf } from './registrationRules';
 
 /** Adds or edits one education entry of the record. */
-export default function EducationDetail() {
+export default function EducationDetail({ route }: ScreenProps<'EducationDetail'>) {
   const navigation = useNavigation();
-  const route = useRoute<'EducationDetail'>();
   const theme = useTheme();
   const list = route.userInfo.education;
   const editing = route.operationType === 1 && route.rowId !== undefined ? list[route.rowId] : undefined;

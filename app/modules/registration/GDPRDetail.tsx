@@ -3,13 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import AutoHeightWebPage from '../common/AutoHeightWebPage/AutoHeightWebPage';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { useTheme } from '../common/theme';
-import { useNavigation, useRoute } from '../service/navigation';
+import { useNavigation, type ScreenProps } from '../service/navigation';
 import { textOf } from './registrationRules';
 
 /** The privacy policy; "I Agree" gives the consent. */
-export default function GDPRDetail() {
+export default function GDPRDetail({ route }: ScreenProps<'GDPRDetail'>) {
   const navigation = useNavigation();
-  const route = useRoute<'GDPRDetail'>();
   const theme = useTheme();
   const html = textOf((route.GDPRDetail as { Templet?: unknown } | null)?.Templet);
 

@@ -12,7 +12,7 @@ import { useTheme } from '../common/theme';
 import { fetchCountries } from '../jobs';
 import type { LookupRecord } from '../service/portal/jobsApi';
 import { getLabel, showAlert } from '../service/CommonUtil';
-import { useDidFocus, useNavigation, useRoute } from '../service/navigation';
+import { useDidFocus, useNavigation, type ScreenProps } from '../service/navigation';
 import { useDisplay } from '../service/session';
 import {
   periodOf,
@@ -31,9 +31,8 @@ import SectionHeader from './SectionHeader';
 const named = (item: LookupRecord | Period | null) => (item?.displayName ? String(item.displayName) : '');
 
 /** Address, phones and salary of the record. */
-export default function PersonalInfoPage() {
+export default function PersonalInfoPage({ route }: ScreenProps<'PersonalInfoPage'>) {
   const navigation = useNavigation();
-  const route = useRoute<'PersonalInfoPage'>();
   const dispatch = useDispatch<AppDispatch>();
   const theme = useTheme();
   const { settings, isUK, env } = useDisplay();

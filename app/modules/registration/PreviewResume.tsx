@@ -9,7 +9,7 @@ import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { useTheme } from '../common/theme';
 import { showAlert } from '../service/CommonUtil';
-import { useDidFocus, useNavigation, useRoute } from '../service/navigation';
+import { useDidFocus, useNavigation, type ScreenProps } from '../service/navigation';
 import EntryRows from './EntryRows';
 import PageRow from './PageRow';
 import { buildRequestParts, entriesProblem, MESSAGES, needsConsent, textOf } from './registrationRules';
@@ -17,9 +17,8 @@ import SectionHeader from './SectionHeader';
 import { useRegistrationPage } from './useRegistrationPage';
 
 /** The registration page: the candidate record to review, the new account's entries, consent, submit. */
-export default function PreviewResume() {
+export default function PreviewResume({ route }: ScreenProps<'PreviewResume'>) {
   const navigation = useNavigation();
-  const route = useRoute<'PreviewResume'>();
   const theme = useTheme();
   const page = useRegistrationPage(route, 'PreviewResume');
   const { dispatch, record, entries, required, flags } = page;

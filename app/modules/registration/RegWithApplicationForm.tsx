@@ -10,7 +10,7 @@ import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { useTheme } from '../common/theme';
 import { FORMTYPE } from '../forms';
 import { isNull, showAlert } from '../service/CommonUtil';
-import { useDidFocus, useNavigation, useRoute } from '../service/navigation';
+import { useDidFocus, useNavigation, type ScreenProps } from '../service/navigation';
 import { useDisplay } from '../service/session';
 import {
   applicationFormBody,
@@ -26,9 +26,8 @@ import SectionHeader from './SectionHeader';
 import { useRegistrationPage } from './useRegistrationPage';
 
 /** Registration with the firm's application form instead of a resume. */
-export default function RegWithApplicationForm() {
+export default function RegWithApplicationForm({ route }: ScreenProps<'RegWithApplicationForm'>) {
   const navigation = useNavigation();
-  const route = useRoute<'RegWithApplicationForm'>();
   const theme = useTheme();
   const { settings } = useDisplay();
   // What the form handed back, kept for the submit, for the next visit of the form and in the draft.
@@ -45,7 +44,6 @@ export default function RegWithApplicationForm() {
       state.Registration.isRegisteringWithDesignApplicationForm ||
       state.LeftMenu.isLoadingRegApplicationFormFields,
   );
-  const needSign = useSelector((state: RootState) => state.LeftMenu.regApplicationFormHasSignatureField);
 
   const [, setViewed] = useState(false);
   const handedBack = (answers: Partial<ApplicationFormAnswers>) => {
@@ -77,20 +75,12 @@ export default function RegWithApplicationForm() {
       navigation.push({
         name: 'FillForm',
         formtype: FORMTYPE.REG_APPLICATION,
-        needSign,
-        docid: settings?.docId,
-        docname: settings?.docName,
-        first_name: entries.firstName,
-        last_name: entries.lastName,
-        email: entries.email,
         formFields: form.current.fields,
-        fillFormCallBack: (data, fields, error) =>
-          handedBack({ data, fields: fields ?? form.current.fields, error: error ?? '' }),
+        fillFormCallBack: (data, fields, error) => handedBack({ data, fields, error }),
       });
     } else if (kind === 2) {
       navigation.push({
         name: 'ApplicationForm_DesignForm',
-        userInfo: record,
         first_name: entries.firstName,
         last_name: entries.lastName,
         email: entries.email,

@@ -12,13 +12,14 @@ import { RNiCloudChooser } from '../service/native/RNiCloudChooser';
 import { RNPhotoPicker } from '../service/native/RNPhotoPicker';
 import { RNUploadResume } from '../service/native/RNUploadResume';
 import type { UploadParameters } from '../service/native/transferFailure';
-import { pushIfRegistered, useDidFocus, useNavigation, useRoute, useRouteTable } from '../service/navigation';
+import { useDidFocus, useNavigation, type ScreenProps } from '../service/navigation';
 import { useDisplay } from '../service/session';
 import { useBusEvent } from '../service/useBusEvent';
 import { FROMTYPE, type FromType } from './fromType';
 import { newUserInfo, parsedUserInfo } from './newUserInfo';
-import { clearDraft, loadDraft } from './registrationDraft';
+import { loadDraft } from './registrationDraft';
 import { sourceButton, sourceButtonIds, type SourceButtonId } from './sourceButtons';
+import { useLatest } from '../service/useLatest';
 
 export const EMAIL_ATTACHMENT_IOS_TEXT =
   'Please open the attachment in your email App. You will then be able to share it using this App.';
@@ -55,12 +56,10 @@ const SOURCE_EVENTS = [
 ] as const satisfies readonly (keyof FileModuleEvents)[];
 
 /** Where a file comes from: the sources by use, each uploading to the use's address. */
-export default function Registration() {
+export default function Registration({ route }: ScreenProps<'Registration'>) {
   const navigation = useNavigation();
-  const route = useRoute<'Registration'>();
   const theme = useTheme();
   const { settings } = useDisplay();
-  const screens = useRouteTable();
   const fromType: FromType = route.fromType ?? FROMTYPE.FROM_LOGIN;
   // Set when the screen is first shown, cleared when it closes.
   const upload = useRef<{ url: string; parameters: UploadParameters } | null>(null);
@@ -78,21 +77,14 @@ export default function Registration() {
     void start(target.url, getHTTPUtil().token, target.parameters);
   };
 
-  // The registration pages are pushed once they are in the route table.
-  const open = (name: string, params: Record<string, unknown>) =>
-    pushIfRegistered(latest.current.navigation, screens, { name, ...params });
-
-  const latest = useRef({ route, navigation, fromType, send, open });
-  useEffect(() => {
-    latest.current = { route, navigation, fromType, send, open };
-  });
+  const latest = useLatest({ route, navigation, fromType, send });
 
   const onSourceEvent = (payload: unknown) => {
-    const { route: own, navigation: stack, fromType: use, open: push } = latest.current;
+    const { route: own, navigation: stack, fromType: use } = latest.current;
     if (closed.current) return;
     if (use === FROMTYPE.FROM_LOGIN) {
       const userInfo = parsedUserInfo(payload);
-      if (userInfo) push('PreviewResume', { userInfo, registerCallBack: own.registerCallBack });
+      if (userInfo) stack.push({ name: 'PreviewResume', userInfo, registerCallBack: own.registerCallBack });
       // An answer that holds no record is no success: the candidate is told, and may try again.
       else showAlert(UNREADABLE_ANSWER_MESSAGE);
       return;
@@ -107,13 +99,13 @@ export default function Registration() {
     if (latest.current.fromType !== FROMTYPE.FROM_LOGIN) return;
     void loadDraft().then((draft) => {
       if (!draft || closed.current) return;
-      const { route: own, open: push } = latest.current;
-      const shown = push(draft.page, {
+      const { route: own, navigation: stack } = latest.current;
+      stack.push({
+        name: draft.page,
         userInfo: draft.userInfo,
         registerCallBack: own.registerCallBack,
         draft,
       });
-      if (!shown) void clearDraft();
     });
   });
 
@@ -134,7 +126,7 @@ export default function Registration() {
       upload.current = null;
       closed.current = true;
     };
-  }, []);
+  }, [latest]);
 
   const onPress = (id: SourceButtonId) => {
     const { route: own } = latest.current;
@@ -153,10 +145,18 @@ export default function Registration() {
         send(RNiCloudChooser.openiCloudChooser);
         return;
       case 'registerWithoutResume':
-        open('PreviewResume', { userInfo: newUserInfo(), registerCallBack: own.registerCallBack });
+        navigation.push({
+          name: 'PreviewResume',
+          userInfo: newUserInfo(),
+          registerCallBack: own.registerCallBack,
+        });
         return;
       case 'applicationForm':
-        open('RegWithApplicationForm', { userInfo: newUserInfo(), registerCallBack: own.registerCallBack });
+        navigation.push({
+          name: 'RegWithApplicationForm',
+          userInfo: newUserInfo(),
+          registerCallBack: own.registerCallBack,
+        });
         return;
       case 'chooseImage':
         send(RNPhotoPicker.selectPhoto);

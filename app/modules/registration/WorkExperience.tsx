@@ -2,15 +2,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { useTheme } from '../common/theme';
-import { useNavigation, useRoute } from '../service/navigation';
+import { useNavigation, type ScreenProps } from '../service/navigation';
 import { monthYearText, textOf } from './registrationRules';
 import SwipeDeleteRow from './SwipeDeleteRow';
 import { useListPage } from './useListPage';
 
 /** The record's work experience: open one to edit, swipe it to delete, the plus to add. */
-export default function WorkExperience() {
+export default function WorkExperience({ route }: ScreenProps<'WorkExperience'>) {
   const navigation = useNavigation();
-  const route = useRoute<'WorkExperience'>();
   const theme = useTheme();
   const list = route.userInfo.work_experience;
   const page = useListPage(list, (rowId, onSaved) =>

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { useTheme } from '../common/theme';
 import { showAlert } from '../service/CommonUtil';
-import { useNavigation, useRoute } from '../service/navigation';
+import { useNavigation, type ScreenProps } from '../service/navigation';
 import MonthYearPicker from './MonthYearPicker';
 import { persistDraft } from './registrationDraft';
 import {
@@ -16,9 +16,8 @@ import {
 } from './registrationRules';
 
 /** Adds or edits one work experience entry of the record. */
-export default function WorkExperienceDetail() {
+export default function WorkExperienceDetail({ route }: ScreenProps<'WorkExperienceDetail'>) {
   const navigation = useNavigation();
-  const route = useRoute<'WorkExperienceDetail'>();
   const theme = useTheme();
   const list = route.userInfo.work_experience;
   const editing = route.operationType === 1 && route.rowId !== undefined ? list[route.rowId] : undefined;

@@ -23,6 +23,7 @@ import {
   type RequiredAnswers,
 } from './registrationRules';
 import type { RegisterCallBack } from './routeParams';
+import { useLatest } from '../service/useLatest';
 
 interface PageRoute {
   userInfo: UserInfo;
@@ -78,10 +79,7 @@ export function useRegistrationPage(
   });
 
   // The draft: the latest state of the page while it is shown.
-  const latest = useRef({ entries, udfContent, selectedQualifications, applicationForm });
-  useEffect(() => {
-    latest.current = { entries, udfContent, selectedQualifications, applicationForm };
-  });
+  const latest = useLatest({ entries, udfContent, selectedQualifications, applicationForm });
   const done = useRef(false);
   useEffect(() => {
     setDraftProvider(() => ({
@@ -95,7 +93,7 @@ export function useRegistrationPage(
       applicationForm: latest.current.applicationForm?.() ?? NO_APPLICATION_FORM_ANSWERS,
     }));
     return () => setDraftProvider(null);
-  }, [page, record]);
+  }, [page, record, latest]);
   useEffect(() => {
     if (!done.current) void persistDraft();
   }, [entries.firstName, entries.lastName, entries.email, udfContent, selectedQualifications]);

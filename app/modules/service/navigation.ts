@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useRef, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, type ComponentType, type ReactNode } from 'react';
 
 import type { Navigator } from './navigator';
+import { useLatest } from './useLatest';
 
 /**
  * Route name to the screen's parameters. The map is written once, in `app/routes.ts`, beside the route
@@ -11,8 +12,12 @@ export interface RouteParams {}
 
 export type RouteName = keyof RouteParams & string;
 
+/** The routes that take no parameter they need: pushed by their name alone. */
+export type BareRouteName = {
+  [N in RouteName]: Record<never, never> extends RouteParams[N] ? N : never;
+}[RouteName];
+
 interface RouteOptions {
-  passProps?: Record<string, unknown>;
   /** A transition of the route's own; the default slides in from the right. */
   sceneConfig?: 'slideFromRight' | 'fade' | 'none' | 'slideFromBottom';
 }
@@ -47,18 +52,26 @@ export interface Navigation extends Navigator {
   getCurrentRoutes(): AnyRoute[];
 }
 
-/** What the stack hands a screen beside the contexts; `passProps` of the route are spread beside these. */
-export interface ScreenProps {
-  route: AnyRoute;
+/** What the stack hands the screen of route `N` beside the contexts: the route it was pushed with. */
+export type ScreenProps<N extends RouteName> = {
+  route: RouteOf<N>;
   navigation: Navigation;
-  [passProp: string]: unknown;
-}
+};
 
-/** Any screen component: it is drawn with `ScreenProps`, and may declare only what it reads of them. */
+/** Any screen component: it is drawn with its `ScreenProps`, and may declare only what it reads of them. */
 export type ScreenComponent = ComponentType<never>;
 
-/** Route name to screen. */
+/** Route name to screen, as the stack holds it. */
 export type RouteTable = Readonly<Record<string, ScreenComponent | undefined>>;
+
+/** The app's route table: every route name has a screen that takes the route of that name. */
+export type AppRouteTable = { readonly [N in RouteName]: (props: ScreenProps<N>) => ReactNode };
+
+/**
+ * A screen as the stack draws it, with the route it was pushed with: its name is the screen's key in
+ * the table, and the push of that name was typed by the route map.
+ */
+export type StackScreen = ComponentType<{ route: AnyRoute; navigation: Navigation }>;
 
 export const NavigationContext = createContext<Navigation | null>(null);
 
@@ -79,11 +92,20 @@ export function useNavigation(): Navigation {
   return navigation;
 }
 
-/** The route the screen was pushed with, typed by the screen's name in the route map. */
-export function useRoute<N extends RouteName>(): RouteOf<N> {
+function isNamed<N extends RouteName>(route: AnyRoute, names: readonly N[]): route is AnyRoute & RouteOf<N> {
+  return (names as readonly string[]).includes(route.name);
+}
+
+/**
+ * The route the screen was pushed with, for a hook of the screen of one of `names`: the push of that name
+ * was typed by the route map.
+ */
+export function useRoute<N extends RouteName>(...names: [N, ...N[]]): RouteOf<N> {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute outside the navigation stack');
-  return route as unknown as RouteOf<N>;
+  if (!isNamed(route, names))
+    throw new Error(`useRoute of ${names.join(' or ')} in the screen of ${route.name}`);
+  return route;
 }
 
 /**
@@ -92,10 +114,7 @@ export function useRoute<N extends RouteName>(): RouteOf<N> {
  */
 export function useDidFocus(callback: () => void): void {
   const scene = useContext(SceneContext);
-  const latest = useRef(callback);
-  useEffect(() => {
-    latest.current = callback;
-  });
+  const latest = useLatest(callback);
   useEffect(() => {
     let done = false;
     const run = () => {
@@ -108,7 +127,7 @@ export function useDidFocus(callback: () => void): void {
       return undefined;
     }
     return scene.onDidFocus(run);
-  }, [scene]);
+  }, [scene, latest]);
 }
 
 /** Pops the top route when there is more than one; tells whether it did. */
@@ -123,20 +142,4 @@ export const RouteTableContext = createContext<RouteTable>({});
 
 export function useRouteTable(): RouteTable {
   return useContext(RouteTableContext);
-}
-
-/** Whether `name` has a screen in the route table. */
-export function isRegistered(table: RouteTable, name: string): name is RouteName {
-  return table[name] !== undefined;
-}
-
-/**
- * Opens a screen that another part of the app may not have registered yet; nothing when it has not.
- * Tells whether it did.
- */
-export function pushIfRegistered(navigation: Navigation, table: RouteTable, route: AnyRoute): boolean {
-  if (!isRegistered(table, route.name)) return false;
-  // Registered means its parameters are in the route map; this caller names them itself.
-  navigation.push(route as unknown as Route);
-  return true;
 }

@@ -206,27 +206,6 @@ describe('Application menu', () => {
     );
   });
 
-  it('shows no "Saved Jobs" while its screen is not registered', () => {
-    const { SavedJobs: _saved, ...table } = { ...CONTENT, ...PUSHED };
-    openShell({}, table);
-    act(() => eventBus.emit('CloseOrOpen', true));
-    expect(screen.getByRole('button', { name: 'Login / Register' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Saved Jobs' })).toBeNull();
-  });
-
-  it('an entry whose screen is not registered is not listed and its event opens nothing', async () => {
-    signedIn(true);
-    const { Profile: _profile, MyCovidInformation: _covid, ...table } = { ...CONTENT, ...PUSHED };
-    openShell({}, table);
-    act(() => eventBus.emit('CloseOrOpen', true));
-    const titles = (await screen.findAllByRole('menuitem')).map((entry) => entry.props.accessibilityLabel);
-    expect(titles).not.toContain('Profile');
-    expect(titles).not.toContain('COVID Information');
-    expect(titles).toContain('Resumes');
-    tapMenu(MENU_ID.PROFILE);
-    expect(names()).toEqual(['Start', 'Application']);
-  });
-
   it('passes the origin of the pushed job list and onboarding screens', () => {
     openShell({ showIdealJobs: true });
     tapMenu(MENU_ID.JOBS);

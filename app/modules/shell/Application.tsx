@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -20,20 +20,27 @@ import { useBackClose } from '../service/native/backButton';
 import { eventBus, type ClickMenuItemEvent, type MenuItem } from '../service/eventBus';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import {
-  pushIfRegistered,
   RouteContext,
   useNavigation,
-  useRoute,
   useRouteTable,
-  type AnyRoute,
   type ScreenProps,
+  type StackScreen,
 } from '../service/navigation';
 import type { AppDispatch } from '../../store';
 import { useSwipeClickGuard } from './swipeClickGuard';
 import JobListPlaceholder from './JobListPlaceholder';
-import { CONTENT_ROUTE, JOBS_FROM_MAIN, LOGIN_FROM, MENU_ID, MENU_ROUTE, ONBOARDING_FROM_MENU } from './menu';
+import {
+  CONTENT_ROUTE,
+  JOBS_FROM_MAIN,
+  LOGIN_FROM,
+  MENU_ID,
+  MENU_ROUTE,
+  ONBOARDING_FROM_MENU,
+  isScreenEntry,
+} from './menu';
 import { NATIVE_DRIVER } from './navigation/nativeDriver';
 import SideMenu from './SideMenu';
+import { useLatest } from '../service/useLatest';
 
 export const DRAWER_MS = 250;
 /** A swipe that starts this close to the left edge opens the menu. */
@@ -45,8 +52,7 @@ export function menuWidthOf(width: number, height: number): number {
 }
 
 /** The main shell: the side menu on the left under the content screen, which slides right to show it. */
-export default function Application() {
-  const route = useRoute<'Application'>();
+export default function Application({ route }: ScreenProps<'Application'>) {
   const navigation = useNavigation();
   const dispatch = useDispatch<AppDispatch>();
   const screens = useRouteTable();
@@ -59,10 +65,7 @@ export default function Application() {
   const [progress] = useState(() => new Animated.Value(0));
 
   // Event handlers run outside drawing: they read the latest values through this ref.
-  const latest = useRef({ onboardingSuccess, loginSuccess, isOpen, navigation, screens });
-  useEffect(() => {
-    latest.current = { onboardingSuccess, loginSuccess, isOpen, navigation, screens };
-  });
+  const latest = useLatest({ onboardingSuccess, loginSuccess, isOpen, navigation });
 
   const { ref: contentRef, swiped } = useSwipeClickGuard();
 
@@ -108,14 +111,11 @@ export default function Application() {
       }
     };
     const onPushToNextPage = (item: MenuItem) => {
-      const {
-        onboardingSuccess: onboarding,
-        loginSuccess: idealJobs,
-        navigation: stack,
-        screens: table,
-      } = latest.current;
-      // Screens that other areas register: an entry opens its screen once it is in the route table.
-      const open = (route: AnyRoute) => pushIfRegistered(stack, table, route);
+      const { onboardingSuccess: onboarding, loginSuccess: idealJobs, navigation: stack } = latest.current;
+      if (isScreenEntry(item.id)) {
+        stack.push({ name: MENU_ROUTE[item.id] });
+        return;
+      }
       switch (item.id) {
         case MENU_ID.LOGIN:
           stack.push({ name: 'Login', jumpFrom: LOGIN_FROM.LOGOUT, loginCallBack: shellLoginCallBack });
@@ -126,16 +126,8 @@ export default function Application() {
         case MENU_ID.JOBS:
           if (onboarding || idealJobs) stack.push({ name: 'Jobs', jumpFrom: JOBS_FROM_MAIN });
           break;
-        case MENU_ID.PROFILE:
-        case MENU_ID.RESUMES:
-        case MENU_ID.APPLICATIONS:
-        case MENU_ID.FEEDBACK:
-        case MENU_ID.COVID:
-        case MENU_ID.SAVED_JOBS:
-          open({ name: MENU_ROUTE[item.id] ?? '' });
-          break;
         case MENU_ID.ONBOARDING:
-          if (!onboarding) open({ name: CONTENT_ROUTE.ONBOARDING, jumpFrom: ONBOARDING_FROM_MENU });
+          if (!onboarding) stack.push({ name: CONTENT_ROUTE.ONBOARDING, jumpFrom: ONBOARDING_FROM_MENU });
           break;
         case MENU_ID.BACK:
           stack.pop();
@@ -158,7 +150,7 @@ export default function Application() {
       eventBus.off('PushToNextPage', onPushToNextPage);
       resize.remove();
     };
-  }, [dispatch, contentRef]);
+  }, [dispatch, contentRef, latest]);
 
   useEffect(() => {
     Animated.timing(progress, {
@@ -179,10 +171,12 @@ export default function Application() {
     : loginSuccess
       ? CONTENT_ROUTE.IDEAL_JOBS
       : CONTENT_ROUTE.JOB_LIST;
-  const Content = screens[contentName] as ComponentType<ScreenProps> | undefined;
-  const contentRoute = useMemo<AnyRoute>(
-    () => (contentName === CONTENT_ROUTE.JOB_LIST ? (route as AnyRoute) : { ...route, MAIN_PAGE: true }),
-    [contentName, route],
+  const Content = screens[contentName] as StackScreen | undefined;
+  // The content is drawn as the shell's main page, with a route of its own name.
+  const contentRoute = useMemo(
+    () =>
+      contentName === CONTENT_ROUTE.JOB_LIST ? { name: contentName } : { name: contentName, MAIN_PAGE: true },
+    [contentName],
   );
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [0, menuWidth] });

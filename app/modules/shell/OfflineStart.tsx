@@ -1,12 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import TextButton from '../common/TextButton/TextButton';
 import { useTheme } from '../common/theme';
 import { knownOffline, watchConnection } from '../service/connectionEvents';
-import { pushIfRegistered, useNavigation, useRouteTable } from '../service/navigation';
+import { useNavigation } from '../service/navigation';
 import { holdPlatformConnectionBack, OFFLINE_BANNER_TEXT } from '../service/offline';
-import { MENU_ROUTE, SAVED_JOBS_ENTRY } from './menu';
+import { useLatest } from '../service/useLatest';
+import { MENU_ID, MENU_ROUTE, SAVED_JOBS_ENTRY } from './menu';
 
 /**
  * Below the failed setup: the jobs kept on the device stay in reach, and the setup runs again by itself
@@ -14,12 +15,8 @@ import { MENU_ROUTE, SAVED_JOBS_ENTRY } from './menu';
  */
 export default function OfflineStart({ onConnectionBack }: { onConnectionBack: () => void }) {
   const navigation = useNavigation();
-  const table = useRouteTable();
   const { themeColor, textFont } = useTheme();
-  const latest = useRef(onConnectionBack);
-  useEffect(() => {
-    latest.current = onConnectionBack;
-  });
+  const latest = useLatest(onConnectionBack);
   useEffect(() => {
     holdPlatformConnectionBack(true);
     const stop = watchConnection(() => latest.current());
@@ -27,7 +24,7 @@ export default function OfflineStart({ onConnectionBack }: { onConnectionBack: (
       stop();
       holdPlatformConnectionBack(false);
     };
-  }, []);
+  }, [latest]);
 
   return (
     <>
@@ -39,7 +36,7 @@ export default function OfflineStart({ onConnectionBack }: { onConnectionBack: (
       <TextButton
         text={SAVED_JOBS_ENTRY.title}
         style={[styles.saved, { color: themeColor }]}
-        onPress={() => pushIfRegistered(navigation, table, { name: MENU_ROUTE[SAVED_JOBS_ENTRY.id] ?? '' })}
+        onPress={() => navigation.push({ name: MENU_ROUTE[MENU_ID.SAVED_JOBS] })}
       />
     </>
   );

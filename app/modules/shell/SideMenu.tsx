@@ -6,9 +6,8 @@ import { UNREAD } from '../common/unread';
 import { refreshSavedSearches, useNewMatchTotal } from '../jobs';
 import { useTheme, type FontAwesomeIconName } from '../common/theme';
 import { eventBus, type MenuItem } from '../service/eventBus';
-import { isRegistered, useRouteTable } from '../service/navigation';
 import { useDisplay, useUser } from '../service/session';
-import { LOGIN_ENTRY, MENU_ROUTE, menuEntries, SAVED_JOBS_ENTRY } from './menu';
+import { LOGIN_ENTRY, menuEntries, SAVED_JOBS_ENTRY } from './menu';
 
 /** A tap is ignored while the one before it is still being handled. */
 const TAP_GUARD_MS = 500;
@@ -39,11 +38,9 @@ export default function SideMenu({ width }: SideMenuProps) {
   const user = useUser();
   const { settings, enableCovid } = useDisplay();
   const { themeColor: theme } = useTheme();
-  const table = useRouteTable();
   const logoURL = typeof settings?.logoURL === 'string' ? settings.logoURL : '';
   const tap = useGuardedTap();
-  const entries = menuEntries(user.isLoginSuccess, enableCovid, (name) => isRegistered(table, name));
-  const savedJobs = isRegistered(table, MENU_ROUTE[SAVED_JOBS_ENTRY.id] ?? '');
+  const entries = menuEntries(user.isLoginSuccess, enableCovid);
   const newMatches = useNewMatchTotal();
   // The shell opens after the setup chain and after a saved login's sign-in; a sign-in later runs it too.
   useEffect(() => {
@@ -98,36 +95,34 @@ export default function SideMenu({ width }: SideMenuProps) {
             </Pressable>
           ))}
         </View>
-        {savedJobs ? (
-          <Pressable
-            style={[styles.row, styles.device]}
-            accessibilityRole="button"
-            accessibilityLabel={savedJobsLabel(newMatches)}
-            onPress={() => tap(SAVED_JOBS_ENTRY)}
-          >
-            {({ pressed }) => (
-              <>
-                <View style={styles.iconBox} {...UNREAD}>
-                  <FontAwesome
-                    name={SAVED_JOBS_ENTRY.iconName as FontAwesomeIconName}
-                    size={22}
-                    color={theme}
-                  />
-                </View>
-                <Text style={[styles.title, pressed && { color: theme }]}>
-                  {/* The space keeps the title and the count apart in the entry's text. */}
-                  {newMatches > 0 ? `${SAVED_JOBS_ENTRY.title} ` : SAVED_JOBS_ENTRY.title}
+        <Pressable
+          style={[styles.row, styles.device]}
+          accessibilityRole="button"
+          accessibilityLabel={savedJobsLabel(newMatches)}
+          onPress={() => tap(SAVED_JOBS_ENTRY)}
+        >
+          {({ pressed }) => (
+            <>
+              <View style={styles.iconBox} {...UNREAD}>
+                <FontAwesome
+                  name={SAVED_JOBS_ENTRY.iconName as FontAwesomeIconName}
+                  size={22}
+                  color={theme}
+                />
+              </View>
+              <Text style={[styles.title, pressed && { color: theme }]}>
+                {/* The space keeps the title and the count apart in the entry's text. */}
+                {newMatches > 0 ? `${SAVED_JOBS_ENTRY.title} ` : SAVED_JOBS_ENTRY.title}
+              </Text>
+              {newMatches > 0 ? (
+                // The entry's label says it: "Saved Jobs, 3 new".
+                <Text style={styles.badge} testID="new-matches-badge" {...UNREAD}>
+                  {`${newMatches} new`}
                 </Text>
-                {newMatches > 0 ? (
-                  // The entry's label says it: "Saved Jobs, 3 new".
-                  <Text style={styles.badge} testID="new-matches-badge" {...UNREAD}>
-                    {`${newMatches} new`}
-                  </Text>
-                ) : null}
-              </>
-            )}
-          </Pressable>
-        ) : null}
+              ) : null}
+            </>
+          )}
+        </Pressable>
       </ScrollView>
     </View>
   );

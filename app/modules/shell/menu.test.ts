@@ -17,17 +17,6 @@ describe('menu entries', () => {
     expect(ids(menuEntries(signedIn, enableCovid))).toEqual(expected);
   });
 
-  it('leaves out the entries whose screen is not registered yet', () => {
-    const registered = new Set(['Resumes', 'MyCovidInformation']);
-    expect(ids(menuEntries(true, 1, (name) => registered.has(name)))).toEqual([
-      MENU_ID.IDEAL_JOBS,
-      MENU_ID.JOBS,
-      MENU_ID.RESUMES,
-      MENU_ID.COVID,
-      MENU_ID.SIGN_OUT,
-    ]);
-  });
-
   it('names the COVID entry and keeps sign-out last', () => {
     const entries = menuEntries(true, 1);
     expect(entries.find((entry) => entry.id === MENU_ID.COVID)).toEqual({

@@ -1,6 +1,7 @@
 import { JUMPFROM } from '../account';
 import { JOB_LIST_FROM } from '../jobs';
 import type { MenuItem } from '../service/eventBus';
+import type { BareRouteName } from '../service/navigation';
 
 /** Entry ids the shell routes. */
 export const MENU_ID = {
@@ -39,34 +40,35 @@ export const SIGNED_IN_MENU: readonly MenuItem[] = [
   { id: MENU_ID.SIGN_OUT, iconName: 'sign-out', title: 'Sign Out' },
 ];
 
-/** The route each entry opens, where it opens one screen by its name. */
-export const MENU_ROUTE: Readonly<Partial<Record<number, string>>> = {
+/** The entries that open one screen by its name alone. */
+export type ScreenEntryId =
+  | typeof MENU_ID.PROFILE
+  | typeof MENU_ID.RESUMES
+  | typeof MENU_ID.APPLICATIONS
+  | typeof MENU_ID.FEEDBACK
+  | typeof MENU_ID.COVID
+  | typeof MENU_ID.SAVED_JOBS;
+
+/** The screen each of those entries opens. */
+export const MENU_ROUTE: Readonly<Record<ScreenEntryId, BareRouteName>> = {
   [MENU_ID.PROFILE]: 'Profile',
   [MENU_ID.RESUMES]: 'Resumes',
   [MENU_ID.APPLICATIONS]: 'Applications',
-  [MENU_ID.ONBOARDING]: 'onboarding',
   [MENU_ID.FEEDBACK]: 'Feedback',
   [MENU_ID.COVID]: 'MyCovidInformation',
   [MENU_ID.SAVED_JOBS]: 'SavedJobs',
 };
 
-/**
- * The entries to list: none while signed out; the COVID entry only while `enableCovid` is not zero;
- * an entry whose screen is not registered is left out.
- */
-export function menuEntries(
-  isLoginSuccess: boolean,
-  enableCovid: unknown,
-  registered: (name: string) => boolean = () => true,
-): MenuItem[] {
+export function isScreenEntry(id: number): id is ScreenEntryId {
+  return Object.hasOwn(MENU_ROUTE, id);
+}
+
+/** The entries to list: none while signed out; the COVID entry only while `enableCovid` is not zero. */
+export function menuEntries(isLoginSuccess: boolean, enableCovid: unknown): MenuItem[] {
   if (!isLoginSuccess) return [];
   const pages = enableCovid === undefined || enableCovid === true ? 1 : Number(enableCovid);
   const covid = pages !== 0 && !Number.isNaN(pages);
-  return SIGNED_IN_MENU.filter((item) => {
-    if (item.id === MENU_ID.COVID && !covid) return false;
-    const route = MENU_ROUTE[item.id];
-    return route === undefined || registered(route);
-  });
+  return SIGNED_IN_MENU.filter((item) => item.id !== MENU_ID.COVID || covid);
 }
 
 /** Route parameter values of the screens the shell opens. */

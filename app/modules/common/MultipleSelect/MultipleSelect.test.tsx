@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { NavigationContext, RouteContext, type AnyRoute, type Navigation } from '../../service/navigation';
 import MultipleChoiceList from './MultipleChoiceList';
@@ -95,7 +94,7 @@ describe('MultipleSelect', () => {
     expect(navigation.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('reports the choices from the back button of a multiple choice, with the extra view below', async () => {
+  it('reports the choices from the back button of a multiple choice, with the notes below', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     const selectedOptions: SelectOption[] = [];
     const onBackPressCallBack = jest.fn();
@@ -104,11 +103,12 @@ describe('MultipleSelect', () => {
       title: 'Categories',
       options: [A, B, C, { noName: true }],
       selectedOptions,
-      additionalInfo: <Text>Choose any</Text>,
+      notes: [{ term: 'Any', text: 'choose as many as you like' }],
       onBackPressCallBack,
     });
     expect(screen.getByText('Categories')).toBeTruthy();
-    expect(screen.getByText('Choose any')).toBeTruthy();
+    expect(screen.getByText('Any:', { exact: false })).toBeTruthy();
+    expect(screen.getByText(/choose as many as you like/)).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'C' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'A' }));
     expect(navigation.pop).not.toHaveBeenCalled();

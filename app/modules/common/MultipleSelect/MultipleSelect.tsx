@@ -1,12 +1,19 @@
-import { isValidElement, useContext, useRef, useState, type ReactElement } from 'react';
+import { useContext, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationContext, RouteContext, naviGoBack, type AnyRoute } from '../../service/navigation';
 import NavigationBar from '../NavigationBar/NavigationBar';
 import { readOptions, type SelectOption } from './choice';
 import MultipleChoiceList from './MultipleChoiceList';
+import SelectNotes from './SelectNotes';
 
 export type { SelectOption } from './choice';
+
+/** A note below the choices: a term and what it means. */
+export interface SelectNote {
+  term: string;
+  text: string;
+}
 
 /** The route parameters of the `MultipleSelect` screen. */
 export interface MultipleSelectParams {
@@ -16,12 +23,12 @@ export interface MultipleSelectParams {
   /** The caller's own list; the screen changes it in place. */
   selectedOptions?: SelectOption[];
   maxSelectedOptions?: number;
-  additionalInfo?: ReactElement;
+  notes?: readonly SelectNote[];
   onBackPressCallBack?: (id: unknown, chosen: SelectOption[]) => void;
 }
 
 function paramsOf(route: AnyRoute | null) {
-  const params: Record<string, unknown> = { ...(route?.passProps ?? {}), ...(route ?? {}) };
+  const params: Record<string, unknown> = { ...route };
   const max = params.maxSelectedOptions;
   const callBack = params.onBackPressCallBack;
   return {
@@ -32,7 +39,7 @@ function paramsOf(route: AnyRoute | null) {
       ? (params.selectedOptions as SelectOption[])
       : null,
     maxSelectedOptions: typeof max === 'number' && Number.isFinite(max) ? max : undefined,
-    additionalInfo: isValidElement(params.additionalInfo) ? params.additionalInfo : null,
+    notes: Array.isArray(params.notes) ? (params.notes as SelectNote[]) : [],
     onBackPressCallBack:
       typeof callBack === 'function'
         ? (callBack as NonNullable<MultipleSelectParams['onBackPressCallBack']>)
@@ -71,7 +78,7 @@ export default function MultipleSelect() {
           if (params.maxSelectedOptions === 1) close(list);
         }}
       />
-      {params.additionalInfo}
+      {params.notes.length > 0 ? <SelectNotes notes={params.notes} /> : null}
     </View>
   );
 }

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useTheme, type FontAwesomeIconName } from '../theme';
+import { useLatest } from '../../service/useLatest';
 
 export const NAV_BUTTON_DEBOUNCE_MS = 500;
 
@@ -39,10 +40,7 @@ export default function NavBarButton({
 }: NavBarButtonProps) {
   const theme = useTheme();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const action = useRef(onPress);
-  useEffect(() => {
-    action.current = onPress;
-  }, [onPress]);
+  const action = useLatest(onPress);
 
   useEffect(
     () => () => {

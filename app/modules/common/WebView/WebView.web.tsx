@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FRAME_BRIDGE, FRAME_TAG, acceptFrameMessage, buildFrameDocument, navigationEvent } from './frame';
 import type { AppWebViewHandle, AppWebViewProps } from './types';
+import { useLatest } from '../../service/useLatest';
 
 export type { AppWebViewHandle, AppWebViewProps } from './types';
 
@@ -72,10 +73,7 @@ export const WebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function We
     accessibilityLabel,
   } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
 
   const sourceHtml = 'html' in source ? source.html : null;
   const uri = 'uri' in source ? source.uri : null;
@@ -104,7 +102,7 @@ export const WebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function We
   useEffect(() => {
     if (fetched && 'error' in fetched)
       latest.current.onError?.({ nativeEvent: { description: fetched.error } });
-  }, [fetched]);
+  }, [fetched, latest]);
 
   const html = early ? null : sourceHtml;
   const written = early && fetched && 'html' in fetched ? fetched.html : null;
@@ -133,7 +131,7 @@ export const WebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function We
     );
     doc.write(withBase(written, absolute(uri)));
     doc.close();
-  }, [early, written, uri]);
+  }, [early, written, uri, latest]);
 
   const targetOrigin = uri !== null ? originOf(uri) : '*';
   // The app's own postMessage: a page of our origin may have replaced the one of its window.

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { BackHandler, type NativeEventSubscription } from 'react-native';
+import { useLatest } from '../useLatest';
 
 /** Gives true when it consumed the press. */
 export type BackListener = () => boolean;
@@ -49,15 +50,12 @@ export function addBackListener(listener: BackListener, layer: BackLayer = 'scre
 
 /** While `open`, the back button runs `close` (a preview or dialog on top). */
 export function useBackClose(open: boolean, close: () => void, layer: BackLayer = 'overlay'): void {
-  const latest = useRef(close);
-  useEffect(() => {
-    latest.current = close;
-  });
+  const latest = useLatest(close);
   useEffect(() => {
     if (!open) return undefined;
     return addBackListener(() => {
       latest.current();
       return true;
     }, layer);
-  }, [open, layer]);
+  }, [open, layer, latest]);
 }

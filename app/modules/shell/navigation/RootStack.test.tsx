@@ -24,8 +24,11 @@ const seen: { nav: Navigation | null } = { nav: null };
 const nav = (): TestStack => testStack(seen.nav!);
 const focused: string[] = [];
 
-/** Shows its route name and parameter `tag`, keeps a tap count of its own, and logs its first load. */
-function Probe({ extra }: { extra?: string }) {
+/**
+ * Shows its route name and parameter `tag` (and whether the route prop is the context's), keeps a tap
+ * count of its own, and logs its first load.
+ */
+function Probe({ route: given }: { route?: AnyRoute }) {
   const route = useContext(RouteContext)!;
   const navigation = useNavigation();
   useEffect(() => {
@@ -35,7 +38,8 @@ function Probe({ extra }: { extra?: string }) {
   useDidFocus(() => focused.push(route.name));
   return (
     <View>
-      <Text>{`${route.name}:${String(route.tag ?? '')}${extra ? `:${extra}` : ''}`}</Text>
+      <Text>{`${route.name}:${String(route.tag ?? '')}`}</Text>
+      <Text>{`${route.name} prop ${String(given === route)}`}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`tap ${route.name}`}
@@ -72,15 +76,16 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('RootStack', () => {
-  it('hands a pushed screen its route parameters and passProps, and keeps the screens below mounted', () => {
+  it('hands a pushed screen its route, as a prop and in the context, and keeps the screens below mounted', () => {
     renderStack();
     fireEvent.press(screen.getByLabelText('tap Welcome'));
-    act(() => nav().push({ name: 'Profile', tag: 'p1', passProps: { extra: 'x' } }));
+    act(() => nav().push({ name: 'Profile', tag: 'p1' }));
     finishTransitions();
-    expect(screen.getByText('Profile:p1:x')).toBeTruthy();
+    expect(screen.getByText('Profile:p1')).toBeTruthy();
+    expect(screen.getByText('Profile prop true')).toBeTruthy();
     act(() => nav().pop());
     finishTransitions();
-    expect(screen.queryByText('Profile:p1:x')).toBeNull();
+    expect(screen.queryByText('Profile:p1')).toBeNull();
     expect(screen.getByText('Welcome taps 1')).toBeTruthy();
   });
 

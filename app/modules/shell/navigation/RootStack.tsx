@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
 
 import { AnimatedView } from '../../common/animated';
@@ -18,7 +10,7 @@ import {
   type AnyRoute,
   type Navigation,
   type RouteTable,
-  type ScreenProps,
+  type StackScreen,
 } from '../../service/navigation';
 import { unreachableProps } from '../../common/focus/focus';
 import { dispatchBackPress } from './backButton';
@@ -79,7 +71,7 @@ export default function RootStack({ routes, initialRoute, navigationRef }: RootS
     <SceneView
       key={scene.key}
       scene={scene}
-      screen={routes[scene.route.name] as ComponentType<ScreenProps> | undefined}
+      screen={routes[scene.route.name] as StackScreen | undefined}
       navigation={model}
       width={width}
       height={height}
@@ -105,7 +97,7 @@ export default function RootStack({ routes, initialRoute, navigationRef }: RootS
 
 interface SceneViewProps {
   scene: Scene;
-  screen: ComponentType<ScreenProps> | undefined;
+  screen: StackScreen | undefined;
   navigation: Navigation;
   width: number;
   height: number;
@@ -146,7 +138,7 @@ function SceneView({ scene, screen: Screen, navigation, width, height, shown, ac
     >
       <SceneContext.Provider value={scene}>
         <RouteContext.Provider value={route}>
-          {Screen ? <Screen route={route} navigation={navigation} {...route.passProps} /> : null}
+          {Screen ? <Screen route={route} navigation={navigation} /> : null}
         </RouteContext.Provider>
       </SceneContext.Provider>
     </AnimatedView>

@@ -4,17 +4,21 @@ import { Text } from 'react-native';
 
 import { lazyScreen, preloadScreens } from './lazyScreen';
 
-function Hello({ who }: { who?: string }) {
+interface HelloProps {
+  who?: string;
+}
+
+function Hello({ who }: HelloProps) {
   return <Text>Hello {who}</Text>;
 }
-const HelloScreen = Hello as ComponentType<never>;
+const HelloScreen: ComponentType<HelloProps> = Hello;
 
 describe('lazyScreen', () => {
   it('shows the loading view until the code arrives, then draws new screens at once', async () => {
-    let arrive: (screen: ComponentType<never>) => void = () => undefined;
+    let arrive: (screen: ComponentType<HelloProps>) => void = () => undefined;
     const load = jest.fn(
       () =>
-        new Promise<ComponentType<never>>((resolve) => {
+        new Promise<ComponentType<HelloProps>>((resolve) => {
           arrive = resolve;
         }),
     );
@@ -34,7 +38,7 @@ describe('lazyScreen', () => {
 
   it('preloads only lazy screens, and a failed preload is tried again when the screen is drawn', async () => {
     const load = jest
-      .fn<Promise<ComponentType<never>>, []>()
+      .fn<Promise<ComponentType<HelloProps>>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(HelloScreen);
     const Screen = lazyScreen(load);

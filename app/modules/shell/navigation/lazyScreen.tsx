@@ -6,16 +6,19 @@ import type { RouteTable, ScreenComponent } from '../../service/navigation';
 type AnyProps = Record<string, unknown>;
 
 /** A screen whose code is fetched when it is first drawn (or preloaded); a loading view shows meanwhile. */
-export type LazyScreen = ((props: AnyProps) => ReactElement) & { preload(): Promise<unknown> };
+export type LazyScreen<P extends object = AnyProps> = ((props: P) => ReactElement) & {
+  preload(): Promise<unknown>;
+};
 
-export function lazyScreen(load: () => Promise<ComponentType<never>>): LazyScreen {
-  let pending: Promise<{ default: ComponentType<AnyProps> }> | null = null;
-  let loaded: ComponentType<AnyProps> | null = null;
+/** The screen takes the props of the screen it loads. */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let pending: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
   // One download, shared by the preload and the first drawing; a failed preload leaves it to the drawing.
   const fetchOnce = () => {
     pending ??= load().then(
       (screen) => {
-        loaded = screen as ComponentType<AnyProps>;
+        loaded = screen;
         return { default: loaded };
       },
       (error: unknown) => {
@@ -26,7 +29,7 @@ export function lazyScreen(load: () => Promise<ComponentType<never>>): LazyScree
     return pending;
   };
   const Inner = lazy(fetchOnce);
-  const Screen = (props: AnyProps) => {
+  const Screen = (props: P) => {
     // Once the code is here, a new screen draws at once: going through the lazy component would show
     // the loading view for a moment. Taken at mount, so one drawn screen never switches between the two.
     const [Loaded] = useState(() => loaded);
