@@ -3,12 +3,12 @@ import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native'
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../store';
-import { getOnBoardings } from '../candidate';
+import { loadSignedInContent } from '../candidate';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TextButton from '../common/TextButton/TextButton';
 import { useTheme } from '../common/theme';
-import { getIdealJobs, resetJobDetailList, update_idealjob_status } from '../jobs';
+import { resetJobDetailList } from '../jobs';
 import { showAlert } from '../service/CommonUtil';
 import { pushIfRegistered, useDidFocus, useNavigation, useRoute, useRouteTable } from '../service/navigation';
 import { useDisplay, useUser } from '../service/session';
@@ -49,17 +49,14 @@ export default function Login() {
       own.loginCallBack?.(true);
       return;
     }
+    // The packages are shown only once their screen is in the route table; the side menu's login keeps
+    // the shell's content.
+    const packagesScreen = table.onboarding !== undefined;
     dispatch(
-      getOnBoardings((packages) =>
-        dispatch(
-          getIdealJobs((count) => {
-            if (count > 0) dispatch(update_idealjob_status(true));
-            if (jumpFrom === JUMPFROM.LOGOUT) stack.stepBack();
-            // The packages are shown only once their screen is in the route table.
-            own.loginCallBack?.(count > 0, packages.length > 0 && table.onboarding !== undefined);
-          }),
-        ),
-      ),
+      loadSignedInContent(packagesScreen && jumpFrom === JUMPFROM.APP, (count, packages) => {
+        if (jumpFrom === JUMPFROM.LOGOUT) stack.stepBack();
+        own.loginCallBack?.(count > 0, packages.length > 0 && packagesScreen);
+      }),
     );
   };
 
