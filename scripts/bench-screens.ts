@@ -2,12 +2,12 @@
 // phone viewport with the CPU slowed four times. Measures the first PDF preview of a session, from the tap
 // on an onboarding document's "Read Only" to its first page painted, on loopback and on slow 4G; and on
 // slow 4G the login road, from the tap on "Login" to the onboarding packages painted. Medians of 3 runs.
-// Run with `npm run bench:screens`.
+// Run with `npm run bench:screens` (BENCH_WEB_ROOT=<folder> measures another export).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/support/chromium';
 import { DEMO_CANDIDATES, DEMO_PASSWORD } from '../sandbox/src/area';
@@ -60,18 +60,25 @@ async function clockReading(page: Page): Promise<number> {
   });
 }
 
-/** The service requests since the clock's start, as [path, start, end] in ms from it. */
-async function serviceRequests(page: Page): Promise<[string, number, number][]> {
-  return page.evaluate(() => {
-    const from = (window as unknown as { __clock: { start: number } }).__clock.start;
-    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((r) => r.name.includes('/candPortal/rest/') && r.startTime >= from)
-      .map((r): [string, number, number] => [
-        new URL(r.name).pathname.replace(/^.*\/candPortal\/rest\/[^/]+\//, ''),
-        Math.round(r.startTime - from),
-        Math.round(r.responseEnd - from),
-      ]);
-  });
+/**
+ * The downloads that started after `since` (ms on the page's clock; the clock's start when not given)
+ * and match `pattern`, as [name, start, end] in ms from the clock's start.
+ */
+async function downloads(page: Page, pattern: RegExp, since?: number): Promise<[string, number, number][]> {
+  return page.evaluate(
+    ([source, from]) => {
+      const start = (window as unknown as { __clock: { start: number } }).__clock.start;
+      const matching = new RegExp(source);
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => matching.test(r.name) && r.startTime >= (from ?? start))
+        .map((r): [string, number, number] => [
+          new URL(r.name).pathname.replace(/^.*\/candPortal\/rest\/[^/]+\//, '').replace(/^.*\//, ''),
+          Math.round(r.startTime - start),
+          Math.round(r.responseEnd - start),
+        ]);
+    },
+    [pattern.source, since] as const,
+  );
 }
 
 async function openLogin(page: Page, base: string): Promise<void> {
@@ -96,12 +103,27 @@ async function headerMeasured(page: Page): Promise<void> {
   }
 }
 
-interface LoginRun {
+/** Clicks `target` once it has kept its place between two looks 150 ms apart (its screen has come in). */
+async function clickSettled(target: Locator): Promise<void> {
+  let last = '';
+  const end = Date.now() + WAIT.timeout;
+  for (;;) {
+    const box = JSON.stringify(await target.boundingBox());
+    if (box !== 'null' && box === last) break;
+    if (Date.now() > end) throw new Error('the target never came to rest');
+    last = box;
+    await target.page().waitForTimeout(150);
+  }
+  await target.click(WAIT);
+}
+
+interface Timed {
   ms: number;
+  /** [name, start, end], ms from the tap. */
   requests: [string, number, number][];
 }
 
-async function loginRoad(browser: Browser, base: string): Promise<LoginRun> {
+async function loginRoad(browser: Browser, base: string): Promise<Timed> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
@@ -117,13 +139,13 @@ async function loginRoad(browser: Browser, base: string): Promise<LoginRun> {
     );
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     const ms = await clockReading(page);
-    return { ms, requests: await serviceRequests(page) };
+    return { ms, requests: await downloads(page, /\/candPortal\/rest\//) };
   } finally {
     await context.close();
   }
 }
 
-async function firstPdf(browser: Browser, base: string, network: typeof SLOW_4G | null): Promise<number> {
+async function firstPdf(browser: Browser, base: string, network: typeof SLOW_4G | null): Promise<Timed> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
@@ -136,20 +158,21 @@ async function firstPdf(browser: Browser, base: string, network: typeof SLOW_4G 
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByRole('heading', { name: 'My Onboarding Packages' }).waitFor(WAIT);
     await headerMeasured(page);
-    await buttonStarting(page, PACKAGE).click(WAIT);
+    await clickSettled(buttonStarting(page, PACKAGE));
     await page.getByRole('heading', { name: PACKAGE }).waitFor(WAIT);
-    await buttonStarting(page, DOCUMENT).click(WAIT);
+    await clickSettled(buttonStarting(page, DOCUMENT));
     await page.getByRole('heading', { name: 'Document Detail' }).waitFor(WAIT);
-    // Tapped as soon as the screen has come in: whatever it loads ahead has had no time of its own.
+    const opened = await page.evaluate(() => performance.now());
     await armClock(
       page,
       `document.querySelector('[data-testid="pdf-pages"] canvas') !== null || document.body.textContent.includes('cannot be shown')`,
     );
-    await page.getByRole('button', { name: 'Read Only', exact: true }).click(WAIT);
+    // Tapped as soon as the screen has come in: what it loads ahead has had no time of its own.
+    await clickSettled(page.getByRole('button', { name: 'Read Only', exact: true }));
     const ms = await clockReading(page);
     if ((await page.getByTestId('pdf-pages').getAttribute('data-pages')) === '0')
       throw new Error(`the PDF was not drawn: ${await page.getByRole('dialog').innerText()}`);
-    return ms;
+    return { ms, requests: await downloads(page, /./, opened) };
   } finally {
     await context.close();
   }
@@ -159,7 +182,9 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 const verdict = (value: number, target: number) => (value <= target ? 'met' : 'NOT MET');
 
 async function main(): Promise<void> {
-  ensureWebBuild();
+  // Another export (an older build, to compare with) when given; else this one's, built when stale.
+  const webRoot = process.env.BENCH_WEB_ROOT ?? path.join(ROOT, 'dist');
+  if (!process.env.BENCH_WEB_ROOT) ensureWebBuild();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'screens-bench-'));
   const app = buildServer({
     ...loadSettings(process.env, []),
@@ -167,37 +192,42 @@ async function main(): Promise<void> {
     host: '127.0.0.1',
     dataDir,
     faultInjection: false,
-    webRoot: path.join(ROOT, 'dist'),
+    webRoot,
   });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
-    const loopback: number[] = [];
-    const slow: number[] = [];
-    const logins: LoginRun[] = [];
+    const loopback: Timed[] = [];
+    const slow: Timed[] = [];
+    const logins: Timed[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       loopback.push(await firstPdf(browser, base, null));
       slow.push(await firstPdf(browser, base, SLOW_4G));
       logins.push(await loginRoad(browser, base));
       console.log(
-        `run ${i + 1}: first PDF ${ms(loopback[i])} loopback, ${ms(slow[i])} slow 4G; login road ${ms(logins[i].ms)} slow 4G`,
+        `run ${i + 1}: first PDF ${ms(loopback[i].ms)} loopback, ${ms(slow[i].ms)} slow 4G; login road ${ms(logins[i].ms)} slow 4G`,
       );
     }
-    const rows: [string, number[], number][] = [
+    const rows: [string, Timed[], number][] = [
       ['first PDF preview, 4x CPU, loopback', loopback, TARGETS.pdfLoopbackMs],
       ['first PDF preview, 4x CPU, slow 4G', slow, TARGETS.pdfSlow4gMs],
-      ['login → onboarding packages, 4x CPU, slow 4G', logins.map((r) => r.ms), TARGETS.loginSlow4gMs],
+      ['login → onboarding packages, 4x CPU, slow 4G', logins, TARGETS.loginSlow4gMs],
     ];
     console.log(`\nMedians of ${RUNS} runs, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}.\n`);
     console.log('| measure | median | runs | target | |');
     console.log('|---|---|---|---|---|');
-    for (const [name, values, target] of rows)
+    for (const [name, runs, target] of rows) {
+      const value = median(runs.map((r) => r.ms));
       console.log(
-        `| ${name} | ${ms(median(values))} | ${values.map(ms).join(', ')} | ≤ ${target} ms | ${verdict(median(values), target)} |`,
+        `| ${name} | ${ms(value)} | ${runs.map((r) => ms(r.ms)).join(', ')} | ≤ ${target} ms | ${verdict(value, target)} |`,
       );
-    const last = logins[logins.length - 1];
-    console.log('\nService requests of the last login road (start → end, ms from the tap):');
-    for (const [name, start, end] of last.requests) console.log(`  ${name}: ${start} → ${end}`);
+    }
+    const show = (title: string, requests: [string, number, number][]) => {
+      console.log(`\n${title} (start → end, ms from the tap):`);
+      for (const [name, start, end] of requests) console.log(`  ${name}: ${start} → ${end}`);
+    };
+    show('Downloads of the last slow 4G PDF run since its screen opened', slow[slow.length - 1].requests);
+    show('Service requests of the last login road', logins[logins.length - 1].requests);
   } finally {
     await browser.close();
     await app.close();

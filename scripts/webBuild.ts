@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { addPdfWorker } from './pdfWorkerAsset';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_INDEX = path.join(ROOT, 'dist', 'index.html');
 /** The journeys' build: the app with its test-only checks (metro.config.js), in a folder of its own. */
@@ -108,6 +110,7 @@ function runE2EBuild(root: string, args: readonly string[]): void {
   });
   if (result.status !== 0)
     throw new Error(`journeys' web build failed (exit ${result.status ?? result.signal})`);
+  addPdfWorker(E2E_WEB_ROOT, root);
 }
 
 export interface WebBuildOptions {

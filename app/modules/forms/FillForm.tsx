@@ -5,6 +5,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { AppDispatch, RootState } from '../../store';
 import { authRepOnboarding, getOnBoardingFormFields } from '../candidate';
 import LoadingView from '../common/LoadingView/LoadingView';
+import { usePreviewPreload } from '../common/FilePreviewHost/previewPageCode';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { useTheme } from '../common/theme';
 import { presentAlert } from '../service/alerts';
@@ -93,6 +94,7 @@ export default function FillForm() {
   const params = useMemo(() => readFillFormParams(route), [route]);
   const { formtype, i9doc } = params;
   const sliceLoading = useSelector(selectLoading);
+  usePreviewPreload();
 
   const { settings } = useDisplay();
   const candidateId = useUser().id;
