@@ -71,12 +71,18 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('login screen', () => {
+  // The packages and the ideal jobs go out together; the header only for a packages screen to show it.
   it.each([
-    ['without', {}, [true, false]],
-    ['with', { onboarding: RouteProbe }, [true, true]],
+    ['without', {}, [true, false], ['GET onboarding/onboardinglist', 'GET user/idealjobs']],
+    [
+      'with',
+      { onboarding: RouteProbe },
+      [true, true],
+      ['GET onboarding/onboardingheader', 'GET onboarding/onboardinglist', 'GET user/idealjobs'],
+    ],
   ])(
     'from the welcome screen, %s the packages screen: fills the saved login, signs in, then packages and ideal jobs',
-    async (_case, extra, expected) => {
+    async (_case, extra, expected, requests) => {
       await saveLoginInfo({ em: 'ian.dale@example.com', pwd: 'saved-pass' }, true, ANSWER);
       const loginCallBack = jest.fn();
       await openLogin(JUMPFROM.APP, loginCallBack, extra);
@@ -90,11 +96,9 @@ describe('login screen', () => {
       expect(loginCallBack).toHaveBeenCalledWith(...expected);
       expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
       expect(screen.getByLabelText('Username')).toHaveDisplayValue('ian.dale@example.com');
-      expect(server.paths()).toEqual([
-        'POST auth/login',
-        'GET onboarding/onboardinglist',
-        'GET user/idealjobs',
-      ]);
+      await waitFor(() => expect(server.paths()).toHaveLength(1 + requests.length));
+      expect(server.paths()[0]).toBe('POST auth/login');
+      expect(server.paths().slice(1).sort()).toEqual(requests);
       expect(server.seen[0].body).toBe('em=ian.dale%40example.com&pwd=Ian-secret-1');
       expect(store.getState().jobs.showIdealJobs).toBe(true);
       await waitFor(() => expect(dispatched).toContain(types.RESET_JOBDETAILSLIST));
@@ -123,6 +127,7 @@ describe('login screen', () => {
 
   it('stops, signed in, on the login screen when the packages cannot be fetched', async () => {
     server.routes['GET onboarding/onboardinglist'] = { status: 500 };
+    server.routes['GET user/idealjobs'] = { status: 500 };
     const loginCallBack = jest.fn();
     await openLogin(JUMPFROM.APP, loginCallBack);
 
@@ -132,7 +137,10 @@ describe('login screen', () => {
     await waitFor(() => expect(alerts).toEqual(['Internal server error, please try again later.']));
     await pause(100);
 
-    expect(server.paths()).toEqual(['POST auth/login', 'GET onboarding/onboardinglist']);
+    // The ideal jobs went out beside the packages; only the packages' failure is told.
+    expect(alerts).toHaveLength(1);
+    expect(server.paths()[0]).toBe('POST auth/login');
+    expect(server.paths().slice(1).sort()).toEqual(['GET onboarding/onboardinglist', 'GET user/idealjobs']);
     expect(loginCallBack).not.toHaveBeenCalled();
     expect(store.getState().login.isLoginSuccess).toBe(true);
     expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
