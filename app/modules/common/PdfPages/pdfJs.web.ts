@@ -1,5 +1,7 @@
 import type { PDFWorker } from 'pdfjs-dist';
 
+import { importPdfJs, importWorkerCode } from './pdfJsCode.web';
+
 type PdfJs = typeof import('pdfjs-dist');
 
 /** pdf.js, and the worker its documents are read on (none when its worker code runs on this thread). */
@@ -55,11 +57,11 @@ function pdfWorker(): Promise<Worker | null> {
 
 async function load(): Promise<PdfReader> {
   const started = pdfWorker();
-  const pdfjs = await import('pdfjs-dist');
+  const pdfjs = await importPdfJs();
   const worker = await started;
   if (worker) return { pdfjs, worker: pdfjs.PDFWorker.create({ port: worker }) };
   // Without a worker its code runs on this thread.
-  await import('pdfjs-dist/build/pdf.worker.mjs');
+  await importWorkerCode();
   return { pdfjs, worker: undefined };
 }
 
