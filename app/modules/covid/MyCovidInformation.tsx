@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../store';
 import { getCovidHeader, getTestHistory, getVaccinationHistory, getvaccinetypes } from '../candidate';
 import AutoHeightWebPage from '../common/AutoHeightWebPage/AutoHeightWebPage';
-import { usePreviewPreload } from '../common/FilePreviewHost/previewPageCode';
+import { usePreviewPreload } from '../common/FilePreviewHost/usePreviewPreload';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import RefreshableList from '../common/RefreshableList/RefreshableList';

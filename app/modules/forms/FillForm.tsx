@@ -5,7 +5,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { AppDispatch, RootState } from '../../store';
 import { authRepOnboarding, getOnBoardingFormFields } from '../candidate';
 import LoadingView from '../common/LoadingView/LoadingView';
-import { usePreviewPreload } from '../common/FilePreviewHost/previewPageCode';
+import { usePreviewPreload } from '../common/FilePreviewHost/usePreviewPreload';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { useTheme } from '../common/theme';
 import { presentAlert } from '../service/alerts';

@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../store';
 import { getOnBoardings } from '../candidate';
 import LoadingView from '../common/LoadingView/LoadingView';
-import { usePreviewPreload } from '../common/FilePreviewHost/previewPageCode';
+import { usePreviewPreload } from '../common/FilePreviewHost/usePreviewPreload';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TextButton from '../common/TextButton/TextButton';
 import { useTheme } from '../common/theme';

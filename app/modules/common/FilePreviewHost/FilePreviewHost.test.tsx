@@ -4,7 +4,7 @@ import { Alert, Text } from 'react-native';
 import { closePreview, currentPreview, type PreviewRequest } from '../../service/native/filePreview';
 import { RNPreviewFile } from '../../service/native/RNPreviewFile';
 import FilePreviewHost from './FilePreviewHost';
-import { preloadPreview } from './previewPageCode';
+import { preloadPreview } from './usePreviewPreload';
 
 function FakePage({ request }: { request: PreviewRequest }) {
   return <Text>{`page of ${request.kind === 'file' ? request.url : ''}`}</Text>;

@@ -1,6 +1,3 @@
-import { useEffect } from 'react';
-
-import { preloadPdfPages } from '../PdfPages/preload';
 import { loadPreviewPage } from './loadPreviewPage';
 
 type PreviewPageComponent = (typeof import('./PreviewPage'))['default'];
@@ -26,18 +23,4 @@ export function previewPageCode(): Promise<PreviewPageComponent> {
 /** The previews' code when it is already here. */
 export function loadedPreviewPage(): PreviewPageComponent | null {
   return loaded;
-}
-
-/**
- * For the screens with a preview button: fetches the previews' code, and on the web pdf.js with its
- * worker, while the candidate looks at the screen, so that the first preview waits only for its file.
- */
-export function preloadPreview(): void {
-  preloadPdfPages();
-  previewPageCode().catch(() => undefined);
-}
-
-/** Preloads the previews while the screen that calls it is open (see `preloadPreview`). */
-export function usePreviewPreload(): void {
-  useEffect(preloadPreview, []);
 }
