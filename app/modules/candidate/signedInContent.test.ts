@@ -49,6 +49,8 @@ async function signIn(opensPackages: boolean) {
   const done = jest.fn();
   store.dispatch(loadSignedInContent(opensPackages, done));
   await until(() => done.mock.calls.length > 0);
+  // A header under way would answer into the next case.
+  await until(() => !store.getState().LeftMenu.isLoadingOnBoardingHeader);
   return done;
 }
 
