@@ -177,6 +177,10 @@ test('a form without signature is confirmed with one button, and a stored docume
   }, documentId);
   await expect(heading(page, 'Preview')).toBeVisible();
   expect(await inkOnFirstPage(page)).toBeGreaterThan(100);
+  // pdf.js reads the documents on a worker of its own script, not on the page's thread.
+  expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toContainEqual(
+    expect.stringMatching(/\/pdf\.worker-[0-9a-f]{32}\.js$/),
+  );
   await expectNoA11yViolations(page, 'file preview');
   await button(page, 'Close').click();
   await expect(heading(page, 'Preview')).toHaveCount(0);

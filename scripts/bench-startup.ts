@@ -14,19 +14,13 @@ import { findChromium } from '../e2e/support/chromium';
 import { buildServer } from '../sandbox/src/server';
 import { loadSettings } from '../sandbox/src/settings';
 import { registerWebApp } from '../sandbox/src/webApp';
+import { CPU_SLOWDOWN, median, PHONE_VIEWPORT, SLOW_4G } from './bench/throttling';
 import { finishWebBuild } from './finishWebBuild';
 import { ensureWebBuild, ROOT } from './webBuild';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const VIEWPORT = { width: 390, height: 844 };
-const CPU_SLOWDOWN = 4;
-// Chromium's slow 4G profile: 562.5 ms latency, 1.47 Mbit/s down, 675 kbit/s up.
-const NETWORK = {
-  offline: false,
-  latency: 562.5,
-  downloadThroughput: (1.47 * 1024 * 1024) / 8,
-  uploadThroughput: (675 * 1024) / 8,
-};
+const VIEWPORT = PHONE_VIEWPORT;
+const NETWORK = SLOW_4G;
 const SPLASH_MS = 3000;
 const TARGETS = { jsRatio: 1.5, paintRatio: 1.5, buttonsSlackMs: 100, lighthouse: 90 };
 
@@ -176,11 +170,6 @@ async function runOnce(browser: Browser, url: string, waitForButtons: boolean): 
   await context.close();
   return marks;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
-};
 
 interface LighthouseRun {
   score: number;

@@ -1,11 +1,12 @@
 // Runs after `expo export -p web` (npm run build:web): declares and preloads the icon fonts from the page,
-// keeps the bundle shared by the lazy bundles out of the start-up scripts, and writes brotli and gzip
-// copies of every text file and font for the sandbox to serve.
+// keeps the bundle shared by the lazy bundles out of the start-up scripts, adds pdf.js's worker script,
+// and writes brotli and gzip copies of every text file and font for the sandbox to serve.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { writeOfflineApp } from './offlineApp';
+import { addPdfWorker } from './pdfWorkerAsset';
 
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ttf', '.otf', '.txt']);
 /** Marks a page that already has the font declarations, so that a second run changes nothing. */
@@ -54,6 +55,7 @@ export function deferSharedBundle(html: string): string {
 
 export function finishWebBuild(distDir: string): { fonts: string[]; compressed: number } {
   const indexFile = path.join(distDir, 'index.html');
+  addPdfWorker(distDir);
   const fonts = filesUnder(distDir)
     .filter((file) => /\.(ttf|otf)$/.test(file))
     .map((file) => ({ family: path.basename(file).split('.')[0], url: urlOf(distDir, file) }))

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { writeOfflineApp } from './offlineApp';
+import { addPdfWorker } from './pdfWorkerAsset';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_INDEX = path.join(ROOT, 'dist', 'index.html');
@@ -110,6 +111,7 @@ function runE2EBuild(root: string, args: readonly string[]): void {
   });
   if (result.status !== 0)
     throw new Error(`journeys' web build failed (exit ${result.status ?? result.signal})`);
+  addPdfWorker(E2E_WEB_ROOT, root);
   writeOfflineApp(E2E_WEB_ROOT);
 }
 

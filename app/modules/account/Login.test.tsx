@@ -71,6 +71,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('login screen', () => {
+  // The packages and the ideal jobs go out together; the header too, for the packages screen to show it.
   it('from the welcome screen: fills the saved login, signs in, then packages and ideal jobs', async () => {
     await saveLoginInfo({ em: 'ian.dale@example.com', pwd: 'saved-pass' }, true, ANSWER);
     const loginCallBack = jest.fn();
@@ -85,8 +86,10 @@ describe('login screen', () => {
     expect(loginCallBack).toHaveBeenCalledWith(true, true);
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Username')).toHaveDisplayValue('ian.dale@example.com');
-    expect(server.paths()).toEqual([
-      'POST auth/login',
+    await waitFor(() => expect(server.paths()).toHaveLength(4));
+    expect(server.paths()[0]).toBe('POST auth/login');
+    expect(server.paths().slice(1).sort()).toEqual([
+      'GET onboarding/onboardingheader',
       'GET onboarding/onboardinglist',
       'GET user/idealjobs',
     ]);
@@ -117,6 +120,7 @@ describe('login screen', () => {
 
   it('stops, signed in, on the login screen when the packages cannot be fetched', async () => {
     server.routes['GET onboarding/onboardinglist'] = { status: 500 };
+    server.routes['GET user/idealjobs'] = { status: 500 };
     const loginCallBack = jest.fn();
     await openLogin(JUMPFROM.APP, loginCallBack);
 
@@ -126,7 +130,10 @@ describe('login screen', () => {
     await waitFor(() => expect(alerts).toEqual(['Internal server error, please try again later.']));
     await pause(100);
 
-    expect(server.paths()).toEqual(['POST auth/login', 'GET onboarding/onboardinglist']);
+    // The ideal jobs went out beside the packages; only the packages' failure is told.
+    expect(alerts).toHaveLength(1);
+    expect(server.paths()[0]).toBe('POST auth/login');
+    expect(server.paths().slice(1).sort()).toEqual(['GET onboarding/onboardinglist', 'GET user/idealjobs']);
     expect(loginCallBack).not.toHaveBeenCalled();
     expect(store.getState().login.isLoginSuccess).toBe(true);
     expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();

@@ -3,12 +3,12 @@ import { Image, ScrollView, StyleSheet, Switch, Text, View } from 'react-native'
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../store';
-import { getOnBoardings } from '../candidate';
+import { loadSignedInContent } from '../candidate';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TextButton from '../common/TextButton/TextButton';
 import { useTheme } from '../common/theme';
-import { getIdealJobs, resetJobDetailList, update_idealjob_status } from '../jobs';
+import { resetJobDetailList } from '../jobs';
 import { showAlert } from '../service/CommonUtil';
 import { useDidFocus, useNavigation, type ScreenProps } from '../service/navigation';
 import { useDisplay, useUser } from '../service/session';
@@ -45,16 +45,12 @@ export default function Login({ route }: ScreenProps<'Login'>) {
       own.loginCallBack?.(true);
       return;
     }
+    // The side menu's login keeps the shell's content.
     dispatch(
-      getOnBoardings((packages) =>
-        dispatch(
-          getIdealJobs((count) => {
-            if (count > 0) dispatch(update_idealjob_status(true));
-            if (jumpFrom === JUMPFROM.LOGOUT) stack.stepBack();
-            own.loginCallBack?.(count > 0, packages.length > 0);
-          }),
-        ),
-      ),
+      loadSignedInContent(jumpFrom === JUMPFROM.APP, (count, packages) => {
+        if (jumpFrom === JUMPFROM.LOGOUT) stack.stepBack();
+        own.loginCallBack?.(count > 0, packages.length > 0);
+      }),
     );
   };
 

@@ -1,6 +1,6 @@
 import * as types from '../../actionTypes';
 import type { AppThunk } from '../../store';
-import type { FormValue, QueryValue } from '../service/HTTPUtil';
+import { getHTTPUtil, type FormValue, type QueryValue } from '../service/HTTPUtil';
 import {
   candidateApi as api,
   type RegApplicationFormParameters,
@@ -125,14 +125,60 @@ export function getOnBoardingHeader(callback?: (header: unknown) => void): AppTh
   });
 }
 
-export function getOnBoardings(callback?: (packages: unknown[]) => void): AppThunk {
+function onBoardingsRequest(callback?: (packages: unknown[]) => void, onFailed?: () => void): AppThunk {
   return request({
     start: { type: types.FETCH_ONBOARDINGS },
     call: api.onboardings,
     done: (OnBoardingList): LeftMenuAction => ({ type: types.FETCH_ONBOARDINGS_DONE, OnBoardingList }),
     onDone: callback,
     failed: { type: types.FETCH_ONBOARDINGS_DONE, OnBoardingList: [] },
+    onFailed,
   });
+}
+
+export function getOnBoardings(callback?: (packages: unknown[]) => void): AppThunk {
+  return onBoardingsRequest(callback);
+}
+
+/** The session whose sign-in has just fetched the packages and their header for the packages screen. */
+let fetchedAtSignIn: { token: string; at: number } | null = null;
+/** How long the packages screen may show what a sign-in fetched instead of fetching it again. */
+const SIGN_IN_FETCH_MS = 30_000;
+
+/**
+ * The package list of a sign-in; when `opensPackages` and there are packages, their header at once, so
+ * that the packages screen the sign-in opens shows both without fetching them again.
+ */
+export function getOnBoardingsAtSignIn(
+  opensPackages: boolean,
+  callback: (packages: unknown[]) => void,
+  onFailed: () => void,
+): AppThunk {
+  return (dispatch) =>
+    dispatch(
+      onBoardingsRequest((packages) => {
+        if (opensPackages && packages.length > 0) {
+          fetchedAtSignIn = { token: getHTTPUtil().token, at: Date.now() };
+          dispatch(getOnBoardingHeader());
+        }
+        callback(packages);
+      }, onFailed),
+    );
+}
+
+/**
+ * The packages screen's refresh: the list, then its header once the list has come. Its first showing
+ * right after a sign-in shows what the sign-in fetched.
+ */
+export function refreshOnBoardings(firstShowing: boolean): AppThunk {
+  return (dispatch) => {
+    const held = fetchedAtSignIn;
+    fetchedAtSignIn = null;
+    const fresh =
+      held !== null && held.token === getHTTPUtil().token && Date.now() - held.at < SIGN_IN_FETCH_MS;
+    if (firstShowing && fresh) return;
+    dispatch(getOnBoardings(() => dispatch(getOnBoardingHeader())));
+  };
 }
 
 /** The callback runs before the done action. */

@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../store';
 import { getCovidHeader, getTestHistory, getVaccinationHistory, getvaccinetypes } from '../candidate';
 import AutoHeightWebPage from '../common/AutoHeightWebPage/AutoHeightWebPage';
+import { usePreviewPreload } from '../common/FilePreviewHost/usePreviewPreload';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import RefreshableList from '../common/RefreshableList/RefreshableList';
@@ -45,6 +46,7 @@ export default function MyCovidInformation() {
   const navigation = useNavigation();
   const dispatch = useDispatch<AppDispatch>();
   const theme = useTheme();
+  usePreviewPreload();
   const isLoadingVaccination = useSelector((state: RootState) => state.LeftMenu.isLoadingVaccination);
   const [header, setHeader] = useState('');
   const [vaccinations, setVaccinations] = useState<VaccinationRecord[]>([]);

@@ -5,6 +5,7 @@ import type { ScrollViewInstance, ViewInstance } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../store';
+import { usePreviewPreload } from '../common/FilePreviewHost/usePreviewPreload';
 import { presentAlert } from '../service/alerts';
 import { showAlert } from '../service/CommonUtil';
 import { drafts } from '../service/drafts';
@@ -67,6 +68,7 @@ export function useFillForm(kind: FillFormKind) {
   const { formtype, i9doc, documentId } = kind;
   const navigation = useNavigation();
   const sliceLoading = useSelector(selectLoading);
+  usePreviewPreload();
   const candidateId = useUser().id;
   const draftKey = useMemo(
     () => formDraftKey(formtype, documentId, candidateId),

@@ -33,12 +33,32 @@ export function fetchJobs(load: JobListLoad): AppThunk {
     })(dispatch);
 }
 
-/** The callback gets the number of ideal jobs (0 after a failure, whose alert is left out). */
-export function getIdealJobs(callback?: (count: number) => void): AppThunk {
+/** A failure of a request sent beside another that has failed and said so. */
+const SAID_ALREADY = new Error('the request beside it failed');
+
+/**
+ * The callback gets the number of ideal jobs (0 after a failure, whose alert is left out). With `after`,
+ * the request goes out at once but its answer is taken once `after` has settled; when that gives false
+ * (the request beside it failed), a failure here shows no alert.
+ */
+export function getIdealJobs(callback?: (count: number) => void, after?: Promise<boolean>): AppThunk {
+  const answer = (): Promise<JobSummary[]> => {
+    const jobs = listWithCopy(COPY_SOURCE.idealJobs, api.idealJobs);
+    if (!after) return jobs;
+    // Taken below once `after` settles; until then a failure is not left unhandled.
+    jobs.catch(() => undefined);
+    return after.then((taken) =>
+      taken
+        ? jobs
+        : jobs.catch(() => {
+            throw SAID_ALREADY;
+          }),
+    );
+  };
   return (dispatch, getState) =>
     request<JobSummary[], JobsAction>({
       start: { type: types.FETCH_IDEALJOB },
-      call: () => listWithCopy(COPY_SOURCE.idealJobs, api.idealJobs),
+      call: answer,
       done: (idealJobList) => ({ type: types.FETCH_IDEALJOB_DONE, idealJobList }),
       onDone: (idealJobList) => callback?.(idealJobList.length),
       failed: () => ({

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../store';
-import { getOnBoardingHeader, getOnBoardings } from '../candidate';
+import { refreshOnBoardings } from '../candidate';
 import AutoHeightWebPage from '../common/AutoHeightWebPage/AutoHeightWebPage';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
@@ -57,11 +57,11 @@ export default function OnBoarding({ route }: ScreenProps<'onboarding' | 'OnBoar
   // Until the first refresh starts, the held list may be out of date.
   const [started, setStarted] = useState(false);
 
-  const refresh = () => {
+  const refresh = (firstShowing = false) => {
     setStarted(true);
-    dispatch(getOnBoardings(() => dispatch(getOnBoardingHeader())));
+    dispatch(refreshOnBoardings(firstShowing));
   };
-  useDidFocus(refresh);
+  useDidFocus(() => refresh(true));
 
   const onPressRow = (item: OnBoardingPackage, index: number) => {
     if (feedback) {
@@ -95,7 +95,7 @@ export default function OnBoarding({ route }: ScreenProps<'onboarding' | 'OnBoar
             <Text style={[styles.empty, { fontFamily: textFont }]}>{NO_PACKAGES_TEXT}</Text>
           }
           refreshing={false}
-          onRefresh={refresh}
+          onRefresh={() => refresh()}
           refreshTitle="Loading..."
         />
       )}

@@ -4,6 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../store';
 import { getOnBoardings } from '../candidate';
 import LoadingView from '../common/LoadingView/LoadingView';
+import { usePreviewPreload } from '../common/FilePreviewHost/usePreviewPreload';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TextButton from '../common/TextButton/TextButton';
 import { useTheme } from '../common/theme';
@@ -44,6 +45,7 @@ export default function OnBoardingDocumentDetail({ route }: ScreenProps<'OnBoard
   const { themeColor } = useTheme();
   const isLoading = useSelector((s: RootState) => s.LeftMenu.isLoadingOnBoardings);
   const doc = usePackages()[jobId]?.candidateOnboardings[docId];
+  usePreviewPreload();
 
   const bar = (title: string) => (
     <NavigationBar title={{ title, tintColor: 'white' }} tintColor={themeColor} />

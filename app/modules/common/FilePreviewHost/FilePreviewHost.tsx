@@ -1,6 +1,8 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { OK_BUTTON_TEXT, presentAlert } from '../../service/alerts';
+import { getHTTPUtil } from '../../service/HTTPUtil';
 import {
   closePreview,
   currentPreview,
@@ -8,24 +10,38 @@ import {
   type PreviewRequest,
 } from '../../service/native/filePreview';
 import { rememberFocus, unreachableProps } from '../focus/focus';
-import { loadPreviewPage } from './loadPreviewPage';
-
-const PreviewPage = lazy(loadPreviewPage);
+import { loadedPreviewPage, previewPageCode } from './previewPageCode';
 
 function PreviewLayer({ request }: { request: PreviewRequest }) {
   // Noted while drawing, before the page behind turns unreachable; given back when the preview closes.
   const [focusBack] = useState(rememberFocus);
   useEffect(() => focusBack, [focusBack]);
+  // Drawn as soon as its code is here: a suspended lazy page would keep its fallback up a while longer.
+  const [PreviewPage, setPreviewPage] = useState(loadedPreviewPage);
+  useEffect(() => {
+    if (PreviewPage) return undefined;
+    let live = true;
+    previewPageCode().then(
+      (page) => live && setPreviewPage(() => page),
+      (reason: unknown) => {
+        if (!live) return;
+        closePreview();
+        const why = reason instanceof Error ? reason.message : String(reason);
+        // Not CommonUtil's showAlert: this host is drawn at start-up, CommonUtil is not needed then.
+        presentAlert(getHTTPUtil().companyName, `The preview cannot be opened: ${why}`, [
+          { text: OK_BUTTON_TEXT },
+        ]);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [PreviewPage]);
+  if (PreviewPage) return <PreviewPage request={request} onClose={closePreview} />;
   return (
-    <Suspense
-      fallback={
-        <View style={styles.waiting}>
-          <ActivityIndicator size="large" color="gray" accessibilityLabel="loading..." />
-        </View>
-      }
-    >
-      <PreviewPage request={request} onClose={closePreview} />
-    </Suspense>
+    <View style={styles.waiting}>
+      <ActivityIndicator size="large" color="gray" accessibilityLabel="loading..." />
+    </View>
   );
 }
 

@@ -2,23 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useTheme } from '../theme';
+import { loadPdfJs } from './pdfJs.web';
 import type { PdfPagesProps } from './types';
-
-type PdfJs = typeof import('pdfjs-dist');
-
-let loading: Promise<PdfJs> | null = null;
-
-/** pdf.js is loaded on the first preview only; its worker code runs on this thread. */
-function loadPdfJs(): Promise<PdfJs> {
-  loading ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.mjs')]).then(
-    ([pdfjs]) => pdfjs,
-    (reason: unknown) => {
-      loading = null;
-      throw reason;
-    },
-  );
-  return loading;
-}
 
 type Status = { state: 'loading' } | { state: 'drawn'; pages: number } | { state: 'failed'; message: string };
 
@@ -35,9 +20,9 @@ export default function PdfPages({ data, label }: PdfPagesProps) {
     let cancelled = false;
     let destroy: (() => void) | null = null;
     (async () => {
-      const pdfjs = await loadPdfJs();
+      const { pdfjs, worker } = await loadPdfJs();
       // pdf.js takes the buffer over: hand it a copy.
-      const task = pdfjs.getDocument({ data: data.slice() });
+      const task = pdfjs.getDocument({ data: data.slice(), worker });
       destroy = () => void task.destroy();
       const pdf = await task.promise;
       const scale = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;

@@ -1,6 +1,6 @@
 import { login } from '../../account';
-import { getOnBoardings } from '../../candidate';
-import { getIdealJobs, resetJobDetailList, update_idealjob_status } from '../../jobs';
+import { loadSignedInContent } from '../../candidate';
+import { resetJobDetailList } from '../../jobs';
 import type { User } from '../../service/UserStore';
 import type { AppDispatch } from '../../../store';
 
@@ -24,13 +24,8 @@ export function signInWithSavedLogin(dispatch: AppDispatch, user: User): Promise
         callback: () => {
           dispatch(resetJobDetailList());
           dispatch(
-            getOnBoardings((packages) =>
-              dispatch(
-                getIdealJobs((count) => {
-                  if (count > 0) dispatch(update_idealjob_status(true));
-                  resolve({ idealJobs: count > 0, onboarding: packages.length > 0 });
-                }),
-              ),
+            loadSignedInContent(true, (count, packages) =>
+              resolve({ idealJobs: count > 0, onboarding: packages.length > 0 }),
             ),
           );
         },
