@@ -5,16 +5,9 @@ import { DEFAULT_THEME_COLOR, type DisplaySettings } from './DisplaySettings';
 import { connectionBack } from './offline';
 import { PORTAL_PATHS as P } from './portal/paths';
 
-/** The rejection value of every request operation. */
-export interface Failure {
-  status?: number;
-  error?: string;
-  message?: string;
-  /** The service's own text of a refused request (`{ "error": ... }`), when it sent one. */
-  reason?: string;
-  /** The request got no answer at all (no connection, refused, dropped). */
-  noReply?: boolean;
-}
+import { kindOfStatus, TIMED_OUT_MESSAGE, type Failure } from './result';
+
+export { TIMED_OUT_MESSAGE, type Failure };
 
 /** The `error` text of a JSON error body; none for anything else. */
 async function refusalReason(response: Response): Promise<string | undefined> {
@@ -36,7 +29,6 @@ export function isFailure(value: unknown): value is Failure {
   return typeof status === 'number' || typeof message === 'string';
 }
 
-export const TIMED_OUT_MESSAGE = 'Request timed out';
 /** A 2xx answer whose body is not JSON; the parser's own text means nothing to a candidate. */
 export const UNREADABLE_ANSWER_MESSAGE = 'The service sent an answer the app could not read.';
 // Kept here: failureHandling's imports lead back to this module.
@@ -98,7 +90,7 @@ function schemeOf(address: string): string {
 
 function transportFailure(reason: unknown, noReply: boolean): Failure {
   debugPrint('HTTPUtil: transport failure:', reason);
-  return { status: -1, error: CONNECTION_PROBLEM_MESSAGE, ...(noReply ? { noReply } : {}) };
+  return { kind: 'noReply', status: -1, error: CONNECTION_PROBLEM_MESSAGE, ...(noReply ? { noReply } : {}) };
 }
 
 function isFilePart(value: unknown): value is FilePart {
@@ -376,7 +368,7 @@ export class HTTPUtil {
       const timer = timed
         ? setTimeout(() => {
             settled = true;
-            reject({ message: TIMED_OUT_MESSAGE } satisfies Failure);
+            reject({ kind: 'timedOut', message: TIMED_OUT_MESSAGE } satisfies Failure);
             controller?.abort();
           }, requestTimeout.ms)
         : null;
@@ -392,11 +384,16 @@ export class HTTPUtil {
           if (settled) return;
           if (response.status < 200 || response.status > 299) {
             if (!withErrorText) {
-              fail({ status: response.status });
+              fail({ kind: kindOfStatus(response.status), status: response.status });
               return;
             }
             const reason = response.status < 500 ? await refusalReason(response) : undefined;
-            fail({ status: response.status, error: SERVER_ERROR_TEXT, ...(reason ? { reason } : {}) });
+            fail({
+              kind: kindOfStatus(response.status),
+              status: response.status,
+              error: SERVER_ERROR_TEXT,
+              ...(reason ? { reason } : {}),
+            });
             return;
           }
           if (renews) {
@@ -421,7 +418,7 @@ export class HTTPUtil {
           try {
             result = JSON.parse(text);
           } catch {
-            fail({ status: -1, error: UNREADABLE_ANSWER_MESSAGE });
+            fail({ kind: 'unreadable', status: -1, error: UNREADABLE_ANSWER_MESSAGE });
             return;
           }
           settled = true;
