@@ -36,6 +36,7 @@ const held: LeftMenuState = {
 };
 
 const groups = [{ title: 'TITLE_SIGNATURE_1', formFields: [] }];
+const PACKAGE = { jobtitle: 'J9', jobnum: '', startdate: null, remark: -1, candidateOnboardings: [] };
 
 describe('LeftMenu transitions', () => {
   it.each<[string, Record<string, unknown>, Partial<LeftMenuState>, LeftMenuState?]>([
@@ -76,14 +77,8 @@ describe('LeftMenu transitions', () => {
     [types.FETCH_ONBOARDINGS, {}, { isLoadingOnBoardings: true, OnBoardingList: held.OnBoardingList }],
     [
       types.FETCH_ONBOARDINGS_DONE,
-      // read into packages: a missing field takes its empty value
-      { OnBoardingList: [{ jobtitle: 'J9' }, 'not a package'] },
-      {
-        isLoadingOnBoardings: false,
-        OnBoardingList: [
-          { jobtitle: 'J9', jobnum: '', startdate: null, remark: -1, candidateOnboardings: [] },
-        ],
-      },
+      { OnBoardingList: [PACKAGE] },
+      { isLoadingOnBoardings: false, OnBoardingList: [PACKAGE] },
     ],
     [types.FETCH_ONBOARDING_FORMFIELDS, {}, { isLoadingOnBoardingFormFields: true, formFields: [] }],
     [

@@ -9,7 +9,7 @@ import type {
   Resume,
 } from '../service/portal/candidateApi';
 import type { TestRecord, VaccinationRecord } from '../service/portal/covidRecords';
-import { readPackages, type OnBoardingPackage } from '../service/portal/onboardingRecords';
+import type { OnBoardingPackage } from '../service/portal/onboardingRecords';
 import { listOf, type PortalRecord } from '../service/portal/read';
 import type { FormFieldGroup } from './formFieldGroups';
 
@@ -162,7 +162,7 @@ export function LeftMenuReducer(
     case types.FETCH_ONBOARDINGS:
       return { ...state, isLoadingOnBoardings: true };
     case types.FETCH_ONBOARDINGS_DONE:
-      return { ...state, isLoadingOnBoardings: false, OnBoardingList: readPackages(a.OnBoardingList) };
+      return { ...state, isLoadingOnBoardings: false, OnBoardingList: listOf(a.OnBoardingList) };
     case types.FETCH_ONBOARDING_FORMFIELDS:
       return { ...state, isLoadingOnBoardingFormFields: true, formFields: [] };
     case types.FETCH_ONBOARDING_FORMFIELDS_DONE:

@@ -7,7 +7,7 @@ import { renderScreen, seen } from '../../testing/jobScreens';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { accountApi } from '../service/portal/accountApi';
 import { jobsApi } from '../service/portal/jobsApi';
-import { ok, orThrow } from '../service/result';
+import { ok } from '../service/result';
 import IdealJobs, { NO_IDEAL_JOBS_TEXT } from './IdealJobs';
 
 let portal: AppSandbox;
@@ -32,7 +32,8 @@ describe('ideal jobs', () => {
     await portal.fault({ path: 'user/idealjobs', count: 1, delayMs: 300 });
     await renderScreen({ IdealJobs }, { name: 'IdealJobs', MAIN_PAGE });
     expect(screen.getByText('loading...')).toBeTruthy();
-    const expected = orThrow(await jobsApi.idealJobs()).map((job) => job.title);
+    const ideal = await jobsApi.idealJobs();
+    const expected = (ideal.ok ? ideal.value : []).map((job) => job.title);
     expect(expected.length).toBeGreaterThan(1);
     await waitFor(() => expect(screen.getAllByTestId('job-row').length).toBeGreaterThan(0));
     expect(screen.getByRole('button', { name: button })).toBeTruthy();

@@ -2,9 +2,6 @@ import { buildSettings } from './buildSettings';
 import { debugPrint } from './debug';
 import { CONNECTION_PROBLEM_MESSAGE } from './failureTexts';
 import { DEFAULT_THEME_COLOR, type DisplaySettings } from './DisplaySettings';
-import type { ProgressListener, RawReply, UploadParameters } from './httpReply';
-import { sendUpload } from './httpUpload';
-import type { PickedFile } from './native/pickedFile';
 import { connectionBack } from './offline';
 import { PORTAL_PATHS as P } from './portal/paths';
 
@@ -105,7 +102,7 @@ function isFilePart(value: unknown): value is FilePart {
 /** What a successful reply gives: its body as JSON, nothing, JSON or else its text, its text, or its bytes. */
 type Reads = 'json' | 'nothing' | 'jsonOrText' | 'text' | 'bytes';
 
-interface Send {
+export interface Send {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   headers: HeaderSet;
   body?: string | FormData;
@@ -127,7 +124,7 @@ export interface DownloadedFile {
 }
 
 /** A reply of either road (fetch, or a platform's upload), read once. */
-interface Reply {
+export interface Reply {
   status: number;
   header(name: string): string | null;
   text(): Promise<string>;
@@ -135,7 +132,7 @@ interface Reply {
 }
 
 /** Starts the request; `alive` tells the time-out that it still moves. */
-type Start = (signal: AbortSignal | undefined, alive: () => void) => Promise<Reply>;
+export type Start = (signal: AbortSignal | undefined, alive: () => void) => Promise<Reply>;
 
 function replyOfResponse(response: Response): Reply {
   return {
@@ -143,15 +140,6 @@ function replyOfResponse(response: Response): Reply {
     header: (name) => response.headers.get(name),
     text: () => response.text(),
     bytes: async () => new Uint8Array(await response.arrayBuffer()),
-  };
-}
-
-function replyOfRaw(raw: RawReply): Reply {
-  return {
-    status: raw.status,
-    header: raw.header,
-    text: () => Promise.resolve(raw.text),
-    bytes: () => Promise.resolve(new TextEncoder().encode(raw.text)),
   };
 }
 
@@ -407,43 +395,6 @@ export class HTTPUtil {
     return chosen;
   }
 
-  /** The headers of a file transfer: the session token handed to the file module, and the portal. */
-  private transferHeaders(token: string, json: boolean): HeaderSet {
-    return {
-      portalID: String(this.portalID),
-      token,
-      ...(json ? { 'Content-Type': 'application/json' } : {}),
-    };
-  }
-
-  /** GETs the file at a full address, or POSTs `body` as JSON and takes the file of the answer. */
-  download(url: string, token: string, body?: unknown): Promise<DownloadedFile> {
-    const posts = body !== undefined;
-    return this.send(url, {
-      method: posts ? 'POST' : 'GET',
-      headers: this.transferHeaders(token, posts),
-      body: posts ? JSON.stringify(body) : undefined,
-      refusal: 'ownText',
-      renews: posts,
-      timed: true,
-      reads: 'bytes',
-    }) as Promise<DownloadedFile>;
-  }
-
-  /** GETs the JSON answer at a full address, or POSTs `body` as JSON (the preview text, the sign request). */
-  answerAt(url: string, token: string, body?: unknown): Promise<unknown> {
-    const posts = body !== undefined;
-    return this.send(url, {
-      method: posts ? 'POST' : 'GET',
-      headers: this.transferHeaders(token, posts),
-      body: posts ? JSON.stringify(body) : undefined,
-      refusal: 'ownText',
-      renews: posts,
-      timed: true,
-      reads: 'json',
-    });
-  }
-
   /** A web page of the portal's web host (no session headers: the page is the web host's, not the service's). */
   webPage(url: string): Promise<string> {
     return this.send(url, {
@@ -456,39 +407,9 @@ export class HTTPUtil {
     }) as Promise<string>;
   }
 
-  /**
-   * Sends a local file as the multipart part "file" with the parameters as text parts, telling progress;
-   * an answer that is no JSON is its text (the file modules hand it on as they got it).
-   */
-  upload(
-    url: string,
-    token: string,
-    file: PickedFile,
-    parameters: UploadParameters,
-    onProgress: ProgressListener,
-  ): Promise<unknown> {
-    const headers = this.transferHeaders(token, false);
-    const options: Send = {
-      method: 'POST',
-      headers,
-      refusal: 'ownText',
-      renews: true,
-      timed: true,
-      reads: 'jsonOrText',
-    };
-    return this.send(url, options, (signal, alive) =>
-      sendUpload({
-        url,
-        headers,
-        file,
-        parameters,
-        signal,
-        onProgress: (fraction) => {
-          alive();
-          onProgress(fraction);
-        },
-      }).then(replyOfRaw),
-    );
+  /** A request to a full address (the file modules' transfers); `start` replaces fetch (an upload). */
+  sendTo(address: string, options: Send, start?: Start): Promise<unknown> {
+    return this.send(address, options, start);
   }
 
   private send(address: string, options: Send, start?: Start): Promise<unknown> {

@@ -1,7 +1,4 @@
 import { showAlert } from './CommonUtil';
-import { debugPrint } from './debug';
-import { CONNECTION_PROBLEM_MESSAGE } from './failureTexts';
-import type { Failure } from './result';
 
 export const SESSION_EXPIRED_MESSAGE = 'Your session has expired.';
 export const INTERNAL_ERROR_MESSAGE = 'Internal server error, please try again later.';
@@ -81,21 +78,4 @@ export function handleServiceFailure(failure: unknown, handling: FailureHandling
 /** The failure's own `error` text, for operations whose alert shows it whatever the status. */
 export function failureTextAlert(failure: unknown): AlertContent {
   return errorTextOf(failure) || INTERNAL_ERROR_MESSAGE;
-}
-
-function isFailureValue(reason: unknown): reason is Failure {
-  return reason !== null && typeof reason === 'object' && typeof (reason as Failure).kind === 'string';
-}
-
-/**
- * The one alert of a failed file transfer: the failure's own text (the service's for a 4xx, the
- * transport's when no answer came); an expired session takes the standard road back to the first screen.
- * Anything else that stopped it (a picker that failed) is told as a connection problem.
- */
-export function showTransferFailure(reason: unknown): void {
-  if (!isFailureValue(reason)) debugPrint('file transfer: stopped by', reason);
-  const failure: Failure = isFailureValue(reason)
-    ? reason
-    : { kind: 'noReply', status: -1, error: CONNECTION_PROBLEM_MESSAGE };
-  handleServiceFailure(failure, { alert: failureTextAlert });
 }

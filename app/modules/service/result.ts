@@ -41,27 +41,15 @@ export function kindOfStatus(status: number): FailureKind {
   return status === 401 ? 'sessionEnded' : 'refused';
 }
 
-const KINDS: readonly string[] = ['noReply', 'timedOut', 'refused', 'sessionEnded', 'unreadable'];
-
 /** Any rejection as a failure: one of ours as it is; a thrown error (a reader's bug) as an unreadable answer. */
 export function toFailure(reason: unknown): Failure {
-  if (reason !== null && typeof reason === 'object' && !Array.isArray(reason)) {
-    const value = reason as Partial<Failure>;
-    if (typeof value.kind === 'string' && KINDS.includes(value.kind)) return value as Failure;
-    if (typeof value.status === 'number' && !(reason instanceof Error)) {
-      const { status, error, reason: own } = value;
-      const kind = status === -1 ? (value.noReply ? 'noReply' : 'unreadable') : kindOfStatus(status);
-      return {
-        kind: status === 200 ? 'unreadable' : kind,
-        status,
-        ...(typeof error === 'string' ? { error } : {}),
-        ...(typeof own === 'string' ? { reason: own } : {}),
-        ...(value.noReply ? { noReply: true } : {}),
-      };
-    }
-    if (value.message === TIMED_OUT_MESSAGE) return { kind: 'timedOut', message: TIMED_OUT_MESSAGE };
-  }
-  return { kind: 'unreadable' };
+  if (reason === null || typeof reason !== 'object' || reason instanceof Error) return { kind: 'unreadable' };
+  const value = reason as Partial<Failure>;
+  if (value.kind) return value as Failure;
+  // A failure value built by hand (a test's), without its kind.
+  if (typeof value.status === 'number')
+    return { ...value, kind: value.noReply ? 'noReply' : kindOfStatus(value.status) };
+  return value.message === TIMED_OUT_MESSAGE ? { ...value, kind: 'timedOut' } : { kind: 'unreadable' };
 }
 
 /** The promise's value, or its rejection as a failure; never rejects. */
@@ -71,10 +59,4 @@ export function settle<T>(promise: Promise<T>): Promise<Result<T>> {
 
 export function mapResult<T, U>(result: Result<T>, change: (value: T) => U): Result<U> {
   return result.ok ? ok(change(result.value)) : result;
-}
-
-/** The value, or the failure thrown: for a chain that handles failures as rejections. */
-export function orThrow<T>(result: Result<T>): T {
-  if (!result.ok) throw result.failure;
-  return result.value;
 }

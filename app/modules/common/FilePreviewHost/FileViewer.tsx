@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { downloadFile, type DownloadedFile } from '../../service/native/fileTransfer';
+import { downloadFile, showTransferFailure, type DownloadedFile } from '../../service/native/fileTransfer';
 import type { FilePreviewRequest } from '../../service/native/filePreview';
-import { failureStatus, INTERNAL_ERROR_MESSAGE, showTransferFailure } from '../../service/failureHandling';
+import { failureStatus, INTERNAL_ERROR_MESSAGE } from '../../service/failureHandling';
 import { useTheme } from '../theme';
 import FileContent from './FileContent';
 import PreviewFrame from './PreviewFrame';

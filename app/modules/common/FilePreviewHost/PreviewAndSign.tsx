@@ -2,12 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../service/CommonUtil';
-import { failureStatus, showTransferFailure } from '../../service/failureHandling';
+import { failureStatus } from '../../service/failureHandling';
 import { eventBus } from '../../service/eventBus';
 import {
   downloadFile,
   fetchAnswer,
   postAnswer,
+  showTransferFailure,
   type DownloadedFile,
 } from '../../service/native/fileTransfer';
 import type { GeneratedPreviewRequest } from '../../service/native/filePreview';

@@ -2,10 +2,10 @@
 import { Alert } from 'react-native';
 
 import { TestServer } from '../../../testing/testServer';
-import { INTERNAL_ERROR_MESSAGE, showTransferFailure } from '../failureHandling';
+import { INTERNAL_ERROR_MESSAGE } from '../failureHandling';
 import { CONNECTION_PROBLEM_MESSAGE } from '../failureTexts';
 import { getHTTPUtil, requestTimeout } from '../HTTPUtil';
-import { downloadFile, fetchAnswer, postAnswer } from './fileTransfer';
+import { downloadFile, fetchAnswer, postAnswer, showTransferFailure } from './fileTransfer';
 
 const server = new TestServer();
 beforeAll(() => server.start());

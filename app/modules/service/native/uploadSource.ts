@@ -2,9 +2,8 @@ import { showAlert } from '../CommonUtil';
 import { debugPrint } from '../debug';
 import { eventBus, type FileModuleEvents } from '../eventBus';
 import type { PickedFile } from './pickedFile';
-import { showTransferFailure } from '../failureHandling';
 import type { UploadParameters } from '../httpReply';
-import { uploadFile } from './fileTransfer';
+import { showTransferFailure, uploadFile } from './fileTransfer';
 import { refusalOf } from './uploadKinds';
 import { hideUploadProgress, setUploadProgress, showUploadProgress } from './uploadProgress';
 

@@ -1,7 +1,7 @@
 // The COVID records as the service lists them, read so that a missing or wrongly typed field never
 // reaches a screen.
 
-import { idOf, isRecord, textAnswer, textOf, wholeOf, type PortalRecord } from './read';
+import { isRecord, textAnswer, textOf, type PortalRecord } from './read';
 
 /** One vaccination of "user/vaccinationhistory"; a type id of 0 and an empty date mean no dose. */
 export interface VaccinationRecord {
@@ -34,6 +34,17 @@ export interface TestRecord {
 export interface VaccineType {
   name: string;
   num_of_req_shots: number;
+}
+
+/** A whole number, also from its text; anything else is 0. */
+function wholeOf(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isInteger(number) ? number : 0;
+}
+
+/** An id: a number or a non-empty text, else null. */
+function idOf(value: unknown): number | string | null {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null;
 }
 
 const text = (record: PortalRecord, key: string): string => textOf(record[key]);

@@ -71,17 +71,6 @@ export function textOf(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-/** A whole number, also from its text; anything else is 0. */
-export function wholeOf(value: unknown): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isInteger(number) ? number : 0;
-}
-
-/** An id: a number or a non-empty text, else null. */
-export function idOf(value: unknown): number | string | null {
-  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null;
-}
-
 /** A text answer (the service sends some fragments as a JSON text), else empty. */
 export function textAnswer(value: unknown): string {
   return typeof value === 'string' ? value : '';
