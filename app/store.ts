@@ -13,6 +13,7 @@ import { LeftMenuReducer } from './modules/candidate/leftMenuReducer';
 import { JobDetailReducer } from './modules/jobs/jobDetailReducer';
 import { jobsReducer } from './modules/jobs/jobsReducer';
 import { searchJobsReducer } from './modules/jobs/searchJobsReducer';
+import type { Result } from './modules/service/result';
 
 const appReducer = combineReducers({
   jobs: jobsReducer,
@@ -43,3 +44,5 @@ export const store = createAppStore();
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
 export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
+/** A portal request's thunk: dispatching it gives the call's result once its actions and callbacks ran. */
+export type ResultThunk<T> = AppThunk<Promise<Result<T>>>;

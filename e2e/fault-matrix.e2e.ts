@@ -13,6 +13,7 @@ import {
   submitLogin,
 } from './loginSteps';
 import { expect, injectFault, REST_PREFIX, test, type Fault } from './support/sandbox';
+import { clickWhenSettled } from './support/settled';
 
 // One row per request and fault: what the candidate is shown, and where the app stands afterwards.
 
@@ -111,6 +112,8 @@ const ROADS: Record<string, Road> = {
 
 ROADS['resume upload'] = {
   path: 'reg/processresume',
+  // The browser sends an upload again when its connection closes unanswered.
+  dropCount: 10,
   reach: async (page) => {
     await page.goto('/');
     await button(page, 'Login').click({ timeout: 15_000 });
@@ -123,6 +126,37 @@ ROADS['resume upload'] = {
   },
   stays: (page, fault) =>
     fault === '401' ? firstScreen(page) : expect(heading(page, 'Registration')).toBeVisible(),
+};
+
+ROADS['form submit'] = {
+  path: 'onboarding/formfields/sign',
+  method: 'POST',
+  dropCount: 10,
+  reach: async (page) => {
+    await page.goto('/');
+    await button(page, 'Login').click({ timeout: 15_000 });
+    await submitLogin(page, DEMO_CANDIDATES.onboarding.email, DEMO_PASSWORD);
+    await expect(heading(page, 'My Onboarding Packages')).toBeVisible({ timeout: 15_000 });
+    await clickWhenSettled(page.getByRole('button', { name: /^Administrative Assistant/ }));
+    await page.getByRole('button', { name: /^Tax Withholding/ }).click();
+    await button(page, 'Complete').click();
+    await expect(heading(page, 'Fill Form')).toBeVisible();
+    await page.getByRole('button', { name: '1. Step 1. Filing status', exact: true }).click();
+    await page.getByRole('radio', { name: 'Married filing jointly', exact: true }).click();
+    await expect(heading(page, 'Fill Form')).toBeVisible();
+    await page.getByRole('textbox', { name: '2. Number of qualifying dependents', exact: true }).fill('2');
+    await page.getByRole('button', { name: '4. Exempt from withholding?', exact: true }).click();
+    await page.getByRole('radio', { name: 'Exempt', exact: true }).click();
+    await button(page, 'Continue').click();
+    await expect(heading(page, 'Preview')).toBeVisible({ timeout: 20_000 });
+    await button(page, 'Confirm').click();
+  },
+  stays: async (page, fault) => {
+    if (fault === '401') return firstScreen(page);
+    // The preview stays open with its form, to confirm again.
+    await expect(heading(page, 'Preview')).toBeVisible();
+    await expect(button(page, 'Confirm')).toBeEnabled();
+  },
 };
 
 ROADS['profile save'] = {
@@ -225,6 +259,17 @@ const EXPECTED: Record<string, Partial<Record<FaultKind, string[]>>> = {
   'resume upload': {
     '500': [INTERNAL],
     'non-JSON 200': [UNREADABLE],
+    'dropped five times': [NO_ANSWER],
+    '401': [EXPIRED],
+    'past the time-out': [INTERNAL],
+  },
+  // The sign request of a filled onboarding form.
+  'form submit': {
+    '500': [INTERNAL],
+    'non-JSON 200': [UNREADABLE],
+    'dropped five times': [NO_ANSWER],
+    '401': [EXPIRED],
+    'past the time-out': [INTERNAL],
   },
   // The browser sends a PUT again when its connection closes unanswered; the profile journey covers that.
   'profile save': {

@@ -1,5 +1,5 @@
 import * as types from '../../actionTypes';
-import type { AppThunk } from '../../store';
+import type { AppThunk, ResultThunk } from '../../store';
 import type { DisplaySettings } from '../service/DisplaySettings';
 import {
   failureStatus,
@@ -8,8 +8,9 @@ import {
   type AlertContent,
 } from '../service/failureHandling';
 import { getHTTPUtil } from '../service/HTTPUtil';
-import { accountApi as api } from '../service/portal/accountApi';
+import { accountApi as api, type GdprTerms } from '../service/portal/accountApi';
 import { request } from '../service/request';
+import { mapResult, type Result } from '../service/result';
 import { Logout } from '../service/UserStore';
 import type { RegistrationAction } from './registrationReducer';
 import { normaliseSettings, parsePortalUrl } from './setupInfo';
@@ -75,14 +76,14 @@ function renewOnce(): TokenRenewal {
   return () => (renewal ??= api.auth());
 }
 
-async function withRenewal<T>(call: () => Promise<T>, renew: TokenRenewal | undefined): Promise<T> {
-  try {
-    return await call();
-  } catch (failure) {
-    if (renew === undefined || failureStatus(failure) !== 401) throw failure;
-    await renew();
-    return call();
-  }
+async function withRenewal<T>(
+  call: () => Promise<Result<T>>,
+  renew: TokenRenewal | undefined,
+): Promise<Result<T>> {
+  const first = await call();
+  if (first.ok || renew === undefined || first.failure.kind !== 'sessionEnded') return first;
+  await renew();
+  return call();
 }
 
 /** With a renewal, a 401 is the setup's own failure: no alert and no session end. */
@@ -93,7 +94,7 @@ function setupAlerts(renew: TokenRenewal | undefined): { unauthorizedAlert?: nul
 export function fetchSettings(callback?: (settings: unknown) => void, renew?: TokenRenewal): AppThunk {
   return request<DisplaySettings, RegistrationAction>({
     start: { type: types.FETCH_SETTINGS },
-    call: () => withRenewal(api.displaySettings, renew).then(applySettings),
+    call: () => withRenewal(api.displaySettings, renew).then((answer) => mapResult(answer, applySettings)),
     done: (settings) => ({ type: types.FETCH_SETTINGS_DONE, settings }),
     onDone: callback,
     failed: { type: types.FETCH_SETTINGS_DONE, settings: {} },
@@ -106,15 +107,17 @@ export function fetchPortalUrl(renew?: TokenRenewal): AppThunk {
   return request<string | null, RegistrationAction>({
     start: { type: types.FETCH_PORTALURL },
     call: () =>
-      withRenewal(api.portalUrl, renew).then((address) => {
-        if (address !== null) {
-          const http = getHTTPUtil();
-          const { domain, secureCode } = parsePortalUrl(address);
-          http.domain = domain;
-          http.secureCode = secureCode;
-        }
-        return address;
-      }),
+      withRenewal(api.portalUrl, renew).then((answer) =>
+        mapResult(answer, (address) => {
+          if (address !== null) {
+            const http = getHTTPUtil();
+            const { domain, secureCode } = parsePortalUrl(address);
+            http.domain = domain;
+            http.secureCode = secureCode;
+          }
+          return address;
+        }),
+      ),
     done: () => ({ type: types.FETCH_PORTALURL_DONE }),
     failed: { type: types.FETCH_PORTALURL_DONE },
     ...setupAlerts(renew),
@@ -144,8 +147,8 @@ export function logout(callback?: () => void): AppThunk {
 
 // ---- registration ------------------------------------------------------------------------------
 
-export function fetchGDPRTerms(callback?: (terms: unknown) => void): AppThunk {
-  return registration({
+export function fetchGDPRTerms(callback?: (terms: GdprTerms | null) => void): ResultThunk<GdprTerms | null> {
+  return request<GdprTerms | null, RegistrationAction>({
     start: { type: types.FETCH_GDPRTERMS },
     call: api.gdprTerms,
     done: (gdprTerms) => ({ type: types.FETCH_GDPRTERMS_SUCCESS, gdprTerms }),
@@ -175,9 +178,13 @@ export function fetchQualification(callback?: (list: unknown[]) => void): AppThu
 }
 
 /** A JSON post whose alert is the failure's own text. */
-function save(call: (body: string) => Promise<unknown>, start: RegistrationAction, done: RegistrationAction) {
-  return (body: string, callback?: () => void): AppThunk =>
-    registration({
+function save(
+  call: (body: string) => Promise<Result<void>>,
+  start: RegistrationAction,
+  done: RegistrationAction,
+) {
+  return (body: string, callback?: () => void): ResultThunk<void> =>
+    request<void, RegistrationAction>({
       start,
       call: () => call(body),
       done: () => done,
@@ -217,13 +224,13 @@ export function updateQualifications(selectedQualifications: unknown[]): Registr
 
 /** A PUT whose done action carries its outcome: empty on success, else the failure. */
 function submit(
-  call: (body: string) => Promise<unknown>,
+  call: (body: string) => Promise<Result<void>>,
   start: RegistrationAction,
   outcome: (error: unknown) => RegistrationAction,
   alert: AlertContent | ((failure: unknown) => AlertContent),
 ) {
-  return (body: string, callback?: () => void): AppThunk =>
-    registration({
+  return (body: string, callback?: () => void): ResultThunk<void> =>
+    request<void, RegistrationAction>({
       start,
       call: () => call(body),
       done: () => outcome(''),

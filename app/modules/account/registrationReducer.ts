@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { GdprTerms } from '../service/portal/accountApi';
 
 import * as types from '../../actionTypes';
 import type { DisplaySettings } from '../service/DisplaySettings';
@@ -22,7 +23,8 @@ export interface RegistrationState {
   isLoadingPortalUrl: boolean;
   settings: DisplaySettings;
   isLoadingGDPRTerms: boolean;
-  gdprTerms: unknown;
+  /** The privacy terms; undefined until answered, null when the portal has none. */
+  gdprTerms: GdprTerms | null | undefined;
 }
 
 export const initialRegistrationState: RegistrationState = {
@@ -56,7 +58,7 @@ export type RegistrationAction =
   | { type: T['FETCH_PORTALURL'] | T['FETCH_PORTALURL_DONE'] }
   | { type: T['USER_LOGOUT'] }
   | { type: T['FETCH_GDPRTERMS'] | T['FETCH_GDPRTERMS_FAIL'] }
-  | { type: T['FETCH_GDPRTERMS_SUCCESS']; gdprTerms: unknown }
+  | { type: T['FETCH_GDPRTERMS_SUCCESS']; gdprTerms: GdprTerms | null }
   | { type: T['FETCH_UDF'] | T['SAVE_UDF'] | T['SAVE_DONE_UDF'] }
   | { type: T['RECEIVE_UDF']; udfContent: unknown[] }
   | { type: T['FETCH_QUALIFICATION'] | T['SAVE_QUALIFICATION'] | T['SAVE_DONE_QUALIFICATION'] }

@@ -1,14 +1,5 @@
 import { isNull } from '../service/CommonUtil';
-
-/** One element of the "user/application" answer. */
-export interface ApplicationRecord {
-  jobTitle?: unknown;
-  dateApplied?: unknown;
-  company?: unknown;
-  location?: unknown;
-  rfqid?: unknown;
-  [field: string]: unknown;
-}
+import type { ApplicationRecord } from '../service/portal/candidateApi';
 
 /** What an application row shows; empty lines are left out. */
 export interface ApplicationRowText {
@@ -20,20 +11,12 @@ export interface ApplicationRowText {
   jobId: string | null;
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-export function applicationRowText(record: unknown, showCompany: boolean): ApplicationRowText {
-  const r: ApplicationRecord =
-    record !== null && typeof record === 'object' ? (record as ApplicationRecord) : {};
-  const jobId = text(r.rfqid).trim();
+export function applicationRowText(record: ApplicationRecord, showCompany: boolean): ApplicationRowText {
   return {
-    title: text(r.jobTitle),
-    dateApplied: `Date Applied: ${text(r.dateApplied)}`,
-    company: showCompany && !isNull(r.company) ? `Company: ${text(r.company)}` : null,
-    location: !isNull(r.location) ? `Location: ${text(r.location)}` : null,
-    jobId: jobId === '' ? null : jobId,
+    title: record.jobTitle,
+    dateApplied: `Date Applied: ${record.dateApplied}`,
+    company: showCompany && !isNull(record.company) ? `Company: ${record.company}` : null,
+    location: !isNull(record.location) ? `Location: ${record.location}` : null,
+    jobId: record.rfqid === '' ? null : record.rfqid,
   };
 }

@@ -235,7 +235,7 @@ describe('callbacks and failures', () => {
     expect(logoutRoutine).toHaveBeenCalledTimes(1);
     expect(navigator.popToTop).toHaveBeenCalledTimes(1);
     expect(callback).not.toHaveBeenCalled();
-    expect(store.getState().LeftMenu).toMatchObject({ authRep: [], isLoadingOnboardingAuthrep: false });
+    expect(store.getState().LeftMenu).toMatchObject({ authRep: null, isLoadingOnboardingAuthrep: false });
   });
 
   it('the removal status is the second element; "0" while fetching, "-1" after a failure', async () => {
@@ -274,7 +274,9 @@ describe('callbacks and failures', () => {
     const rename = server.seen.find((request) => request.method === 'PUT')!;
     expect(rename.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(rename.body).toBe('id=g%201&new_name=My%20CV%20%26%20more');
-    expect(tests).toHaveBeenCalledWith([{ id: 1 }]);
+    expect(tests).toHaveBeenCalledWith([
+      { id: 1, testdate: '', result: 0, type: 0, comments: '', attname: '', docid: '' },
+    ]);
     expect(store.getState().LeftMenu.isLoadingTest).toBe(false);
   });
 });

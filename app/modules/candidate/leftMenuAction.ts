@@ -1,13 +1,20 @@
 import * as types from '../../actionTypes';
-import type { AppThunk } from '../../store';
+import type { AppThunk, ResultThunk } from '../../store';
 import { getHTTPUtil, type FormValue, type QueryValue } from '../service/HTTPUtil';
 import {
   candidateApi as api,
+  type ApplicationRecord,
+  type AuthRepRecord,
   type RegApplicationFormParameters,
+  type RemovalStatus,
   type Resume,
   type ResumeNameFields,
 } from '../service/portal/candidateApi';
+import type { TestRecord, VaccinationRecord, VaccineType } from '../service/portal/covidRecords';
+import type { OnBoardingPackage } from '../service/portal/onboardingRecords';
+import type { PortalRecord } from '../service/portal/read';
 import { request } from '../service/request';
+import { mapResult, type Result } from '../service/result';
 import { buildFormFieldGroups, type FormFieldGroup } from './formFieldGroups';
 import type { ApplicationFormFieldsResponse, LeftMenuAction } from './leftMenuReducer';
 
@@ -16,21 +23,25 @@ export type { ApplicationFormFieldsResponse, RegApplicationFormParameters, Resum
 type Fields = Record<string, QueryValue>;
 type Id = number | string;
 
-const leftMenu = request<unknown, LeftMenuAction>;
-
 /** A request whose done action carries nothing; the callback runs after it on success only. */
 function plain(
   start: LeftMenuAction,
   done: LeftMenuAction,
-  call: () => Promise<unknown>,
+  call: () => Promise<Result<void>>,
   callback?: () => void,
-): AppThunk {
-  return leftMenu({ start, call, done: () => done, onDone: () => callback?.(), failed: done });
+): ResultThunk<void> {
+  return request<void, LeftMenuAction>({
+    start,
+    call,
+    done: () => done,
+    onDone: () => callback?.(),
+    failed: done,
+  });
 }
 
 // ---- resumes, applications, profile, data removal ----------------------------------------------
 
-export function getResumes(callback?: (resumes: Resume[]) => void): AppThunk {
+export function getResumes(callback?: (resumes: Resume[]) => void): ResultThunk<Resume[]> {
   return request({
     start: { type: types.FETCH_RESUMES },
     call: api.resumes,
@@ -42,8 +53,10 @@ export function getResumes(callback?: (resumes: Resume[]) => void): AppThunk {
 }
 
 /** The status is the second element of the answer. */
-export function fetchRemoveRequestStatus(callback?: (status: unknown) => void): AppThunk {
-  return leftMenu({
+export function fetchRemoveRequestStatus(
+  callback?: (status: RemovalStatus) => void,
+): ResultThunk<RemovalStatus> {
+  return request<RemovalStatus, LeftMenuAction>({
     start: { type: types.FETCH_REMOVEREQUEST_STATUS },
     call: api.removeRequestStatus,
     done: (data) => ({ type: types.FETCH_REMOVEREQUEST_STATUS_SUCCESS, data }),
@@ -53,12 +66,19 @@ export function fetchRemoveRequestStatus(callback?: (status: unknown) => void): 
 }
 
 /** Asks for the candidate's data to be removed; the callback gets the new removal status. */
-export function requestDataRemoval(callback?: (status: unknown) => void, onFailure?: () => void): AppThunk {
-  return leftMenu({ call: api.requestRemoval, onDone: callback, onFailed: onFailure });
+export function requestDataRemoval(
+  callback?: (status: RemovalStatus) => void,
+  onFailure?: () => void,
+): ResultThunk<RemovalStatus> {
+  return request<RemovalStatus, LeftMenuAction>({
+    call: api.requestRemoval,
+    onDone: callback,
+    onFailed: onFailure,
+  });
 }
 
-export function getResumeById(resumeId: Id): AppThunk {
-  return leftMenu({
+export function getResumeById(resumeId: Id): ResultThunk<string> {
+  return request<string, LeftMenuAction>({
     start: { type: types.FETCH_RESUMEBYID },
     call: () => api.resume(resumeId),
     done: (resumeItem) => ({ type: types.FETCH_DONE_RESUMEBYID, resumeItem }),
@@ -84,7 +104,7 @@ export function updateResumeName(fields: ResumeNameFields, callback?: () => void
   );
 }
 
-export function getApplications(): AppThunk {
+export function getApplications(): ResultThunk<ApplicationRecord[]> {
   return request({
     start: { type: types.FETCH_APPLICATIONS },
     call: api.applications,
@@ -93,8 +113,8 @@ export function getApplications(): AppThunk {
   });
 }
 
-export function getProfile(callback?: (profile: unknown) => void): AppThunk {
-  return leftMenu({
+export function getProfile(callback?: (profile: PortalRecord) => void): ResultThunk<PortalRecord> {
+  return request<PortalRecord, LeftMenuAction>({
     start: { type: types.FETCH_PROFILE },
     call: api.profile,
     done: (profile) => ({ type: types.FETCH_PROFILE_DONE, profile }),
@@ -115,8 +135,8 @@ export function updateProfile(profile: string, callback?: () => void): AppThunk 
 
 // ---- onboarding and form fields --------------------------------------------------------------
 
-export function getOnBoardingHeader(callback?: (header: unknown) => void): AppThunk {
-  return leftMenu({
+export function getOnBoardingHeader(callback?: (header: string) => void): ResultThunk<string> {
+  return request<string, LeftMenuAction>({
     start: { type: types.FETCH_ONBOARDING_HEADER },
     call: api.onboardingHeader,
     done: (onBoardingHeader) => ({ type: types.FETCH_ONBOARDING_HEADER_DONE, onBoardingHeader }),
@@ -125,7 +145,10 @@ export function getOnBoardingHeader(callback?: (header: unknown) => void): AppTh
   });
 }
 
-function onBoardingsRequest(callback?: (packages: unknown[]) => void, onFailed?: () => void): AppThunk {
+function onBoardingsRequest(
+  callback?: (packages: OnBoardingPackage[]) => void,
+  onFailed?: () => void,
+): ResultThunk<OnBoardingPackage[]> {
   return request({
     start: { type: types.FETCH_ONBOARDINGS },
     call: api.onboardings,
@@ -136,7 +159,9 @@ function onBoardingsRequest(callback?: (packages: unknown[]) => void, onFailed?:
   });
 }
 
-export function getOnBoardings(callback?: (packages: unknown[]) => void): AppThunk {
+export function getOnBoardings(
+  callback?: (packages: OnBoardingPackage[]) => void,
+): ResultThunk<OnBoardingPackage[]> {
   return onBoardingsRequest(callback);
 }
 
@@ -151,7 +176,7 @@ const SIGN_IN_FETCH_MS = 30_000;
  */
 export function getOnBoardingsAtSignIn(
   opensPackages: boolean,
-  callback: (packages: unknown[]) => void,
+  callback: (packages: OnBoardingPackage[]) => void,
   onFailed: () => void,
 ): AppThunk {
   return (dispatch) =>
@@ -188,7 +213,7 @@ export function getOnBoardingFormFields(
 ): AppThunk {
   return request({
     start: { type: types.FETCH_ONBOARDING_FORMFIELDS },
-    call: () => api.onboardingFormFields(documentId).then(buildFormFieldGroups),
+    call: () => api.onboardingFormFields(documentId).then((r) => mapResult(r, buildFormFieldGroups)),
     callbackFirst: true,
     onDone: ({ groups, onlySignature }) => callback?.(groups, onlySignature),
     done: ({ groups }): LeftMenuAction => ({
@@ -199,13 +224,16 @@ export function getOnBoardingFormFields(
   });
 }
 
-export function authRepOnboarding(documentId: Id, callback?: (authRep: unknown) => void): AppThunk {
-  return leftMenu({
+export function authRepOnboarding(
+  documentId: Id,
+  callback?: (authRep: AuthRepRecord) => void,
+): ResultThunk<AuthRepRecord> {
+  return request<AuthRepRecord, LeftMenuAction>({
     start: { type: types.FETCH_ONBOARDING_AUTHREP },
     call: () => api.authRep(documentId),
     done: (authRep) => ({ type: types.FETCH_ONBOARDING_AUTHREP_DONE, authRep }),
     onDone: callback,
-    failed: { type: types.FETCH_ONBOARDING_AUTHREP_DONE, authRep: [] },
+    failed: { type: types.FETCH_ONBOARDING_AUTHREP_DONE, authRep: null },
   });
 }
 
@@ -217,10 +245,12 @@ export function getApplicationFormFields(
   return request({
     start: { type: types.FETCH_APPLICATION_FORMFIELDS },
     call: () =>
-      api.applicationFormFields(jobId).then((record) => {
-        const { groups, hasSignature } = buildFormFieldGroups(record.formFields);
-        return { hasSignature, response: { ...record, formFields: groups } };
-      }),
+      api.applicationFormFields(jobId).then((answer) =>
+        mapResult(answer, (record) => {
+          const { groups, hasSignature } = buildFormFieldGroups(record.formFields);
+          return { hasSignature, response: { ...record, formFields: groups } };
+        }),
+      ),
     done: ({ response }): LeftMenuAction => ({
       type: types.FETCH_APPLICATION_FORMFIELDS_DONE,
       applicationFormFieldsResponse: response,
@@ -237,7 +267,7 @@ export function getRegApplicationFormFields(
 ): AppThunk {
   return request({
     start: { type: types.FETCH_REG_APPLICATION_FORMFIELDS },
-    call: () => api.regApplicationFormFields(parameters).then(buildFormFieldGroups),
+    call: () => api.regApplicationFormFields(parameters).then((r) => mapResult(r, buildFormFieldGroups)),
     callbackFirst: true,
     onDone: ({ groups }) => callback?.(groups),
     done: ({ groups, hasSignature }): LeftMenuAction => ({
@@ -249,12 +279,12 @@ export function getRegApplicationFormFields(
   });
 }
 
-export function getPreviewText(): AppThunk {
-  return leftMenu({
+export function getPreviewText(): ResultThunk<string> {
+  return request<string, LeftMenuAction>({
     start: { type: types.FETCH_ONBOARDING_PREVIEWTEXT },
     call: api.previewText,
     done: (previewText) => ({ type: types.FETCH_ONBOARDING_PREVIEWTEXT_DONE, previewText }),
-    failed: { type: types.FETCH_ONBOARDING_PREVIEWTEXT_DONE, previewText: [] },
+    failed: { type: types.FETCH_ONBOARDING_PREVIEWTEXT_DONE, previewText: '' },
   });
 }
 
@@ -279,7 +309,9 @@ export function sendFeedback(fields: Record<string, FormValue>, callback?: () =>
 
 // ---- COVID history --------------------------------------------------------------------------
 
-export function getVaccinationHistory(callback?: (history: unknown[]) => void): AppThunk {
+export function getVaccinationHistory(
+  callback?: (history: VaccinationRecord[]) => void,
+): ResultThunk<VaccinationRecord[]> {
   return request({
     start: { type: types.FETCH_VACCINATION },
     call: api.vaccinationHistory,
@@ -292,7 +324,7 @@ export function getVaccinationHistory(callback?: (history: unknown[]) => void): 
   });
 }
 
-export function getTestHistory(callback?: (history: unknown[]) => void): AppThunk {
+export function getTestHistory(callback?: (history: TestRecord[]) => void): ResultThunk<TestRecord[]> {
   return request({
     start: { type: types.FETCH_TEST },
     call: api.testHistory,
@@ -306,57 +338,61 @@ export function getTestHistory(callback?: (history: unknown[]) => void): AppThun
  * A request with no start or done action: the callback gets the answer on success; `onFailed` runs on
  * a failure, before the standard failure road (a screen that waits for the answer stops waiting).
  */
-function bare<T>(call: () => Promise<T>, callback?: (answer: T) => void, onFailed?: () => void): AppThunk {
+function bare<T>(
+  call: () => Promise<Result<T>>,
+  callback?: (answer: T) => void,
+  onFailed?: () => void,
+): ResultThunk<T> {
   return request<T, LeftMenuAction>({ call, onDone: callback, onFailed });
 }
 
-export function getvaccinetypes(callback?: (types: unknown[]) => void): AppThunk {
+export function getvaccinetypes(callback?: (types: VaccineType[]) => void): ResultThunk<VaccineType[]> {
   return bare(api.vaccineTypes, callback);
 }
 
 export function deleteTestHistory(
   testId: Id,
-  callback?: (answer: unknown) => void,
+  callback?: () => void,
   onFailed?: () => void,
-): AppThunk {
+): ResultThunk<void> {
   return bare(() => api.deleteTestHistory(testId), callback, onFailed);
 }
 
 export function deleteVaccineHistory(
   vaccinationId: Id,
-  callback?: (answer: unknown) => void,
+  callback?: () => void,
   onFailed?: () => void,
-): AppThunk {
+): ResultThunk<void> {
   return bare(() => api.deleteVaccineHistory(vaccinationId), callback, onFailed);
 }
 
 /** `fields` is `{ data: <the record's JSON text> }`. */
 export function addvacchistorywithoutproof(
   fields: Fields,
-  callback?: (answer: unknown) => void,
+  callback?: () => void,
   onFailed?: () => void,
-): AppThunk {
+): ResultThunk<void> {
   return bare(() => api.addVaccinationWithoutProof(fields), callback, onFailed);
 }
 
 export function updatevacchistorywithoutproof(
   vaccinationId: Id,
   fields: Fields,
-  callback?: (answer: unknown) => void,
+  callback?: () => void,
   onFailed?: () => void,
-): AppThunk {
+): ResultThunk<void> {
   return bare(() => api.updateVaccinationWithoutProof(vaccinationId, fields), callback, onFailed);
 }
 
 export function updatetesthistorywithoutproof(
   testId: Id,
   fields: Fields,
-  callback?: (answer: unknown) => void,
+  callback?: () => void,
   onFailed?: () => void,
-): AppThunk {
+): ResultThunk<void> {
   return bare(() => api.updateTestWithoutProof(testId, fields), callback, onFailed);
 }
 
-export function getCovidHeader(callback?: (header: unknown) => void): AppThunk {
+export function getCovidHeader(callback?: (header: string) => void): ResultThunk<string> {
   return bare(api.covidHeader, callback);
 }

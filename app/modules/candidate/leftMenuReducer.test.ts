@@ -1,4 +1,5 @@
 import * as types from '../../actionTypes';
+import type { ApplicationRecord, Resume } from '../service/portal/candidateApi';
 import { rootReducer } from '../../store';
 import { initialLeftMenuState, LeftMenuReducer, type LeftMenuState } from './leftMenuReducer';
 
@@ -23,18 +24,19 @@ const busy: Partial<LeftMenuState> = {
 // A slice that already holds data, so that each row shows what it replaces and what it keeps.
 const held: LeftMenuState = {
   ...initialLeftMenuState,
-  resumes: [{ globalId: 'old' }],
-  OnBoardingList: [{ id: 'old' }],
+  resumes: [{ globalId: 'old', filename: '', dateCreated: null }],
+  OnBoardingList: [{ jobtitle: 'old', jobnum: '', startdate: null, remark: 1, candidateOnboardings: [] }],
   formFields: [{ title: 'old', formFields: [] }],
-  authRep: [{ name: 'old' }],
+  authRep: { internalmember: false, firstname: 'old', lastname: '', email: '', phone: '' },
   onBoardingHeader: '<p>old</p>',
-  applicationFormFieldsResponse: { docid: 'old' },
+  applicationFormFieldsResponse: { docid: 'old', formFields: [] },
   regApplicationFormFields: [{ title: 'old', formFields: [] }],
   regApplicationFormHasSignatureField: true,
   requestRemovalStatus: '2',
 };
 
 const groups = [{ title: 'TITLE_SIGNATURE_1', formFields: [] }];
+const PACKAGE = { jobtitle: 'J9', jobnum: '', startdate: null, remark: -1, candidateOnboardings: [] };
 
 describe('LeftMenu transitions', () => {
   it.each<[string, Record<string, unknown>, Partial<LeftMenuState>, LeftMenuState?]>([
@@ -42,7 +44,7 @@ describe('LeftMenu transitions', () => {
     [
       types.FETCH_DONE_RESUMES,
       { resumes: [{ globalId: 'r1' }] },
-      { isLoading: false, resumes: [{ globalId: 'r1' }] },
+      { isLoading: false, resumes: [{ globalId: 'r1' } as Resume] },
     ],
     [types.FETCH_DONE_RESUMES, { resumes: null }, { resumes: [] }],
     [types.FETCH_RESUMEBYID, {}, { isLoadingResumeItem: true }],
@@ -55,7 +57,7 @@ describe('LeftMenu transitions', () => {
     [
       types.FETCH_DONE_APPLICATIONS,
       { applications: [{ id: 1 }] },
-      { isLoadingApplication: false, applications: [{ id: 1 }] },
+      { isLoadingApplication: false, applications: [{ id: 1 } as unknown as ApplicationRecord] },
     ],
     [types.FETCH_PROFILE, {}, { isLoadingProfile: true }],
     [
@@ -75,8 +77,8 @@ describe('LeftMenu transitions', () => {
     [types.FETCH_ONBOARDINGS, {}, { isLoadingOnBoardings: true, OnBoardingList: held.OnBoardingList }],
     [
       types.FETCH_ONBOARDINGS_DONE,
-      { OnBoardingList: [{ id: 9 }] },
-      { isLoadingOnBoardings: false, OnBoardingList: [{ id: 9 }] },
+      { OnBoardingList: [PACKAGE] },
+      { isLoadingOnBoardings: false, OnBoardingList: [PACKAGE] },
     ],
     [types.FETCH_ONBOARDING_FORMFIELDS, {}, { isLoadingOnBoardingFormFields: true, formFields: [] }],
     [
@@ -84,11 +86,14 @@ describe('LeftMenu transitions', () => {
       { formFields: groups },
       { isLoadingOnBoardingFormFields: false, formFields: groups },
     ],
-    [types.FETCH_ONBOARDING_AUTHREP, {}, { isLoadingOnboardingAuthrep: true, authRep: [] }],
+    [types.FETCH_ONBOARDING_AUTHREP, {}, { isLoadingOnboardingAuthrep: true, authRep: null }],
     [
       types.FETCH_ONBOARDING_AUTHREP_DONE,
-      { authRep: [{ n: 1 }] },
-      { isLoadingOnboardingAuthrep: false, authRep: [{ n: 1 }] },
+      { authRep: { internalmember: true, firstname: 'N', lastname: '', email: '', phone: '' } },
+      {
+        isLoadingOnboardingAuthrep: false,
+        authRep: { internalmember: true, firstname: 'N', lastname: '', email: '', phone: '' },
+      },
     ],
     [
       types.FETCH_APPLICATION_FORMFIELDS,

@@ -1,7 +1,16 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import * as types from '../../actionTypes';
-import { asList as list, asRecord as record } from '../service/portal/read';
+import type {
+  ApplicationFormAnswer,
+  ApplicationRecord,
+  AuthRepRecord,
+  RemovalStatus,
+  Resume,
+} from '../service/portal/candidateApi';
+import type { TestRecord, VaccinationRecord } from '../service/portal/covidRecords';
+import type { OnBoardingPackage } from '../service/portal/onboardingRecords';
+import { listOf, type PortalRecord } from '../service/portal/read';
 import type { FormFieldGroup } from './formFieldGroups';
 
 export interface LeftMenuState {
@@ -20,19 +29,20 @@ export interface LeftMenuState {
   isLoadingTest: boolean;
   isPostingFeedback: boolean;
   isLoadingOnboardingAuthrep: boolean;
-  authRep: unknown;
-  resumes: unknown[];
-  resumeItem: unknown;
-  applications: unknown[];
-  profile: unknown;
-  onBoardingHeader: unknown;
-  OnBoardingList: unknown[];
-  formFields: unknown[];
-  applicationFormFieldsResponse: Record<string, unknown>;
-  regApplicationFormFields: unknown[];
+  authRep: AuthRepRecord | null;
+  resumes: Resume[];
+  resumeItem: string;
+  applications: ApplicationRecord[];
+  /** The profile record; empty before the first answer and after a failed one. */
+  profile: PortalRecord | '';
+  onBoardingHeader: string;
+  OnBoardingList: OnBoardingPackage[];
+  formFields: FormFieldGroup[];
+  applicationFormFieldsResponse: ApplicationFormFieldsResponse | Record<string, never>;
+  regApplicationFormFields: FormFieldGroup[];
   regApplicationFormHasSignatureField: boolean;
-  previewText: unknown;
-  requestRemovalStatus: unknown;
+  previewText: string;
+  requestRemovalStatus: RemovalStatus;
 }
 
 export const initialLeftMenuState: LeftMenuState = {
@@ -51,7 +61,7 @@ export const initialLeftMenuState: LeftMenuState = {
   isLoadingTest: false,
   isPostingFeedback: false,
   isLoadingOnboardingAuthrep: false,
-  authRep: [],
+  authRep: null,
   resumes: [],
   resumeItem: '',
   applications: [],
@@ -72,21 +82,21 @@ type T = typeof types;
 export type LeftMenuAction =
   | { type: T['FETCH_RESUMES'] | T['DELETE_RESUME'] | T['UPDATE_RESUME_NAME'] }
   | { type: T['DELETE_RESUME_DONE'] | T['UPDATE_RESUME_NAME_DONE'] }
-  | { type: T['FETCH_DONE_RESUMES']; resumes: unknown[] }
+  | { type: T['FETCH_DONE_RESUMES']; resumes: Resume[] }
   | { type: T['FETCH_RESUMEBYID'] }
-  | { type: T['FETCH_DONE_RESUMEBYID']; resumeItem: unknown }
+  | { type: T['FETCH_DONE_RESUMEBYID']; resumeItem: string }
   | { type: T['FETCH_APPLICATIONS'] }
-  | { type: T['FETCH_DONE_APPLICATIONS']; applications: unknown[] }
+  | { type: T['FETCH_DONE_APPLICATIONS']; applications: ApplicationRecord[] }
   | { type: T['FETCH_PROFILE'] | T['UPDATE_PROFILE'] | T['UPDATE_PROFILE_DONE'] }
-  | { type: T['FETCH_PROFILE_DONE']; profile: unknown }
+  | { type: T['FETCH_PROFILE_DONE']; profile: PortalRecord | '' }
   | { type: T['FETCH_ONBOARDING_HEADER'] }
-  | { type: T['FETCH_ONBOARDING_HEADER_DONE']; onBoardingHeader: unknown }
+  | { type: T['FETCH_ONBOARDING_HEADER_DONE']; onBoardingHeader: string }
   | { type: T['FETCH_ONBOARDINGS'] }
-  | { type: T['FETCH_ONBOARDINGS_DONE']; OnBoardingList: unknown[] }
+  | { type: T['FETCH_ONBOARDINGS_DONE']; OnBoardingList: OnBoardingPackage[] }
   | { type: T['FETCH_ONBOARDING_FORMFIELDS'] }
   | { type: T['FETCH_ONBOARDING_FORMFIELDS_DONE']; formFields: FormFieldGroup[] }
   | { type: T['FETCH_ONBOARDING_AUTHREP'] }
-  | { type: T['FETCH_ONBOARDING_AUTHREP_DONE']; authRep: unknown }
+  | { type: T['FETCH_ONBOARDING_AUTHREP_DONE']; authRep: AuthRepRecord | null }
   | { type: T['FETCH_APPLICATION_FORMFIELDS'] }
   | {
       type: T['FETCH_APPLICATION_FORMFIELDS_DONE'];
@@ -99,22 +109,19 @@ export type LeftMenuAction =
       regApplicationFormHasSignatureField?: boolean;
     }
   | { type: T['FETCH_ONBOARDING_PREVIEWTEXT'] }
-  | { type: T['FETCH_ONBOARDING_PREVIEWTEXT_DONE']; previewText: unknown }
+  | { type: T['FETCH_ONBOARDING_PREVIEWTEXT_DONE']; previewText: string }
   | { type: T['FETCH_ONBOARDING_SIGNPREVIEW'] | T['FETCH_ONBOARDING_SIGNPREVIEW_DONE'] }
   | { type: T['POST_FEEDBACK'] | T['POST_FEEDBACK_DONE'] }
   | { type: T['FETCH_REMOVEREQUEST_STATUS'] | T['FETCH_REMOVEREQUEST_STATUS_FAIL'] }
-  | { type: T['FETCH_REMOVEREQUEST_STATUS_SUCCESS']; data: unknown }
+  | { type: T['FETCH_REMOVEREQUEST_STATUS_SUCCESS']; data: RemovalStatus }
   | { type: T['FETCH_VACCINATION'] }
-  | { type: T['FETCH_DONE_VACCINATION']; vaccinationhistory: unknown[] }
+  | { type: T['FETCH_DONE_VACCINATION']; vaccinationhistory: VaccinationRecord[] }
   | { type: T['FETCH_TEST'] }
-  | { type: T['FETCH_DONE_TEST']; testHistory: unknown[] };
+  | { type: T['FETCH_DONE_TEST']; testHistory: TestRecord[] };
 
 /** A job's application form: `formFields` holds its groups. */
-export interface ApplicationFormFieldsResponse {
-  docid?: unknown;
-  docname?: unknown;
+export interface ApplicationFormFieldsResponse extends Omit<ApplicationFormAnswer, 'formFields'> {
   formFields: FormFieldGroup[];
-  [field: string]: unknown;
 }
 
 export function LeftMenuReducer(
@@ -129,7 +136,7 @@ export function LeftMenuReducer(
     case types.UPDATE_RESUME_NAME:
       return { ...state, isLoading: true };
     case types.FETCH_DONE_RESUMES:
-      return { ...state, isLoading: false, resumes: list(a.resumes) };
+      return { ...state, isLoading: false, resumes: listOf(a.resumes) };
     case types.DELETE_RESUME_DONE:
     case types.UPDATE_RESUME_NAME_DONE:
       return { ...state, isLoading: false };
@@ -140,7 +147,7 @@ export function LeftMenuReducer(
     case types.FETCH_APPLICATIONS:
       return { ...state, isLoadingApplication: true };
     case types.FETCH_DONE_APPLICATIONS:
-      return { ...state, isLoadingApplication: false, applications: list(a.applications) };
+      return { ...state, isLoadingApplication: false, applications: listOf(a.applications) };
     case types.FETCH_PROFILE:
     case types.UPDATE_PROFILE:
       return { ...state, isLoadingProfile: true };
@@ -155,13 +162,13 @@ export function LeftMenuReducer(
     case types.FETCH_ONBOARDINGS:
       return { ...state, isLoadingOnBoardings: true };
     case types.FETCH_ONBOARDINGS_DONE:
-      return { ...state, isLoadingOnBoardings: false, OnBoardingList: list(a.OnBoardingList) };
+      return { ...state, isLoadingOnBoardings: false, OnBoardingList: listOf(a.OnBoardingList) };
     case types.FETCH_ONBOARDING_FORMFIELDS:
       return { ...state, isLoadingOnBoardingFormFields: true, formFields: [] };
     case types.FETCH_ONBOARDING_FORMFIELDS_DONE:
-      return { ...state, isLoadingOnBoardingFormFields: false, formFields: list(a.formFields) };
+      return { ...state, isLoadingOnBoardingFormFields: false, formFields: listOf(a.formFields) };
     case types.FETCH_ONBOARDING_AUTHREP:
-      return { ...state, isLoadingOnboardingAuthrep: true, authRep: [] };
+      return { ...state, isLoadingOnboardingAuthrep: true, authRep: null };
     case types.FETCH_ONBOARDING_AUTHREP_DONE:
       return { ...state, isLoadingOnboardingAuthrep: false, authRep: a.authRep };
     case types.FETCH_APPLICATION_FORMFIELDS:
@@ -170,7 +177,7 @@ export function LeftMenuReducer(
       return {
         ...state,
         isLoadingApplicationFormFields: false,
-        applicationFormFieldsResponse: record(a.applicationFormFieldsResponse),
+        applicationFormFieldsResponse: a.applicationFormFieldsResponse,
       };
     case types.FETCH_REG_APPLICATION_FORMFIELDS:
       return {
@@ -183,7 +190,7 @@ export function LeftMenuReducer(
       return {
         ...state,
         isLoadingRegApplicationFormFields: false,
-        regApplicationFormFields: list(a.regApplicationFormFields),
+        regApplicationFormFields: listOf(a.regApplicationFormFields),
         regApplicationFormHasSignatureField: a.regApplicationFormHasSignatureField === true,
       };
     case types.FETCH_ONBOARDING_PREVIEWTEXT:

@@ -65,7 +65,7 @@ describe('the content a login opens', () => {
     expect(requested()).toEqual([LIST, IDEAL]);
 
     await until(() => done.mock.calls.length > 0);
-    expect(done).toHaveBeenCalledWith(1, [PACKAGE]);
+    expect(done).toHaveBeenCalledWith(1, [expect.objectContaining(PACKAGE)]);
     expect(store.getState().jobs.showIdealJobs).toBe(true);
     await until(() => !store.getState().LeftMenu.isLoadingOnBoardingHeader);
     expect(store.getState().LeftMenu.onBoardingHeader).toBe('<p>Welcome</p>');
@@ -102,7 +102,7 @@ describe('the content a login opens', () => {
   it('goes on with no ideal jobs when only they fail', async () => {
     server.routes[IDEAL] = { status: 500 };
     const done = await signIn(true);
-    expect(done).toHaveBeenCalledWith(0, [PACKAGE]);
+    expect(done).toHaveBeenCalledWith(0, [expect.objectContaining(PACKAGE)]);
     expect(dispatched).not.toContain(types.UPDATE_IDEALJOB_STATUS);
   });
 

@@ -1,5 +1,6 @@
 import type { AppThunk } from '../../store';
 import { getOnBoardingsAtSignIn } from './leftMenuAction';
+import type { OnBoardingPackage } from '../service/portal/onboardingRecords';
 import { getIdealJobs, update_idealjob_status } from '../jobs';
 
 /**
@@ -10,10 +11,10 @@ import { getIdealJobs, update_idealjob_status } from '../jobs';
  */
 export function loadSignedInContent(
   opensPackages: boolean,
-  done: (count: number, packages: unknown[]) => void,
+  done: (count: number, packages: OnBoardingPackage[]) => void,
 ): AppThunk {
   return (dispatch) => {
-    let packages: unknown[] | undefined;
+    let packages: OnBoardingPackage[] | undefined;
     let count: number | undefined;
     let listed: (answered: boolean) => void = () => undefined;
     const listAnswered = new Promise<boolean>((resolve) => {

@@ -15,16 +15,8 @@ import { height as screenHeight } from '../service/CommonUtil';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { RNPreviewFile } from '../service/native/RNPreviewFile';
 import { useDidFocus, useNavigation } from '../service/navigation';
-import {
-  proofAddress,
-  readHeader,
-  readTests,
-  readVaccinations,
-  readVaccineTypes,
-  type TestRecord,
-  type VaccinationRecord,
-  type VaccineType,
-} from './covidRecords';
+import type { Result } from '../service/result';
+import { proofAddress, type TestRecord, type VaccinationRecord, type VaccineType } from './covidRecords';
 import { TestRow, VaccinationRow } from './CovidRows';
 
 /** A list as tall as its rows, up to `max`; the list reports its rows' height with `onContentSizeChange`. */
@@ -33,6 +25,13 @@ function useFittedHeight(max: number) {
   return {
     height: Math.min(content, max),
     onContentSizeChange: (_width: number, height: number) => setContent(height),
+  };
+}
+
+/** A failed load keeps what the screen shows; its alert is the request's. */
+function whenAnswered<T>(show: (value: T) => void) {
+  return (result: Result<T>) => {
+    if (result.ok) show(result.value);
   };
 }
 
@@ -56,14 +55,14 @@ export default function MyCovidInformation() {
   const testsFit = useFittedHeight(screenHeight / 3);
 
   const onRefresh = useCallback(() => {
-    dispatch(getVaccinationHistory((list) => setVaccinations(readVaccinations(list))));
-    dispatch(getTestHistory((list) => setTests(readTests(list))));
+    void dispatch(getVaccinationHistory()).then(whenAnswered(setVaccinations));
+    void dispatch(getTestHistory()).then(whenAnswered(setTests));
   }, [dispatch]);
 
   useDidFocus(() => {
-    dispatch(getCovidHeader((answer) => setHeader(readHeader(answer))));
+    void dispatch(getCovidHeader()).then(whenAnswered(setHeader));
     onRefresh();
-    dispatch(getvaccinetypes((list) => setVaccineTypes(readVaccineTypes(list))));
+    void dispatch(getvaccinetypes()).then(whenAnswered(setVaccineTypes));
   });
 
   const font = { fontFamily: theme.textFont };

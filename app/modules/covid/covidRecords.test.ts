@@ -1,10 +1,5 @@
-import {
-  proofAddress,
-  readTests,
-  readVaccinations,
-  vaccineNames,
-  type VaccinationRecord,
-} from './covidRecords';
+import { readTests, readVaccinations } from '../service/portal/covidRecords';
+import { proofAddress, vaccineNames, type VaccinationRecord } from './covidRecords';
 
 const dose = (id: number, name: string) => ({ id, name });
 

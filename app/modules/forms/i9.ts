@@ -1,5 +1,6 @@
 // Form I-9: the citizenship question with its conditional answers, and the representative page.
 import { firstValue, withFirstValue, type FormFieldGroup } from './formFields';
+import { authRepOf, type AuthRepRecord } from '../service/portal/candidateApi';
 
 export const CITIZENSHIP_TITLE =
   'I attest, under penalty of perjury, that I am (check one of the following):';
@@ -48,37 +49,12 @@ export const EMPTY_REPRESENTATIVE: RepresentativeValues = {
 };
 
 /** What the service says of the document's representative; empty until it arrives or after a failure. */
-export interface RepresentativeRecord {
-  internalmember: boolean;
-  firstname: string;
-  lastname: string;
-  email: string;
-  phone: string;
-}
+export type RepresentativeRecord = AuthRepRecord;
 
-export const NO_REPRESENTATIVE: RepresentativeRecord = {
-  internalmember: false,
-  firstname: '',
-  lastname: '',
-  email: '',
-  phone: '',
-};
+export const NO_REPRESENTATIVE: RepresentativeRecord = authRepOf(null);
 
-const asText = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-export function readRepresentative(answer: unknown): RepresentativeRecord {
-  const raw = Array.isArray(answer) ? answer[0] : answer;
-  if (raw === null || typeof raw !== 'object') return NO_REPRESENTATIVE;
-  const r = raw as Record<string, unknown>;
-  return {
-    internalmember: r.internalmember === true || r.internalmember === 1 || r.internalmember === 'true',
-    firstname: asText(r.firstname),
-    lastname: asText(r.lastname),
-    email: asText(r.email),
-    phone: asText(r.phone),
-  };
-}
+/** The portal call reads the answer; this reads a record held elsewhere the same way. */
+export const readRepresentative = authRepOf;
 
 /** The values an internal representative fills in, or the typed ones. */
 export function representativeValues(

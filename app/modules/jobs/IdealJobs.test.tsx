@@ -7,6 +7,7 @@ import { renderScreen, seen } from '../../testing/jobScreens';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { accountApi } from '../service/portal/accountApi';
 import { jobsApi } from '../service/portal/jobsApi';
+import { ok } from '../service/result';
 import IdealJobs, { NO_IDEAL_JOBS_TEXT } from './IdealJobs';
 
 let portal: AppSandbox;
@@ -31,7 +32,8 @@ describe('ideal jobs', () => {
     await portal.fault({ path: 'user/idealjobs', count: 1, delayMs: 300 });
     await renderScreen({ IdealJobs }, { name: 'IdealJobs', MAIN_PAGE });
     expect(screen.getByText('loading...')).toBeTruthy();
-    const expected = (await jobsApi.idealJobs()).map((job) => job.title);
+    const ideal = await jobsApi.idealJobs();
+    const expected = (ideal.ok ? ideal.value : []).map((job) => job.title);
     expect(expected.length).toBeGreaterThan(1);
     await waitFor(() => expect(screen.getAllByTestId('job-row').length).toBeGreaterThan(0));
     expect(screen.getByRole('button', { name: button })).toBeTruthy();
@@ -43,7 +45,7 @@ describe('ideal jobs', () => {
 
   it('pushed, waits in the loading view, then says that there are none yet', async () => {
     await signIn('newcomer');
-    expect(await jobsApi.idealJobs()).toEqual([]);
+    expect(await jobsApi.idealJobs()).toEqual(ok([]));
     await portal.fault({ path: 'user/idealjobs', count: 1, delayMs: 300 });
     await renderScreen({ IdealJobs }, { name: 'JobDetail', jobid: 1 });
     act(() => seen.stack!.push({ name: 'IdealJobs' }));

@@ -5,6 +5,7 @@ import { deviceJobs } from '../service/deviceJobs';
 import { copyLoadedAt, isNoReply, loadingCopy, showingCopy, showingLive } from '../service/offline';
 import { isJobDetailRecord, type JobDetailRecord, type JobSummary } from '../service/portal/jobsApi';
 import { rowOfDetail } from '../service/jobShelf';
+import { ok, type Result } from '../service/result';
 import { checkLogin } from '../service/UserStore';
 
 /** What a screen's copy is known by in `service/offline`. */
@@ -18,21 +19,21 @@ export const COPY_SOURCE = {
 const pageKey = (source: string) => (source === COPY_SOURCE.idealJobs ? `ideal:${checkLogin().id}` : source);
 
 /** The list the call answers, kept; or, when it gets no answer, the kept copy. */
-export function listWithCopy(source: string, call: () => Promise<JobSummary[]>): Promise<JobSummary[]> {
-  return call().then(
-    (jobs) => {
-      void deviceJobs.keepPage(pageKey(source), jobs);
-      showingLive(source);
-      return jobs;
-    },
-    async (failure: unknown) => {
-      if (!isNoReply(failure)) throw failure;
-      const kept = await deviceJobs.readPage(pageKey(source));
-      if (!kept) throw failure;
-      showingCopy(source, kept.loadedAt);
-      return kept.value;
-    },
-  );
+export async function listWithCopy(
+  source: string,
+  call: () => Promise<Result<JobSummary[]>>,
+): Promise<Result<JobSummary[]>> {
+  const result = await call();
+  if (result.ok) {
+    void deviceJobs.keepPage(pageKey(source), result.value);
+    showingLive(source);
+    return result;
+  }
+  if (!isNoReply(result.failure)) return result;
+  const kept = await deviceJobs.readPage(pageKey(source));
+  if (!kept) return result;
+  showingCopy(source, kept.loadedAt);
+  return ok(kept.value);
 }
 
 /**
@@ -46,24 +47,23 @@ export function listAfterFailure<T>(source: string, shown: T[]): T[] {
 /** The detail the call answers, kept (and a saved job's row refreshed); or the kept copy of the last 14 days. */
 export function detailWithCopy(
   jobId: number | string,
-  call: () => Promise<JobDetailRecord>,
-): Promise<JobDetailRecord> {
+  call: () => Promise<Result<JobDetailRecord>>,
+): Promise<Result<JobDetailRecord>> {
   const source = COPY_SOURCE.detail(jobId);
-  const load = call().then(
-    (record) => {
+  const load = call().then(async (result) => {
+    if (result.ok) {
+      const record = result.value;
       void deviceJobs.keepDetail(jobId, record);
       void deviceJobs.updateJob(jobId, rowOfDetail(record.job));
       showingLive(source);
-      return record;
-    },
-    async (failure: unknown) => {
-      if (!isNoReply(failure)) throw failure;
-      const kept = await deviceJobs.readDetail(jobId);
-      if (!kept || !isJobDetailRecord(kept.value)) throw failure;
-      showingCopy(source, kept.loadedAt);
-      return kept.value;
-    },
-  );
+      return result;
+    }
+    if (!isNoReply(result.failure)) return result;
+    const kept = await deviceJobs.readDetail(jobId);
+    if (!kept || !isJobDetailRecord(kept.value)) return result;
+    showingCopy(source, kept.loadedAt);
+    return ok(kept.value);
+  });
   return loadingCopy(source, load);
 }
 

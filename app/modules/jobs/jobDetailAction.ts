@@ -1,9 +1,10 @@
 import * as types from '../../actionTypes';
-import type { AppThunk } from '../../store';
+import type { AppThunk, ResultThunk } from '../../store';
 import { showAlert } from '../service/CommonUtil';
 import { failureStatus, handleServiceFailure } from '../service/failureHandling';
 import { jobsApi as api, type EEOFields } from '../service/portal/jobsApi';
 import { request, type RequestOptions } from '../service/request';
+import type { Result } from '../service/result';
 import { detailWithCopy, jobGone } from './deviceCopies';
 import type { EEOInfo, EEOQuestion, JobDetailAction, JobDetailRecord } from './jobDetailReducer';
 
@@ -21,26 +22,27 @@ export interface JobDetailOptions {
   onUnavailable?: () => void;
 }
 
-export function fetchJobDetail(options: JobDetailOptions): AppThunk {
+export function fetchJobDetail(options: JobDetailOptions): ResultThunk<JobDetailRecord> {
   const { jobId, refreshing = false, loading = false, callback, onUnavailable } = options;
   return (dispatch) => {
     const emptied = () => dispatch({ type: types.RECEIVE_JOBDETAIL, jobDetail: null });
     dispatch({ type: types.FETCH_JOBDETAIL, isRefreshing: refreshing, isLoading: loading });
-    detailWithCopy(jobId, () => api.detail(jobId))
-      .then((jobDetail) => {
+    return detailWithCopy(jobId, () => api.detail(jobId)).then((result) => {
+      if (result.ok) {
+        const jobDetail = result.value;
         dispatch({ type: types.RECEIVE_JOBDETAIL, jobDetail });
         callback?.(jobDetail);
-      })
-      .catch((failure: unknown) => {
-        if (failureStatus(failure) === 404) {
-          jobGone(jobId);
-          dispatch({ type: types.RECEIVE_JOBDETAIL, jobDetail: null, unavailableJobId: String(jobId) });
-          showAlert(JOB_UNAVAILABLE.title, JOB_UNAVAILABLE.message);
-          onUnavailable?.();
-          return;
-        }
-        handleServiceFailure(failure, { done: emptied });
-      });
+        return result;
+      }
+      const { failure } = result;
+      if (failureStatus(failure) === 404) {
+        jobGone(jobId);
+        dispatch({ type: types.RECEIVE_JOBDETAIL, jobDetail: null, unavailableJobId: String(jobId) });
+        showAlert(JOB_UNAVAILABLE.title, JOB_UNAVAILABLE.message);
+        onUnavailable?.();
+      } else handleServiceFailure(failure, { done: emptied });
+      return result;
+    });
   };
 }
 
@@ -61,9 +63,13 @@ export const setEEOSkipFlag = (eeoInfo: EEOInfo, flag: SkipFlag): JobDetailActio
 });
 
 /** A post whose done action carries nothing; the callback runs after it on success. */
-function postWith<F>(call: (fields: F) => Promise<unknown>, start: JobDetailAction, done: JobDetailAction) {
-  return (fields: F, callback?: () => void): AppThunk =>
-    request<unknown, JobDetailAction>({
+function postWith<F>(
+  call: (fields: F) => Promise<Result<void>>,
+  start: JobDetailAction,
+  done: JobDetailAction,
+) {
+  return (fields: F, callback?: () => void): ResultThunk<void> =>
+    request<void, JobDetailAction>({
       start,
       call: () => call(fields),
       done: () => done,

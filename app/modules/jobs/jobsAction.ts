@@ -2,6 +2,7 @@ import * as types from '../../actionTypes';
 import type { AppThunk } from '../../store';
 import { jobsApi as api, nextPageQuery, type JobSummary } from '../service/portal/jobsApi';
 import { request } from '../service/request';
+import { failed, type Result } from '../service/result';
 import { COPY_SOURCE, listAfterFailure, listWithCopy } from './deviceCopies';
 import type { JobsAction } from './jobsReducer';
 
@@ -33,8 +34,8 @@ export function fetchJobs(load: JobListLoad): AppThunk {
     })(dispatch);
 }
 
-/** A failure of a request sent beside another that has failed and said so. */
-const SAID_ALREADY = new Error('the request beside it failed');
+/** A failure of a request sent beside another that has failed and said so: it has no status, so no alert. */
+const SAID_ALREADY = failed<JobSummary[]>({ kind: 'unreadable' });
 
 /**
  * The callback gets the number of ideal jobs (0 after a failure, whose alert is left out). With `after`,
@@ -42,18 +43,10 @@ const SAID_ALREADY = new Error('the request beside it failed');
  * (the request beside it failed), a failure here shows no alert.
  */
 export function getIdealJobs(callback?: (count: number) => void, after?: Promise<boolean>): AppThunk {
-  const answer = (): Promise<JobSummary[]> => {
+  const answer = (): Promise<Result<JobSummary[]>> => {
     const jobs = listWithCopy(COPY_SOURCE.idealJobs, api.idealJobs);
     if (!after) return jobs;
-    // Taken below once `after` settles; until then a failure is not left unhandled.
-    jobs.catch(() => undefined);
-    return after.then((taken) =>
-      taken
-        ? jobs
-        : jobs.catch(() => {
-            throw SAID_ALREADY;
-          }),
-    );
+    return after.then((taken) => jobs.then((result) => (taken || result.ok ? result : SAID_ALREADY)));
   };
   return (dispatch, getState) =>
     request<JobSummary[], JobsAction>({

@@ -12,7 +12,11 @@ export const refreshSavedSearches = createSearchRefresh({
     await deviceJobs.ready();
     return deviceJobs.getSnapshot().searches;
   },
-  run: (criteria) => jobsApi.search(criteria).then((jobs) => jobs.map((job) => job.id)),
+  run: async (criteria) => {
+    const result = await jobsApi.search(criteria);
+    if (!result.ok) throw new Error(`saved search failed: ${result.failure.kind}`);
+    return result.value.map((job) => job.id);
+  },
   checked: (id, ids) => deviceJobs.checkedSearch(id, ids),
   offline: knownOffline,
   now: () => Date.now(),

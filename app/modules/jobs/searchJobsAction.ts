@@ -2,6 +2,7 @@ import * as types from '../../actionTypes';
 import type { AppThunk } from '../../store';
 import { jobsApi as api, type JobSummary, type LookupRecord } from '../service/portal/jobsApi';
 import { request } from '../service/request';
+import type { Result } from '../service/result';
 import type { JobListLoad } from './jobsAction';
 import type { SearchJobsAction } from './searchJobsReducer';
 
@@ -9,7 +10,7 @@ import type { SearchJobsAction } from './searchJobsReducer';
 type LookupCallback = (list?: LookupRecord[]) => void;
 
 function lookup(
-  call: () => Promise<LookupRecord[]>,
+  call: () => Promise<Result<LookupRecord[]>>,
   start: SearchJobsAction,
   done: (list: LookupRecord[], showError: boolean) => SearchJobsAction,
 ) {

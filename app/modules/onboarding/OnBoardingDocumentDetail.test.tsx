@@ -4,6 +4,7 @@ import { Alert, Linking } from 'react-native';
 import * as types from '../../actionTypes';
 import { createAppStore } from '../../store';
 import { dispatchAll, PushedScreen, renderScreen } from '../../testing/jobScreens';
+import { readPackages } from '../service/portal/onboardingRecords';
 import { TRANSITION_MS } from '../shell/navigation/RootStack';
 import OnBoardingDocumentDetail from './OnBoardingDocumentDetail';
 
@@ -20,14 +21,15 @@ async function openDetail(document: Record<string, unknown>) {
   const store = createAppStore();
   dispatchAll(store, {
     type: types.FETCH_ONBOARDINGS_DONE,
-    OnBoardingList: [
+    // as the portal call reads the list
+    OnBoardingList: readPackages([
       {
         jobtitle: 'Warehouse Associate',
         candidateOnboardings: [
           { id: 31, docname: 'Doc', onboardingstatus: 0, fileName: 'CODE', ...document },
         ],
       },
-    ],
+    ]),
   });
   await renderScreen(routes, { name: 'OnBoardingDocumentDetail', jobId: 0, docId: 0 }, store);
 }

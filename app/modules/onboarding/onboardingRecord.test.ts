@@ -5,9 +5,9 @@ import {
   fileRowText,
   linkAddress,
   originalPreview,
-  readPackages,
   type OnBoardingFile,
 } from './onboardingRecord';
+import { readPackages } from '../service/portal/onboardingRecords';
 
 const HTTP = {
   previewOnBoardingFileUrl: 'https://p.test/rest/onboarding/attachement/',

@@ -1,11 +1,9 @@
-import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../store';
-import { readPackages, type OnBoardingPackage } from './onboardingRecord';
+import type { OnBoardingPackage } from './onboardingRecord';
 
-/** The current package list of the slice, read into records. */
+/** The current package list of the slice (read into records when it was answered). */
 export function usePackages(): OnBoardingPackage[] {
-  const list = useSelector((s: RootState) => s.LeftMenu.OnBoardingList);
-  return useMemo(() => readPackages(list), [list]);
+  return useSelector((s: RootState) => s.LeftMenu.OnBoardingList);
 }

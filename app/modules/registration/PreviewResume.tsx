@@ -4,6 +4,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../store';
+import type { GdprTerms } from '../service/portal/accountApi';
 import { fetchGDPRTerms, registerAccount, saveQualification, saveUDF } from '../account';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
@@ -12,7 +13,14 @@ import { showAlert } from '../service/CommonUtil';
 import { useDidFocus, useNavigation, type ScreenProps } from '../service/navigation';
 import EntryRows from './EntryRows';
 import PageRow from './PageRow';
-import { buildRequestParts, entriesProblem, MESSAGES, needsConsent, textOf } from './registrationRules';
+import {
+  buildRequestParts,
+  entriesProblem,
+  MESSAGES,
+  needsConsent,
+  type QualificationRecord,
+  type UdfAnswer,
+} from './registrationRules';
 import SectionHeader from './SectionHeader';
 import { useRegistrationPage } from './useRegistrationPage';
 
@@ -26,15 +34,25 @@ export default function PreviewResume({ route }: ScreenProps<'PreviewResume'>) {
     (state: RootState) => state.Registration.isLoading || state.Registration.isLoadingGDPRTerms,
   );
   const heldTerms = useSelector((state: RootState) => state.Registration.gdprTerms);
-  const [terms, setTerms] = useState<unknown>(undefined);
+  const [terms, setTerms] = useState<GdprTerms | null | undefined>(undefined);
   const [consent, setConsent] = useState(false);
 
   useDidFocus(() => {
-    if (heldTerms === undefined || heldTerms === null) dispatch(fetchGDPRTerms((answer) => setTerms(answer)));
-    else setTerms(heldTerms);
+    if (heldTerms !== undefined && heldTerms !== null) setTerms(heldTerms);
+    else
+      void dispatch(fetchGDPRTerms()).then((result) => {
+        if (result.ok) setTerms(result.value);
+      });
   });
 
   const askConsent = needsConsent(terms);
+
+  /** The account, then its answers and qualifications; a failed step has shown its alert and ends it. */
+  const register = async (udf: UdfAnswer[], qualification: QualificationRecord) => {
+    if (!(await dispatch(registerAccount(JSON.stringify(record)))).ok) return;
+    if (!(await dispatch(saveUDF(JSON.stringify(udf)))).ok) return;
+    if ((await dispatch(saveQualification(JSON.stringify(qualification)))).ok) page.succeeded();
+  };
 
   const onRightItemClicked = () => {
     const problem = entriesProblem(entries);
@@ -57,15 +75,7 @@ export default function PreviewResume({ route }: ScreenProps<'PreviewResume'>) {
       showAlert(parts.problem);
       return;
     }
-    dispatch(
-      registerAccount(JSON.stringify(record), () =>
-        dispatch(
-          saveUDF(JSON.stringify(parts.udf), () =>
-            dispatch(saveQualification(JSON.stringify(parts.qualification), page.succeeded)),
-          ),
-        ),
-      ),
-    );
+    void register(parts.udf, parts.qualification);
   };
 
   const bar = (
@@ -88,7 +98,7 @@ export default function PreviewResume({ route }: ScreenProps<'PreviewResume'>) {
   const push = (
     name: 'PersonalInfoPage' | 'WorkExperience' | 'Education' | 'Qualifications' | 'AdditionalInformation',
   ) => navigation.push({ name, userInfo: record });
-  const description = textOf((terms as { TempletDescription?: unknown } | null)?.TempletDescription);
+  const description = terms?.TempletDescription ?? '';
 
   return (
     <View style={styles.container}>

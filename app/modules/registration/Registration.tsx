@@ -11,7 +11,7 @@ import { RNGoogleDriverChooser } from '../service/native/RNGoogleDriverChooser';
 import { RNiCloudChooser } from '../service/native/RNiCloudChooser';
 import { RNPhotoPicker } from '../service/native/RNPhotoPicker';
 import { RNUploadResume } from '../service/native/RNUploadResume';
-import type { UploadParameters } from '../service/native/transferFailure';
+import type { UploadParameters } from '../service/httpReply';
 import { useDidFocus, useNavigation, type ScreenProps } from '../service/navigation';
 import { useDisplay } from '../service/session';
 import { useBusEvent } from '../service/useBusEvent';

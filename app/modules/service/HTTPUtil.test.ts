@@ -269,7 +269,9 @@ describe('results and rejections', () => {
       (reason: unknown) => reason,
     );
     expect(failure).toStrictEqual(
-      withErrorText.includes(operation) ? { status: 404, error: SERVER_ERROR } : { status: 404 },
+      withErrorText.includes(operation)
+        ? { kind: 'refused', status: 404, error: SERVER_ERROR }
+        : { kind: 'refused', status: 404 },
     );
     expect(isFailure(failure)).toBe(true);
   });
@@ -279,6 +281,7 @@ describe('results and rejections', () => {
     async (operation) => {
       reply = { body: '<html>maintenance</html>' };
       await expect(call[operation](http)).rejects.toStrictEqual({
+        kind: 'unreadable',
         status: -1,
         error: 'The service sent an answer the app could not read.',
       });
@@ -293,7 +296,12 @@ describe('results and rejections', () => {
         () => undefined,
         (reason: unknown) => reason,
       );
-      expect(failure).toStrictEqual({ status: -1, error: CONNECTION_PROBLEM_MESSAGE, noReply: true });
+      expect(failure).toStrictEqual({
+        kind: 'noReply',
+        status: -1,
+        error: CONNECTION_PROBLEM_MESSAGE,
+        noReply: true,
+      });
     },
   );
 
@@ -313,39 +321,44 @@ describe('results and rejections', () => {
         "a browser's lost connection",
         noReplyWith(new TypeError('Failed to fetch')),
         'get',
-        { status: -1, error: CONNECTION_PROBLEM_MESSAGE, noReply: true },
+        { kind: 'noReply', status: -1, error: CONNECTION_PROBLEM_MESSAGE, noReply: true },
       ],
       [
         "a phone's lost connection",
         noReplyWith(new TypeError('Network request failed')),
         'post',
-        { status: -1, error: CONNECTION_PROBLEM_MESSAGE, noReply: true },
+        { kind: 'noReply', status: -1, error: CONNECTION_PROBLEM_MESSAGE, noReply: true },
       ],
       [
         'an aborted request',
         noReplyWith(new DOMException('signal is aborted without reason', 'AbortError')),
         'put',
-        { status: -1, error: CONNECTION_PROBLEM_MESSAGE, noReply: true },
+        { kind: 'noReply', status: -1, error: CONNECTION_PROBLEM_MESSAGE, noReply: true },
       ],
       [
         'a rejection without any message',
         noReplyWith(undefined),
         'post',
-        { status: -1, error: CONNECTION_PROBLEM_MESSAGE, noReply: true },
+        { kind: 'noReply', status: -1, error: CONNECTION_PROBLEM_MESSAGE, noReply: true },
       ],
       [
         'an answer whose body is lost on the way',
         brokenBody,
         'get',
-        { status: -1, error: CONNECTION_PROBLEM_MESSAGE },
+        { kind: 'noReply', status: -1, error: CONNECTION_PROBLEM_MESSAGE },
       ],
       [
         "a refusal keeps the service's own reason",
         answered(400, '{"error":"The field password must be at least 8 characters."}'),
         'put',
-        { status: 400, error: SERVER_ERROR, reason: 'The field password must be at least 8 characters.' },
+        {
+          kind: 'refused',
+          status: 400,
+          error: SERVER_ERROR,
+          reason: 'The field password must be at least 8 characters.',
+        },
       ],
-      ['a 500 keeps its status', answered(500, '{"error":"boom"}'), 'get', { status: 500 }],
+      ['a 500 keeps its status', answered(500, '{"error":"boom"}'), 'get', { kind: 'refused', status: 500 }],
     ])('%s', async (_, transport, operation, expected) => {
       globalThis.fetch = transport as typeof fetch;
       try {
@@ -400,7 +413,10 @@ describe('time-out', () => {
     async (operation) => {
       reply = { delayMs: 300, headers: { token: 'late' }, body: '{"late":true}' };
       const started = Date.now();
-      await expect(http[operation]('job/listall')).rejects.toStrictEqual({ message: 'Request timed out' });
+      await expect(http[operation]('job/listall')).rejects.toStrictEqual({
+        kind: 'timedOut',
+        message: 'Request timed out',
+      });
       expect(Date.now() - started).toBeLessThan(300);
       await new Promise((resolve) => setTimeout(resolve, 300));
       expect(http.token).toBe('current-token');

@@ -5,22 +5,14 @@ import { DEFAULT_THEME_COLOR, type DisplaySettings } from './DisplaySettings';
 import { connectionBack } from './offline';
 import { PORTAL_PATHS as P } from './portal/paths';
 
-/** The rejection value of every request operation. */
-export interface Failure {
-  status?: number;
-  error?: string;
-  message?: string;
-  /** The service's own text of a refused request (`{ "error": ... }`), when it sent one. */
-  reason?: string;
-  /** The request got no answer at all (no connection, refused, dropped). */
-  noReply?: boolean;
-}
+import { kindOfStatus, TIMED_OUT_MESSAGE, type Failure } from './result';
+
+export { TIMED_OUT_MESSAGE, type Failure };
 
 /** The `error` text of a JSON error body; none for anything else. */
-async function refusalReason(response: Response): Promise<string | undefined> {
+function ownTextOf(body: string): string | undefined {
   try {
-    const body: unknown = JSON.parse(await response.text());
-    const error = (body as { error?: unknown } | null)?.error;
+    const error = (JSON.parse(body) as { error?: unknown } | null)?.error;
     return typeof error === 'string' && error.trim() !== '' ? error : undefined;
   } catch {
     return undefined;
@@ -36,13 +28,15 @@ export function isFailure(value: unknown): value is Failure {
   return typeof status === 'number' || typeof message === 'string';
 }
 
-export const TIMED_OUT_MESSAGE = 'Request timed out';
 /** A 2xx answer whose body is not JSON; the parser's own text means nothing to a candidate. */
 export const UNREADABLE_ANSWER_MESSAGE = 'The service sent an answer the app could not read.';
 // Kept here: failureHandling's imports lead back to this module.
 const SERVER_ERROR_TEXT = 'Internal server error, please try again later.';
 
-/** Time-out of `getJSON` and `get`, from sending until the status line arrives. */
+/**
+ * Time-out of `getJSON`, `get` and the file transfers, from sending until the status line arrives; an
+ * upload's progress starts it again, so that only an upload that stops moving times out.
+ */
 export const requestTimeout = { ms: 60000 };
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -98,41 +92,80 @@ function schemeOf(address: string): string {
 
 function transportFailure(reason: unknown, noReply: boolean): Failure {
   debugPrint('HTTPUtil: transport failure:', reason);
-  return { status: -1, error: CONNECTION_PROBLEM_MESSAGE, ...(noReply ? { noReply } : {}) };
+  return { kind: 'noReply', status: -1, error: CONNECTION_PROBLEM_MESSAGE, ...(noReply ? { noReply } : {}) };
 }
 
 function isFilePart(value: unknown): value is FilePart {
   return value !== null && typeof value === 'object' && 'uri' in value && 'name' in value;
 }
 
-interface Send {
+/** What a successful reply gives: its body as JSON, nothing, JSON or else its text, its text, or its bytes. */
+type Reads = 'json' | 'nothing' | 'jsonOrText' | 'text' | 'bytes';
+
+export interface Send {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   headers: HeaderSet;
   body?: string | FormData;
-  /** Rejection of a reply outside 200-299 carries the internal-error text. */
-  withErrorText: boolean;
+  /**
+   * How a reply outside 200-299 fails: its status alone; with the internal-error text (and the service's
+   * reason of a 4xx); or, for a file transfer, with the service's own text of a 4xx or a 503.
+   */
+  refusal: 'status' | 'internalError' | 'ownText';
   /** A 2xx reply's `token` header replaces the session token. */
   renews: boolean;
   timed: boolean;
-  /** The result is the body parsed as JSON; otherwise nothing is read. */
-  readsBody: boolean;
+  reads: Reads;
+}
+
+/** A file as the service sent it. */
+export interface DownloadedFile {
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+/** A reply of either road (fetch, or a platform's upload), read once. */
+export interface Reply {
+  status: number;
+  header(name: string): string | null;
+  text(): Promise<string>;
+  bytes(): Promise<Uint8Array>;
+}
+
+/** Starts the request; `alive` tells the time-out that it still moves. */
+export type Start = (signal: AbortSignal | undefined, alive: () => void) => Promise<Reply>;
+
+function replyOfResponse(response: Response): Reply {
+  return {
+    status: response.status,
+    header: (name) => response.headers.get(name),
+    text: () => response.text(),
+    bytes: async () => new Uint8Array(await response.arrayBuffer()),
+  };
+}
+
+function refusalOf(status: number, body: string, refusal: Send['refusal']): Failure {
+  const kind = kindOfStatus(status);
+  if (refusal === 'status') return { kind, status };
+  if (refusal === 'internalError') {
+    const reason = status < 500 ? ownTextOf(body) : undefined;
+    return { kind, status, error: SERVER_ERROR_TEXT, ...(reason ? { reason } : {}) };
+  }
+  const own = (status >= 400 && status < 500) || status === 503 ? ownTextOf(body) : undefined;
+  return { kind, status, error: own ?? SERVER_ERROR_TEXT, ...(own ? { reason: own } : {}) };
 }
 
 export class HTTPUtil {
   readonly baseUrl: string;
   apache_location: string;
 
-  applyJobByEmailUrl: string;
-  uploadAttachmentUrl: string;
-  deleteAttachmentUrl: string;
+  // The address table: full addresses for the file modules and web pages, built from the path table.
+
   uploadNewResumeUrl: string;
-  vaccinationHistory: string;
   previewVaccineAttachement: string;
   previewTestAttachement: string;
   addVaccinationHistory: string;
   addTestHistory: string;
   updatevaccinationhistory: string;
-  updatevacchistorywithoutproof: string;
   updatetesthistory: string;
   registerWithResumeUrl: string;
   onboardingUploadAttachmentUrl: string;
@@ -165,17 +198,12 @@ export class HTTPUtil {
     const base = deployment.baseUrl;
     this.baseUrl = base;
     this.apache_location = deployment.webHost;
-    this.applyJobByEmailUrl = base + P.applyJobByEmail;
-    this.uploadAttachmentUrl = base + P.applyJobAttachment;
-    this.deleteAttachmentUrl = base + P.clearApplyJobAttachment;
     this.uploadNewResumeUrl = base + P.uploadNewResume;
-    this.vaccinationHistory = base + P.vaccinationHistory;
     this.previewVaccineAttachement = base + P.vaccineAttachment;
     this.previewTestAttachement = base + P.testAttachment;
     this.addVaccinationHistory = base + P.addVaccinationHistory;
     this.addTestHistory = base + P.addTestHistory;
     this.updatevaccinationhistory = base + P.updateVaccinationHistory;
-    this.updatevacchistorywithoutproof = base + P.updateVaccinationWithoutProof;
     this.updatetesthistory = base + P.updateTestHistory;
     this.registerWithResumeUrl = base + P.registerWithResume;
     this.onboardingUploadAttachmentUrl = base + P.onboardingAttachment;
@@ -234,9 +262,9 @@ export class HTTPUtil {
     return this.send(withQuery(this.baseUrl + path, query), {
       method: 'GET',
       headers: this.headers(defaults, headers),
-      withErrorText: false,
+      refusal: 'status',
       renews: false,
-      readsBody: true,
+      reads: 'json',
       timed: true,
     });
   }
@@ -245,9 +273,9 @@ export class HTTPUtil {
     return this.send(withQuery(this.baseUrl + path, query), {
       method: 'GET',
       headers: this.headers({ 'Content-Type': 'application/x-www-form-urlencoded' }, headers),
-      withErrorText: false,
+      refusal: 'status',
       renews: false,
-      readsBody: true,
+      reads: 'json',
       timed: true,
     });
   }
@@ -257,9 +285,9 @@ export class HTTPUtil {
       method: 'POST',
       headers: this.headers({ 'Content-Type': 'application/x-www-form-urlencoded' }, headers),
       body: formBody(fields),
-      withErrorText: true,
+      refusal: 'internalError',
       renews: true,
-      readsBody: true,
+      reads: 'json',
       timed: false,
     });
   }
@@ -287,9 +315,9 @@ export class HTTPUtil {
       method: 'POST',
       headers: chosen,
       body: form,
-      withErrorText: true,
+      refusal: 'internalError',
       renews: false,
-      readsBody: true,
+      reads: 'json',
       timed: false,
     });
   }
@@ -299,9 +327,9 @@ export class HTTPUtil {
       method: 'POST',
       headers: this.headers({ 'Content-Type': 'application/json' }),
       body,
-      withErrorText: true,
+      refusal: 'internalError',
       renews: false,
-      readsBody: true,
+      reads: 'json',
       timed: false,
     });
   }
@@ -311,9 +339,9 @@ export class HTTPUtil {
       method: 'PUT',
       headers: this.headers({ 'Content-Type': contentType }),
       body,
-      withErrorText: true,
+      refusal: 'internalError',
       renews: true,
-      readsBody: true,
+      reads: 'json',
       timed: false,
     });
   }
@@ -322,9 +350,9 @@ export class HTTPUtil {
     return this.send(this.baseUrl + P.auth, {
       method: 'GET',
       headers: { Authorization: this.authorization, portalID: String(this.portalID) },
-      withErrorText: false,
+      refusal: 'status',
       renews: true,
-      readsBody: false,
+      reads: 'nothing',
       timed: false,
     }).then(() => ({ status: 200 }));
   }
@@ -339,9 +367,9 @@ export class HTTPUtil {
         token,
       },
       body: '',
-      withErrorText: false,
+      refusal: 'status',
       renews: false,
-      readsBody: true,
+      reads: 'json',
       timed: true,
     });
   }
@@ -350,9 +378,9 @@ export class HTTPUtil {
     return this.send(withQuery(this.baseUrl + path, query), {
       method: 'DELETE',
       headers: this.headers({ 'Content-Type': 'application/x-www-form-urlencoded' }, headers),
-      withErrorText: false,
+      refusal: 'status',
       renews: false,
-      readsBody: true,
+      reads: 'json',
       timed: false,
     });
   }
@@ -367,70 +395,101 @@ export class HTTPUtil {
     return chosen;
   }
 
-  private send(address: string, options: Send): Promise<unknown> {
-    const { method, headers, body, withErrorText, renews, timed, readsBody } = options;
+  /** A web page of the portal's web host (no session headers: the page is the web host's, not the service's). */
+  webPage(url: string): Promise<string> {
+    return this.send(url, {
+      method: 'GET',
+      headers: { Accept: 'text/html' },
+      refusal: 'status',
+      renews: false,
+      timed: true,
+      reads: 'text',
+    }) as Promise<string>;
+  }
+
+  /** A request to a full address (the file modules' transfers); `start` replaces fetch (an upload). */
+  sendTo(address: string, options: Send, start?: Start): Promise<unknown> {
+    return this.send(address, options, start);
+  }
+
+  private send(address: string, options: Send, start?: Start): Promise<unknown> {
+    const { method, headers, body, refusal, renews, timed, reads } = options;
     return new Promise<unknown>((resolve, reject) => {
       let settled = false;
       // A timed-out request is cancelled; its reply, if any, is ignored.
       const controller = timed && typeof AbortController !== 'undefined' ? new AbortController() : null;
-      const timer = timed
-        ? setTimeout(() => {
-            settled = true;
-            reject({ message: TIMED_OUT_MESSAGE } satisfies Failure);
-            controller?.abort();
-          }, requestTimeout.ms)
-        : null;
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const stopClock = () => {
+        if (timer !== null) clearTimeout(timer);
+        timer = null;
+      };
+      const startClock = () => {
+        if (!timed || settled) return;
+        stopClock();
+        timer = setTimeout(() => {
+          settled = true;
+          reject({ kind: 'timedOut', message: TIMED_OUT_MESSAGE } satisfies Failure);
+          controller?.abort();
+        }, requestTimeout.ms);
+      };
       const fail = (failure: Failure) => {
         if (settled) return;
         settled = true;
         reject(failure);
       };
+      const done = (result: unknown) => {
+        if (settled) return;
+        settled = true;
+        resolve(result);
+        // Only a usable answer means the connection is back: an error answer keeps the copies shown.
+        connectionBack();
+      };
 
-      fetch(address, { method, headers, body, signal: controller?.signal })
-        .then(async (response) => {
-          if (timer !== null) clearTimeout(timer);
+      startClock();
+      const sent = start
+        ? start(controller?.signal, startClock)
+        : fetch(address, { method, headers, body, signal: controller?.signal }).then(replyOfResponse);
+      sent
+        .then(async (reply) => {
+          stopClock();
           if (settled) return;
-          if (response.status < 200 || response.status > 299) {
-            if (!withErrorText) {
-              fail({ status: response.status });
-              return;
-            }
-            const reason = response.status < 500 ? await refusalReason(response) : undefined;
-            fail({ status: response.status, error: SERVER_ERROR_TEXT, ...(reason ? { reason } : {}) });
+          if (reply.status < 200 || reply.status > 299) {
+            const text = refusal === 'status' ? '' : await reply.text().catch(() => '');
+            fail(refusalOf(reply.status, text, refusal));
             return;
           }
           if (renews) {
-            const renewed = response.headers.get('token');
+            const renewed = reply.header('token');
             if (renewed !== null) this.token = renewed;
           }
-          if (!readsBody) {
-            settled = true;
-            resolve(undefined);
-            connectionBack();
+          if (reads === 'nothing') {
+            done(undefined);
             return;
           }
-          let text: string;
+          let read: string | Uint8Array;
           try {
-            text = await response.text();
+            read = reads === 'bytes' ? await reply.bytes() : await reply.text();
           } catch (reason) {
             fail(transportFailure(reason, false));
             return;
           }
-          if (settled) return;
-          let result: unknown;
-          try {
-            result = JSON.parse(text);
-          } catch {
-            fail({ status: -1, error: UNREADABLE_ANSWER_MESSAGE });
+          if (typeof read !== 'string') {
+            done({ contentType: reply.header('content-type') ?? '', bytes: read } satisfies DownloadedFile);
             return;
           }
-          settled = true;
-          resolve(result);
-          // Only a usable answer means the connection is back: an error answer keeps the copies shown.
-          connectionBack();
+          if (reads === 'text') {
+            done(read);
+            return;
+          }
+          try {
+            done(JSON.parse(read));
+          } catch {
+            if (reads === 'jsonOrText') done(read);
+            else fail({ kind: 'unreadable', status: -1, error: UNREADABLE_ANSWER_MESSAGE });
+          }
         })
         .catch((reason: unknown) => {
-          if (timer !== null) clearTimeout(timer);
+          stopClock();
           fail(transportFailure(reason, true));
         });
     });

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { downloadFile, type DownloadedFile } from '../../service/native/fileTransfer';
+import { downloadFile, showTransferFailure, type DownloadedFile } from '../../service/native/fileTransfer';
 import type { FilePreviewRequest } from '../../service/native/filePreview';
-import { failureStatus } from '../../service/failureHandling';
-import { isTransferFailure, showTransferFailure } from '../../service/native/transferFailure';
+import { failureStatus, INTERNAL_ERROR_MESSAGE } from '../../service/failureHandling';
 import { useTheme } from '../theme';
 import FileContent from './FileContent';
 import PreviewFrame from './PreviewFrame';
@@ -21,8 +20,9 @@ export function endsSession(reason: unknown, onClose: () => void): boolean {
 }
 
 export function failureMessage(reason: unknown): string {
-  if (isTransferFailure(reason)) return reason.error;
-  return reason instanceof Error ? reason.message : String(reason);
+  if (reason instanceof Error) return reason.message;
+  const { error } = (reason ?? {}) as { error?: unknown };
+  return typeof error === 'string' && error !== '' ? error : INTERNAL_ERROR_MESSAGE;
 }
 
 /** One file fetched with the session token and shown full screen. */
@@ -38,14 +38,12 @@ export default function FileViewer({
 
   useEffect(() => {
     let live = true;
-    downloadFile(request.url, request.token).then(
-      (file) => live && setLoaded({ state: 'shown', file }),
-      (reason: unknown) => {
-        if (!live) return;
-        if (endsSession(reason, onClose)) return;
-        setLoaded({ state: 'failed', message: failureMessage(reason) });
-      },
-    );
+    void downloadFile(request.url, request.token).then((result) => {
+      if (!live) return;
+      if (result.ok) setLoaded({ state: 'shown', file: result.value });
+      else if (!endsSession(result.failure, onClose))
+        setLoaded({ state: 'failed', message: failureMessage(result.failure) });
+    });
     return () => {
       live = false;
     };

@@ -3,15 +3,16 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { showAlert } from '../../service/CommonUtil';
 import { failureStatus } from '../../service/failureHandling';
-import { showTransferFailure } from '../../service/native/transferFailure';
 import { eventBus } from '../../service/eventBus';
 import {
   downloadFile,
   fetchAnswer,
   postAnswer,
+  showTransferFailure,
   type DownloadedFile,
 } from '../../service/native/fileTransfer';
 import type { GeneratedPreviewRequest } from '../../service/native/filePreview';
+import type { Failure } from '../../service/result';
 import SignaturePad, { type SignaturePadHandle } from '../SignaturePad/SignaturePad';
 import TextButton from '../TextButton/TextButton';
 import { useTheme } from '../theme';
@@ -57,16 +58,18 @@ export default function PreviewAndSign({
   useEffect(() => {
     let current = true;
     const { previewUrl, previewTextUrl, token, requestData } = request;
-    Promise.all([
+    void Promise.all([
       downloadFile(previewUrl, token, signBody(requestData, null)),
       fetchAnswer(previewTextUrl, token),
-    ]).then(
-      ([file, text]) => current && setLoaded({ state: 'shown', file, text: previewTextOf(text) }),
-      (reason: unknown) => {
-        if (!current || endsSession(reason, onClose)) return;
-        setLoaded({ state: 'failed', message: failureMessage(reason) });
-      },
-    );
+    ]).then(([file, text]) => {
+      if (!current) return;
+      const failed = (failure: Failure) => {
+        if (!endsSession(failure, onClose)) setLoaded({ state: 'failed', message: failureMessage(failure) });
+      };
+      if (!file.ok) failed(file.failure);
+      else if (!text.ok) failed(text.failure);
+      else setLoaded({ state: 'shown', file: file.value, text: previewTextOf(text.value) });
+    });
     return () => {
       current = false;
     };
@@ -88,17 +91,15 @@ export default function PreviewAndSign({
       }
     }
     setSending(true);
-    let answer: unknown;
-    try {
-      answer = await postAnswer(request.signUrl, request.token, signBody(request.requestData, png));
-    } catch (reason) {
+    const signed = await postAnswer(request.signUrl, request.token, signBody(request.requestData, png));
+    if (!signed.ok) {
       if (live.current) setSending(false);
-      if (failureStatus(reason) === 401) onClose();
-      showTransferFailure(reason);
+      if (failureStatus(signed.failure) === 401) onClose();
+      showTransferFailure(signed.failure);
       return;
     }
     onClose();
-    eventBus.emit('RNPreviewFileEvent', answer);
+    eventBus.emit('RNPreviewFileEvent', signed.value);
   }, [onClose, request, sending]);
 
   const font = { fontFamily: textFont };

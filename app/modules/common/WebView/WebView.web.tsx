@@ -2,6 +2,8 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { StyleSheet, View } from 'react-native';
 
 import { FRAME_BRIDGE, FRAME_TAG, acceptFrameMessage, buildFrameDocument, navigationEvent } from './frame';
+import { getHTTPUtil } from '../../service/HTTPUtil';
+import { settle, type Failure } from '../../service/result';
 import type { AppWebViewHandle, AppWebViewProps } from './types';
 import { useLatest } from '../../service/useLatest';
 
@@ -50,6 +52,11 @@ function takesEarlyWork(uri: string | null, before: unknown, sandbox: string): u
 }
 
 /** The page's text with a base address, so that its links, pictures and requests keep their own address. */
+function pageFailureText(failure: Failure): string {
+  if (failure.status !== undefined && failure.status > 0) return `The page answered ${failure.status}`;
+  return failure.error ?? failure.message ?? 'The page could not be loaded';
+}
+
 function withBase(html: string, baseUrl: string): string {
   const base = `<base href="${baseUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')}">`;
   const headAt = html.search(/<head(\s[^>]*)?>/i);
@@ -84,16 +91,11 @@ export const WebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function We
     if (!early) return undefined;
     let live = true;
     setFetched(null);
-    fetch(absolute(uri), { credentials: 'same-origin', headers: { Accept: 'text/html' } })
-      .then(async (response) => {
-        const text = await response.text();
-        if (!live) return;
-        if (!response.ok) setFetched({ uri, error: `The page answered ${response.status}` });
-        else setFetched({ uri, html: text });
-      })
-      .catch((error: unknown) => {
-        if (live) setFetched({ uri, error: error instanceof Error ? error.message : String(error) });
-      });
+    void settle(getHTTPUtil().webPage(absolute(uri))).then((page) => {
+      if (!live) return;
+      if (page.ok) setFetched({ uri, html: page.value });
+      else setFetched({ uri, error: pageFailureText(page.failure) });
+    });
     return () => {
       live = false;
     };

@@ -1,5 +1,5 @@
 import { pickDocument } from './pickers';
-import type { UploadParameters } from './transferFailure';
+import type { UploadParameters } from '../httpReply';
 import { pickAndUpload } from './uploadSource';
 
 /** Dropbox: the phone's file chooser reaches it (Android's system chooser lists the Dropbox app); emits `DropboxFileEvent` with the service's answer after a successful upload. */

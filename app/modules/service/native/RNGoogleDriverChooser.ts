@@ -1,5 +1,5 @@
 import { pickDocument } from './pickers';
-import type { UploadParameters } from './transferFailure';
+import type { UploadParameters } from '../httpReply';
 import { pickAndUpload } from './uploadSource';
 
 /** Google Drive: the phone's file chooser reaches it; emits `GoogleDriveFileEvent` with the service's answer after a successful upload. */

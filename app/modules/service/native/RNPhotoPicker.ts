@@ -1,5 +1,5 @@
 import { pickPhoto, shootPhoto } from './pickers';
-import type { UploadParameters } from './transferFailure';
+import type { UploadParameters } from '../httpReply';
 import { pickAndUpload } from './uploadSource';
 
 /** A picture from the photo library; emits `RNPhotoPickerEvent` with the service's answer after the upload. */

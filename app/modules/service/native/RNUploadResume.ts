@@ -1,5 +1,5 @@
 import { pickDocument } from './pickers';
-import type { UploadParameters } from './transferFailure';
+import type { UploadParameters } from '../httpReply';
 import { pickAndUpload } from './uploadSource';
 
 /** A mail attachment or a file shared into the app, through the phone's file chooser; emits `GotResumeEvent` with the service's answer after a successful upload. */

@@ -1,5 +1,5 @@
 import { pickedFileAt } from './pickedFile';
-import type { UploadParameters } from './transferFailure';
+import type { UploadParameters } from '../httpReply';
 import { uploadPicked } from './uploadSource';
 
 /**

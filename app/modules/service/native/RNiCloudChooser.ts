@@ -1,5 +1,5 @@
 import { pickDocument } from './pickers';
-import type { UploadParameters } from './transferFailure';
+import type { UploadParameters } from '../httpReply';
 import { pickAndUpload } from './uploadSource';
 
 /** The Files app (iCloud Drive and the phone's own files); emits `RNiCloudChooserEvent` with the service's answer after a successful upload. */

@@ -2,8 +2,8 @@ import { showAlert } from '../CommonUtil';
 import { debugPrint } from '../debug';
 import { eventBus, type FileModuleEvents } from '../eventBus';
 import type { PickedFile } from './pickedFile';
-import { showTransferFailure, type UploadParameters } from './transferFailure';
-import { uploadFile } from './uploadTransfer';
+import type { UploadParameters } from '../httpReply';
+import { showTransferFailure, uploadFile } from './fileTransfer';
 import { refusalOf } from './uploadKinds';
 import { hideUploadProgress, setUploadProgress, showUploadProgress } from './uploadProgress';
 
@@ -27,17 +27,14 @@ export async function uploadPicked(
     return false;
   }
   showUploadProgress(file.name);
-  let answer: unknown;
-  try {
-    answer = await uploadFile(uploadUrl, token, file, parameters, setUploadProgress);
-  } catch (reason) {
-    hideUploadProgress();
+  const result = await uploadFile(uploadUrl, token, file, parameters, setUploadProgress);
+  hideUploadProgress();
+  if (!result.ok) {
     debugPrint(`${event}: upload failed`);
-    showTransferFailure(reason);
+    showTransferFailure(result.failure);
     return false;
   }
-  hideUploadProgress();
-  eventBus.emit(event, answer);
+  eventBus.emit(event, result.value);
   return true;
 }
 

@@ -2,7 +2,8 @@
 
 import { getHTTPUtil } from '../HTTPUtil';
 import { PORTAL_PATHS as P, segment } from './paths';
-import { isRecord, listWithIds, recordList, UNEXPECTED_ANSWER } from './read';
+import type { Result } from '../result';
+import { answered, isRecord, listWithIds, nothing, recordList, UNREADABLE } from './read';
 
 /** One element of every job list the service returns. */
 export interface JobSummary {
@@ -126,41 +127,42 @@ export function nextPageQuery(from: number, page: number) {
 const http = () => getHTTPUtil();
 
 export const jobsApi = {
-  listAll: (): Promise<JobSummary[]> => http().get(P.jobList).then(jobSummaries),
+  listAll: (): Promise<Result<JobSummary[]>> => answered(http().get(P.jobList), jobSummaries),
 
   /** The page after the `from` jobs held; `page` counts the next-page loads so far. */
-  more: (from: number, page: number): Promise<JobSummary[]> =>
-    http().get(P.jobMore, nextPageQuery(from, page)).then(jobSummaries),
+  more: (from: number, page: number): Promise<Result<JobSummary[]>> =>
+    answered(http().get(P.jobMore, nextPageQuery(from, page)), jobSummaries),
 
   /** `criteria` are the form fields of the search, in the service's order. */
-  search: (criteria: Record<string, string>): Promise<JobSummary[]> =>
-    http().post(P.jobSearch, criteria).then(jobSummaries),
+  search: (criteria: Record<string, string>): Promise<Result<JobSummary[]>> =>
+    answered(http().post(P.jobSearch, criteria), jobSummaries),
 
-  idealJobs: (): Promise<JobSummary[]> => http().get(P.idealJobs).then(jobSummaries),
+  idealJobs: (): Promise<Result<JobSummary[]>> => answered(http().get(P.idealJobs), jobSummaries),
 
-  /** An answer without a job of an id fails as an unexpected answer. */
-  detail: (jobId: number | string): Promise<JobDetailRecord> =>
-    http()
-      .get(P.jobDetail + segment(jobId))
-      .then((answer) => {
-        if (!isJobDetailRecord(answer)) throw UNEXPECTED_ANSWER;
-        return answer;
-      }),
+  /** An answer without a job of an id fails as an unreadable answer. */
+  detail: (jobId: number | string): Promise<Result<JobDetailRecord>> =>
+    answered(http().get(P.jobDetail + segment(jobId)), (answer) =>
+      isJobDetailRecord(answer) ? answer : UNREADABLE,
+    ),
 
-  categories: (): Promise<LookupRecord[]> => http().get(P.categories).then(lookupList),
-  jobTypes: (): Promise<LookupRecord[]> => http().get(P.jobTypes).then(lookupList),
-  divisions: (): Promise<LookupRecord[]> => http().get(P.divisions).then(lookupList),
-  countries: (): Promise<LookupRecord[]> => http().get(P.countries).then(lookupList),
+  categories: (): Promise<Result<LookupRecord[]>> => answered(http().get(P.categories), lookupList),
+  jobTypes: (): Promise<Result<LookupRecord[]>> => answered(http().get(P.jobTypes), lookupList),
+  divisions: (): Promise<Result<LookupRecord[]>> => answered(http().get(P.divisions), lookupList),
+  countries: (): Promise<Result<LookupRecord[]>> => answered(http().get(P.countries), lookupList),
 
-  apply: (fields: { jobid: number | string }): Promise<unknown> => http().post(P.applyJob, fields),
+  apply: (fields: { jobid: number | string }): Promise<Result<void>> =>
+    answered(http().post(P.applyJob, fields), nothing),
 
   /** The self-identification questions; null when the answer is not a record. */
-  eeo: (): Promise<EEOInfo | null> => http().get(P.eeo).then(eeoInfoOf),
+  eeo: (): Promise<Result<EEOInfo | null>> => answered(http().get(P.eeo), eeoInfoOf),
 
-  saveEEO: (fields: EEOFields): Promise<unknown> => http().post(P.eeo, fields),
-  saveVeteranGeneral: (fields: EEOFields): Promise<unknown> => http().post(P.eeoVeteranGeneral, fields),
-  saveVeteran: (fields: EEOFields): Promise<unknown> => http().post(P.eeoVeteran, fields),
-  saveDisability: (fields: EEOFields): Promise<unknown> => http().post(P.eeoDisability, fields),
+  saveEEO: (fields: EEOFields): Promise<Result<void>> => answered(http().post(P.eeo, fields), nothing),
+  saveVeteranGeneral: (fields: EEOFields): Promise<Result<void>> =>
+    answered(http().post(P.eeoVeteranGeneral, fields), nothing),
+  saveVeteran: (fields: EEOFields): Promise<Result<void>> =>
+    answered(http().post(P.eeoVeteran, fields), nothing),
+  saveDisability: (fields: EEOFields): Promise<Result<void>> =>
+    answered(http().post(P.eeoDisability, fields), nothing),
 };
 
 /** The form fields of a self-identification form. */

@@ -1,6 +1,8 @@
 // Readers of the service's answers: each takes whatever arrived and gives a value of its type, so a
 // missing, null or wrongly typed field never reaches a screen.
 
+import { failed, ok, toFailure, type Failure, type Result } from '../result';
+
 export type PortalRecord = Record<string, unknown>;
 
 export function isRecord(value: unknown): value is PortalRecord {
@@ -17,6 +19,11 @@ export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/** A list of the type its sender gave it, or an empty one for anything but a list. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
 /** The records of a list; anything else in it is dropped. */
 export function recordList<T extends object = PortalRecord>(value: unknown): T[] {
   return asList(value).filter((item): item is T => item !== null && typeof item === 'object');
@@ -31,10 +38,40 @@ export function listWithIds<T extends { id: number | string }>(value: unknown): 
 }
 
 /** Failure of an answer that is not the record the request expects; it takes the "other failure" road. */
-export const UNEXPECTED_ANSWER = { status: 200 } as const;
+export const UNEXPECTED_ANSWER: Failure = { kind: 'unreadable', status: 200 };
 
-/** The answer as a record, or a rejection with `UNEXPECTED_ANSWER`. */
-export function requireRecord(value: unknown): PortalRecord {
-  if (!isRecord(value)) throw UNEXPECTED_ANSWER;
-  return value;
+// ---- one result per call ------------------------------------------------------------------------
+
+/** What a reader gives for an answer it cannot use: the call fails as an unreadable answer. */
+export const UNREADABLE: unique symbol = Symbol('unreadable');
+export type Reader<T> = (answer: unknown) => T | typeof UNREADABLE;
+
+/** The call's answer read once, at the edge; never rejects. */
+export function answered<T>(call: Promise<unknown>, read: Reader<T>): Promise<Result<T>> {
+  return call.then(
+    (answer) => {
+      const value = read(answer);
+      return value === UNREADABLE ? failed<T>({ ...UNEXPECTED_ANSWER }) : ok(value);
+    },
+    (reason: unknown) => failed<T>(toFailure(reason)),
+  );
+}
+
+/** The reader of a write whose answer the app does not use. */
+export const nothing = (): void => undefined;
+
+/** The answer as a record, or unreadable. */
+export function recordOrUnreadable(value: unknown): PortalRecord | typeof UNREADABLE {
+  return isRecord(value) ? value : UNREADABLE;
+}
+
+/** A text field: a number is written as a text; anything else is empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** A text answer (the service sends some fragments as a JSON text), else empty. */
+export function textAnswer(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
