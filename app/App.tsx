@@ -13,7 +13,6 @@ import UploadProgressHost from './modules/common/UploadProgressHost/UploadProgre
 import { setSessionEndRoutines } from './modules/service/failureHandling';
 import type { AnyRoute, Navigation, Route } from './modules/service/navigation';
 import { loadUserStore } from './modules/service/UserStore';
-import { loadIconFonts } from './modules/shell/fonts';
 import { preloadScreens } from './modules/shell/navigation/lazyScreen';
 import { installSharedBundleLoader } from './modules/shell/sharedBundle';
 import { setSavedSignIn } from './modules/shell/navigation/openAddress';
@@ -47,7 +46,6 @@ function start(props: AppProps): void {
   );
   installSharedBundleLoader();
   installSpaceKeyChoice();
-  loadIconFonts();
   preloadScreensAfterSetup();
 }
 

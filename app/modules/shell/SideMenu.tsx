@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Icon from '../common/Icon/Icon';
 import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -79,7 +79,7 @@ export default function SideMenu({ width }: SideMenuProps) {
               {({ pressed }) => (
                 <>
                   <View style={styles.iconBox} {...UNREAD}>
-                    <FontAwesome name={item.iconName as FontAwesomeIconName} size={22} color={theme} />
+                    <Icon name={item.iconName as FontAwesomeIconName} size={22} color={theme} />
                   </View>
                   <Text style={[styles.title, pressed && { color: theme }]}>{item.title}</Text>
                 </>
@@ -97,11 +97,7 @@ export default function SideMenu({ width }: SideMenuProps) {
             {({ pressed }) => (
               <>
                 <View style={styles.iconBox} {...UNREAD}>
-                  <FontAwesome
-                    name={SAVED_JOBS_ENTRY.iconName as FontAwesomeIconName}
-                    size={22}
-                    color={theme}
-                  />
+                  <Icon name={SAVED_JOBS_ENTRY.iconName as FontAwesomeIconName} size={22} color={theme} />
                 </View>
                 <Text style={[styles.title, pressed && { color: theme }]}>{SAVED_JOBS_ENTRY.title}</Text>
               </>
