@@ -17,6 +17,7 @@ import { preloadScreens } from './modules/shell/navigation/lazyScreen';
 import { installSharedBundleLoader } from './modules/shell/sharedBundle';
 import { setSavedSignIn } from './modules/shell/navigation/openAddress';
 import RootStack from './modules/shell/navigation/RootStack';
+import { splashPictureSettled } from './modules/shell/SplashPicture';
 import { readConfigInfo } from './readConfigInfo';
 import { routes } from './routes';
 import { store } from './store';
@@ -49,14 +50,17 @@ function start(props: AppProps): void {
   preloadScreensAfterSetup();
 }
 
-/** The screens behind the welcome screen download once the setup chain has its display settings. */
+/**
+ * The screens behind the welcome screen download once the setup chain has its display settings and the
+ * splash picture is in, so that on a slow line they do not share it with the picture.
+ */
 function preloadScreensAfterSetup(): void {
   const unsubscribe = store.subscribe(() => {
     const { isLoadingToken, isLoadingSetting, isLoadingPortalUrl, settings } = store.getState().Registration;
     if (isLoadingToken || isLoadingSetting || isLoadingPortalUrl || Object.keys(settings).length === 0)
       return;
     unsubscribe();
-    preloadScreens(routes);
+    void splashPictureSettled().then(() => preloadScreens(routes));
   });
 }
 

@@ -20,3 +20,37 @@ export default function SplashPicture({ uri }: SplashPictureProps) {
     style: { display: 'block', width: '100%', height: 'calc(100% - 1px)', objectFit: 'cover' },
   });
 }
+
+/** Other downloads wait at most this long for the picture. */
+const PICTURE_WAIT_MS = 3000;
+let settled: Promise<void> = Promise.resolve();
+const preloaded = new Set<string>();
+
+/**
+ * Starts fetching the splash picture as soon as the settings name it, before the rest of the setup has
+ * answered and the splash is drawn; the image element later takes the same download.
+ */
+export function preloadSplashPicture(uri: string): void {
+  if (preloaded.has(uri)) return;
+  preloaded.add(uri);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = uri;
+  link.setAttribute('fetchpriority', 'high');
+  settled = new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, PICTURE_WAIT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    link.onload = done;
+    link.onerror = done;
+  });
+  document.head.appendChild(link);
+}
+
+/** Resolves once the splash picture has arrived (or failed, or taken too long), so that later downloads do not slow it. */
+export function splashPictureSettled(): Promise<void> {
+  return settled;
+}
