@@ -11,7 +11,7 @@ import RefreshableList from '../common/RefreshableList/RefreshableList';
 import SwipeableRow from '../common/SwipeableRow/SwipeableRow';
 import { useTheme } from '../common/theme';
 import { FROMTYPE } from '../registration';
-import { getDateDetailFormat } from '../service/CommonUtil';
+import { getDateDetailFormat } from '../service/dates';
 import { useDidFocus, useNavigation } from '../service/navigation';
 import { deleteResume, getResumes, updateResumeName, type Resume } from './leftMenuAction';
 

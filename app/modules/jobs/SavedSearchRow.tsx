@@ -2,7 +2,7 @@ import Icon from '../common/Icon/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, type FontAwesomeIconName } from '../common/theme';
-import { getDateDetailWithAMFormat } from '../service/CommonUtil';
+import { getDateDetailWithAMFormat } from '../service/dates';
 import type { SavedSearch } from '../service/jobShelf';
 
 export interface SavedSearchRowProps {

@@ -1,4 +1,4 @@
-import { getDateDetailFormat, getDateWithMMDDYYYY, type DateInput } from '../service/CommonUtil';
+import { getDateDetailFormat, getDateWithMMDDYYYY, type DateInput } from '../service/dates';
 import { asList, isRecord, recordList, type PortalRecord } from '../service/portal/read';
 
 /** A file returned for a document. */
