@@ -12,6 +12,9 @@ import type { SplashPictureProps } from './SplashPicture';
 export default function SplashPicture({ uri }: SplashPictureProps) {
   return createElement('img', {
     src: uri,
+    // Once the picture is on screen, the later downloads may start.
+    onLoad: afterPaint,
+    onError: afterPaint,
     alt: '',
     width,
     height,
@@ -24,7 +27,17 @@ export default function SplashPicture({ uri }: SplashPictureProps) {
 /** Other downloads wait at most this long for the picture. */
 const PICTURE_WAIT_MS = 3000;
 let settled: Promise<void> = Promise.resolve();
+let markSettled: () => void = () => undefined;
 const preloaded = new Set<string>();
+
+/** After the picture's load, its decoding and the frame that shows it, with a margin. */
+const PAINT_MARGIN_MS = 100;
+
+function afterPaint(event: { currentTarget: HTMLImageElement }): void {
+  const done = markSettled;
+  const painted = () => requestAnimationFrame(() => setTimeout(done, PAINT_MARGIN_MS));
+  event.currentTarget.decode().then(painted, painted);
+}
 
 /**
  * Starts fetching the splash picture as soon as the settings name it, before the rest of the setup has
@@ -40,17 +53,19 @@ export function preloadSplashPicture(uri: string): void {
   link.setAttribute('fetchpriority', 'high');
   settled = new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, PICTURE_WAIT_MS);
-    const done = () => {
+    markSettled = () => {
       clearTimeout(timer);
       resolve();
     };
-    link.onload = done;
-    link.onerror = done;
   });
+  link.onerror = () => markSettled();
   document.head.appendChild(link);
 }
 
-/** Resolves once the splash picture has arrived (or failed, or taken too long), so that later downloads do not slow it. */
+/**
+ * Resolves once the splash picture is on screen (or failed, or took too long), so that later downloads
+ * neither slow it nor count before the page's largest paint.
+ */
 export function splashPictureSettled(): Promise<void> {
   return settled;
 }
