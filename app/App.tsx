@@ -14,11 +14,11 @@ import { setSessionEndRoutines } from './modules/service/failureHandling';
 import type { AnyRoute, Navigation, Route } from './modules/service/navigation';
 import { loadUserStore } from './modules/service/UserStore';
 import { registerAppWorker } from './modules/shell/appUpdate';
-import { loadIconFonts } from './modules/shell/fonts';
 import { preloadScreens } from './modules/shell/navigation/lazyScreen';
 import { installSharedBundleLoader } from './modules/shell/sharedBundle';
 import { setSavedSignIn } from './modules/shell/navigation/openAddress';
 import RootStack from './modules/shell/navigation/RootStack';
+import { splashPictureSettled } from './modules/shell/SplashPicture';
 import UpdatePrompt from './modules/shell/UpdatePrompt';
 import { readConfigInfo } from './readConfigInfo';
 import { routes } from './routes';
@@ -49,19 +49,21 @@ function start(props: AppProps): void {
   );
   installSharedBundleLoader();
   installSpaceKeyChoice();
-  loadIconFonts();
   preloadScreensAfterSetup();
   registerAppWorker();
 }
 
-/** The screens behind the welcome screen download once the setup chain has its display settings. */
+/**
+ * The screens behind the welcome screen download once the setup chain has its display settings and the
+ * splash picture is in, so that on a slow line they do not share it with the picture.
+ */
 function preloadScreensAfterSetup(): void {
   const unsubscribe = store.subscribe(() => {
     const { isLoadingToken, isLoadingSetting, isLoadingPortalUrl, settings } = store.getState().Registration;
     if (isLoadingToken || isLoadingSetting || isLoadingPortalUrl || Object.keys(settings).length === 0)
       return;
     unsubscribe();
-    preloadScreens(routes);
+    void splashPictureSettled().then(() => preloadScreens(routes));
   });
 }
 

@@ -1,4 +1,6 @@
 // Every screen behind the welcome screen, in one bundle of its own that the route table fetches on demand.
+import './modules/shell/textEntryFont';
+
 export { default as ForgetPassword } from './modules/account/ForgetPassword';
 export { default as Login } from './modules/account/Login';
 export { default as ResetPassword } from './modules/account/ResetPassword';

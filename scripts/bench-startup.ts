@@ -1,7 +1,9 @@
 // Start-up benchmark: the exported app beside a blank Expo app of the same SDK (exported offline from the
 // installed packages into a temporary folder), both served by the sandbox's static serving, in headless
 // Chromium at 390×844 with the CPU slowed four times and a slow 4G network; medians of 3 runs, then
-// Lighthouse's mobile performance score of each. Run with `npm run bench:startup`.
+// Lighthouse's mobile performance score of each, once as it comes and once waiting for the welcome buttons.
+// Run with `npm run bench:startup`; `npm run bench:startup -- --why` prints instead what the start-up scripts
+// are made of, each large part with the import chain that brings it in.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,6 +16,7 @@ import { findChromium } from '../e2e/support/chromium';
 import { buildServer } from '../sandbox/src/server';
 import { loadSettings } from '../sandbox/src/settings';
 import { registerWebApp } from '../sandbox/src/webApp';
+import { startupReport } from './bench/startupChains';
 import { CPU_SLOWDOWN, median, PHONE_VIEWPORT, SLOW_4G } from './bench/throttling';
 import { finishWebBuild } from './finishWebBuild';
 import { ensureWebBuild, ROOT } from './webBuild';
@@ -22,7 +25,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const VIEWPORT = PHONE_VIEWPORT;
 const NETWORK = SLOW_4G;
 const SPLASH_MS = 3000;
-const TARGETS = { jsRatio: 1.5, paintRatio: 1.5, buttonsSlackMs: 100, lighthouse: 90 };
+const TARGETS = { jsRatio: 1.3, paintRatio: 1.2, buttonsSlackMs: 100, lighthouse: 95, lighthouseButtons: 95 };
+/** How long Lighthouse's second pass goes on after the load: past the splash, until the welcome buttons. */
+const BUTTONS_WAIT_MS = SPLASH_MS + 2000;
 
 const BLANK_APP = `import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
@@ -185,7 +190,7 @@ const METRICS: [id: string, label: string][] = [
   ['cumulative-layout-shift', 'CLS'],
 ];
 
-async function lighthouseScores(url: string, runs: number): Promise<LighthouseRun[]> {
+async function lighthouseScores(url: string, runs: number, pauseAfterLoadMs = 0): Promise<LighthouseRun[]> {
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
   const scores: LighthouseRun[] = [];
@@ -199,6 +204,7 @@ async function lighthouseScores(url: string, runs: number): Promise<LighthouseRu
         port: chrome.port,
         onlyCategories: ['performance'],
         logLevel: 'error',
+        ...(pauseAfterLoadMs ? { pauseAfterLoadMs } : {}),
       });
       const lhr = result?.lhr;
       scores.push({
@@ -224,7 +230,40 @@ async function serveBlank(dist: string): Promise<{ server: FastifyInstance; url:
 const s = (ms: number | null) => (ms === null || Number.isNaN(ms) ? '—' : `${(ms / 1000).toFixed(2)} s`);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
+const met = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+
+/** An unminified export with source maps, read module by module. */
+function printWhy(): void {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'startup-why-'));
+  try {
+    const result = spawnSync(
+      path.join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '-p', 'web', '--output-dir', out, '--no-minify', '--source-maps'],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+          EXPO_UNSTABLE_TREE_SHAKING: '1',
+        },
+      },
+    );
+    if (result.status !== 0) throw new Error(`export failed (exit ${result.status ?? result.signal})`);
+    finishWebBuild(out);
+    console.log(startupReport(out));
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
+  if (process.argv.includes('--why')) {
+    printWhy();
+    return;
+  }
   ensureWebBuild({ force: true });
   const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'startup-bench-'));
   const blankDist = buildBlankApp(path.join(temp, 'blank'));
@@ -252,8 +291,10 @@ async function main(): Promise<void> {
     }
     console.log('Lighthouse (mobile, its own simulated throttling)...');
     const appLighthouse = await lighthouseScores(appUrl, RUNS);
+    const waitingLighthouse = await lighthouseScores(appUrl, RUNS, BUTTONS_WAIT_MS);
     const blankLighthouse = await lighthouseScores(blank.url, RUNS);
     const appScores = appLighthouse.map((r) => r.score);
+    const waitingScores = waitingLighthouse.map((r) => r.score);
     const blankScores = blankLighthouse.map((r) => r.score);
 
     const appJs = startupBytes(path.join(ROOT, 'dist'));
@@ -271,10 +312,10 @@ async function main(): Promise<void> {
     console.log(
       `\nMedians of ${RUNS} runs; ${CPU_SLOWDOWN}× CPU, slow 4G, ${VIEWPORT.width}×${VIEWPORT.height}.\n`,
     );
-    console.log('| | this app | blank Expo app | ratio | target |');
-    console.log('|---|---|---|---|---|');
+    console.log('| | this app | blank Expo app | ratio | target | |');
+    console.log('|---|---|---|---|---|---|');
     console.log(
-      `| start-up JS, gzip | ${kb(appJs.gzip)} | ${kb(blankJs.gzip)} | ${ratio(appJs.gzip, blankJs.gzip)} | ≤ ${TARGETS.jsRatio}× |`,
+      `| start-up JS, gzip | ${kb(appJs.gzip)} | ${kb(blankJs.gzip)} | ${ratio(appJs.gzip, blankJs.gzip)} | ≤ ${TARGETS.jsRatio}× | ${met(appJs.gzip / blankJs.gzip <= TARGETS.jsRatio)} |`,
     );
     console.log(
       `| start-up JS, brotli | ${kb(appJs.brotli)} | ${kb(blankJs.brotli)} | ${ratio(appJs.brotli, blankJs.brotli)} | |`,
@@ -285,7 +326,7 @@ async function main(): Promise<void> {
     const fp = med(appRuns, 'firstPaint');
     const bfp = med(blankRuns, 'firstPaint');
     console.log(
-      `| navigation → first paint | ${s(fp)} | ${s(bfp)} | ${ratio(fp, bfp)} | ≤ ${TARGETS.paintRatio}× |`,
+      `| navigation → first paint | ${s(fp)} | ${s(bfp)} | ${ratio(fp, bfp)} | ≤ ${TARGETS.paintRatio}× | ${met(fp / bfp <= TARGETS.paintRatio)} |`,
     );
     const fcp = med(appRuns, 'firstContentfulPaint');
     const bfcp = med(blankRuns, 'firstContentfulPaint');
@@ -293,14 +334,19 @@ async function main(): Promise<void> {
     console.log(`| navigation → splash painted (largest paint) | ${s(med(appRuns, 'splash'))} | — | — | |`);
     console.log(`| navigation → last setup reply | ${s(med(appRuns, 'lastSetupReply'))} | — | — | |`);
     console.log(`| navigation → welcome buttons | ${s(med(appRuns, 'buttons'))} | — | — | |`);
+    const buttonsSlack = median(slack.filter((v) => !Number.isNaN(v)));
     console.log(
-      `| buttons − later of (splash + 3 s, last setup reply) | ${median(slack.filter((v) => !Number.isNaN(v))).toFixed(0)} ms | — | — | ≤ ${TARGETS.buttonsSlackMs} ms |`,
+      `| buttons − later of (splash + 3 s, last setup reply) | ${buttonsSlack.toFixed(0)} ms | — | — | ≤ ${TARGETS.buttonsSlackMs} ms | ${met(buttonsSlack <= TARGETS.buttonsSlackMs)} |`,
     );
     console.log(
-      `| Lighthouse mobile performance | ${median(appScores)} (${appScores.join(', ')}) | ${median(blankScores)} (${blankScores.join(', ')}) | — | ≥ ${TARGETS.lighthouse} |`,
+      `| Lighthouse mobile performance | ${median(appScores)} (${appScores.join(', ')}) | ${median(blankScores)} (${blankScores.join(', ')}) | — | ≥ ${TARGETS.lighthouse} | ${met(median(appScores) >= TARGETS.lighthouse)} |`,
+    );
+    console.log(
+      `| Lighthouse, waiting for the welcome buttons | ${median(waitingScores)} (${waitingScores.join(', ')}) | — | — | ≥ ${TARGETS.lighthouseButtons} | ${met(median(waitingScores) >= TARGETS.lighthouseButtons)} |`,
     );
     console.log('\nLighthouse metrics, run by run:');
     appLighthouse.forEach((r, i) => console.log(`  app ${i + 1}: ${r.score}; ${r.metrics}`));
+    waitingLighthouse.forEach((r, i) => console.log(`  app, waiting ${i + 1}: ${r.score}; ${r.metrics}`));
     blankLighthouse.forEach((r, i) => console.log(`  blank ${i + 1}: ${r.score}; ${r.metrics}`));
   } finally {
     await browser.close();

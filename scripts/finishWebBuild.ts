@@ -53,8 +53,13 @@ export function deferSharedBundle(html: string): string {
   );
 }
 
-export function finishWebBuild(distDir: string): { fonts: string[]; compressed: number } {
+/** The app's favicon: 16 and 32 px as PNG, in place of the three bitmaps the export draws from the icon. */
+export const APP_FAVICON = path.resolve(__dirname, '..', 'app', 'assets', 'images', 'favicon.ico');
+
+export function finishWebBuild(distDir: string, favicon?: string): { fonts: string[]; compressed: number } {
   const indexFile = path.join(distDir, 'index.html');
+  const exportedFavicon = path.join(distDir, 'favicon.ico');
+  if (favicon && fs.existsSync(exportedFavicon)) fs.copyFileSync(favicon, exportedFavicon);
   addPdfWorker(distDir);
   const fonts = filesUnder(distDir)
     .filter((file) => /\.(ttf|otf)$/.test(file))
@@ -86,7 +91,7 @@ export function finishWebBuild(distDir: string): { fonts: string[]; compressed: 
 
 if (require.main === module) {
   const distDir = path.resolve(process.argv[2] ?? 'dist');
-  const { fonts, compressed } = finishWebBuild(distDir);
+  const { fonts, compressed } = finishWebBuild(distDir, APP_FAVICON);
   console.log(
     `Web build finished: ${compressed} files compressed; fonts declared: ${fonts.join(', ') || 'none'}`,
   );

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Icon from '../common/Icon/Icon';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { UNREAD } from '../common/unread';
@@ -32,7 +32,7 @@ export default function IconField({
   return (
     <View style={styles.row}>
       <View style={styles.icon} {...UNREAD}>
-        <FontAwesome name={iconName} size={20} color="#888888" />
+        <Icon name={iconName} size={20} color="#888888" />
       </View>
       <TextInput
         style={[styles.input, { fontFamily: textFont }]}

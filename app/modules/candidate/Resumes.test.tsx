@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../store';
-import { getDateDetailFormat } from '../service/CommonUtil';
+import { getDateDetailFormat } from '../service/dates';
 import { TestServer } from '../../testing/testServer';
 import { settle, until } from '../../testing/waiting';
 import RootStack from '../shell/navigation/RootStack';

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Icon from '../common/Icon/Icon';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../store';
@@ -11,7 +11,7 @@ import RefreshableList from '../common/RefreshableList/RefreshableList';
 import SwipeableRow from '../common/SwipeableRow/SwipeableRow';
 import { useTheme } from '../common/theme';
 import { FROMTYPE } from '../registration';
-import { getDateDetailFormat } from '../service/CommonUtil';
+import { getDateDetailFormat } from '../service/dates';
 import { useDidFocus, useNavigation } from '../service/navigation';
 import { deleteResume, getResumes, updateResumeName, type Resume } from './leftMenuAction';
 
@@ -70,7 +70,7 @@ export default function Resumes() {
             hitSlop={6}
             style={styles.edit}
           >
-            <FontAwesome name="pencil" size={18} color="#757575" />
+            <Icon name="pencil" size={18} color="#757575" />
           </Pressable>
         }
       >

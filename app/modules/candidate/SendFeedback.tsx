@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Icon from '../common/Icon/Icon';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -75,7 +75,7 @@ export default function SendFeedback({ route }: ScreenProps<'SendFeedback'>) {
                 aria-checked={rating === star}
                 style={styles.star}
               >
-                <FontAwesome name={star <= rating ? 'star' : 'star-o'} size={36} color={STAR_COLOR} />
+                <Icon name={star <= rating ? 'star' : 'star-o'} size={36} color={STAR_COLOR} />
               </Pressable>
             ))}
           </View>

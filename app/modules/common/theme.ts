@@ -1,10 +1,9 @@
-import type { ComponentProps } from 'react';
-import type FontAwesome from '@expo/vector-icons/FontAwesome';
-
 import { DEFAULT_THEME_COLOR } from '../service/DisplaySettings';
 import { useDisplay } from '../service/session';
+import type { IconName } from './Icon/Icon';
 
-export type FontAwesomeIconName = ComponentProps<typeof FontAwesome>['name'];
+/** The name of one of the app's (Font Awesome) icons. */
+export type FontAwesomeIconName = IconName;
 
 function colorOf(color: unknown): string {
   return typeof color === 'string' && color !== '' ? color : DEFAULT_THEME_COLOR;

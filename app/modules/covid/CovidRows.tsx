@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Icon from '../common/Icon/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../common/theme';
@@ -28,7 +28,7 @@ function RowButtons({ attname, what, onPreview, onEdit }: RowActions & { attname
           accessibilityLabel={`Open proof ${attname}`}
           style={styles.icon}
         >
-          <FontAwesome name="file-text-o" size={22} color="#616161" />
+          <Icon name="file-text-o" size={22} color="#616161" />
         </Pressable>
       ) : null}
       <Pressable
@@ -37,7 +37,7 @@ function RowButtons({ attname, what, onPreview, onEdit }: RowActions & { attname
         accessibilityLabel={`Edit ${what}`}
         style={styles.icon}
       >
-        <FontAwesome name="pencil" size={22} color={theme.themeColor} />
+        <Icon name="pencil" size={22} color={theme.themeColor} />
       </Pressable>
     </View>
   );

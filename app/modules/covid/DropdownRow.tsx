@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Icon from '../common/Icon/Icon';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -64,7 +64,7 @@ export default function DropdownRow({
           {shown}
         </Text>
         <View aria-hidden>
-          <FontAwesome name={expanded ? 'caret-up' : 'caret-down'} size={18} color="#757575" />
+          <Icon name={expanded ? 'caret-up' : 'caret-down'} size={18} color="#757575" />
         </View>
       </Pressable>
       {expanded ? (
@@ -91,7 +91,7 @@ export default function DropdownRow({
                 </Text>
                 {checked ? (
                   <View aria-hidden>
-                    <FontAwesome name="check" size={14} color={theme.themeColor} />
+                    <Icon name="check" size={14} color={theme.themeColor} />
                   </View>
                 ) : null}
               </Pressable>

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Icon from '../common/Icon/Icon';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTheme } from '../common/theme';
@@ -31,7 +31,7 @@ function CheckBox({ label, checked, onPress }: { label: string; checked: boolean
       aria-checked={checked}
       accessibilityLabel={label}
     >
-      <FontAwesome name={checked ? 'check-square-o' : 'square-o'} size={24} color={themeColor} />
+      <Icon name={checked ? 'check-square-o' : 'square-o'} size={24} color={themeColor} />
       <Text style={[styles.boxText, { fontFamily: textFont }]}>{label}</Text>
     </Pressable>
   );

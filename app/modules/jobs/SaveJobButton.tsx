@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Icon from '../common/Icon/Icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -27,7 +27,7 @@ function SaveJobButtonView({ job, color }: SaveJobButtonProps) {
       accessibilityLabel={saved ? REMOVE_SAVED_JOB_LABEL : SAVE_JOB_LABEL}
       hitSlop={4}
     >
-      <FontAwesome name={saved ? 'bookmark' : 'bookmark-o'} size={22} color={color ?? themeColor} />
+      <Icon name={saved ? 'bookmark' : 'bookmark-o'} size={22} color={color ?? themeColor} />
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Icon from '../common/Icon/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, type FontAwesomeIconName } from '../common/theme';
-import { getDateDetailWithAMFormat } from '../service/CommonUtil';
+import { getDateDetailWithAMFormat } from '../service/dates';
 import type { SavedSearch } from '../service/jobShelf';
 
 export interface SavedSearchRowProps {
@@ -21,7 +21,7 @@ function IconButton(props: { icon: FontAwesomeIconName; label: string; color: st
       accessibilityRole="button"
       accessibilityLabel={props.label}
     >
-      <FontAwesome name={props.icon} size={20} color={props.color} />
+      <Icon name={props.icon} size={20} color={props.color} />
     </Pressable>
   );
 }

@@ -1,4 +1,5 @@
-import { getDateWithMMDDYYYY, isNull } from '../service/CommonUtil';
+import { isNull } from '../service/CommonUtil';
+import { getDateWithMMDDYYYY } from '../service/dates';
 import { flagAt, type DisplaySettings } from '../service/DisplaySettings';
 import type { JobDetailJob } from './jobDetailReducer';
 

@@ -1,5 +1,6 @@
 import { flagAt, type DisplaySettings } from '../service/DisplaySettings';
-import { getDateWithMMDDYYYY, isNull } from '../service/CommonUtil';
+import { isNull } from '../service/CommonUtil';
+import { getDateWithMMDDYYYY } from '../service/dates';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import type { JobSummary } from './jobsReducer';
 

@@ -1,4 +1,4 @@
-import { getDateWithMMDDYYYY } from '../service/CommonUtil';
+import { getDateWithMMDDYYYY } from '../service/dates';
 
 /** How many ids a criteria field lists ("12,15," lists two). */
 const countOf = (field: string | undefined) =>

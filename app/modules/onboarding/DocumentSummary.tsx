@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../common/theme';
-import { getDateDetailWithAMFormat } from '../service/CommonUtil';
+import { getDateDetailWithAMFormat } from '../service/dates';
 import { documentStatus, type OnBoardingDocument } from './onboardingRecord';
 
 /** Name, assignment date, status and status detail of a document. */

@@ -1,4 +1,4 @@
-import { getDateDetailFormat, getDateWithMMDDYYYY } from '../service/CommonUtil';
+import { getDateDetailFormat, getDateWithMMDDYYYY } from '../service/dates';
 import type { OnBoardingDocument, OnBoardingFile } from '../service/portal/onboardingRecords';
 
 export type {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Icon from '../common/Icon/Icon';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../store';
@@ -129,7 +129,7 @@ export default function PreviewResume({ route }: ScreenProps<'PreviewResume'>) {
                 }
               >
                 <Text style={[styles.description, { fontFamily: theme.textFont }]}>{description}</Text>
-                <FontAwesome name="angle-right" size={24} color="gray" />
+                <Icon name="angle-right" size={24} color="gray" />
               </Pressable>
             </View>
           </>

@@ -1,10 +1,6 @@
 import { Alert, type AlertButton } from 'react-native';
 
 import {
-  getDateDetailFormat,
-  getDateDetailWithAMFormat,
-  getDateWithMMDDYYYY,
-  getDateWithMMMYYYY,
   getLabel,
   isNull,
   isValidPhone,
@@ -16,6 +12,12 @@ import {
   validateEmail,
   type RegionLabelKey,
 } from './CommonUtil';
+import {
+  getDateDetailFormat,
+  getDateDetailWithAMFormat,
+  getDateWithMMDDYYYY,
+  getDateWithMMMYYYY,
+} from './dates';
 
 const mockHttp = { isUK: false, companyName: 'Tovrin', settings: { themeColor: '#26A69A' } };
 jest.mock('./HTTPUtil', () => ({ getHTTPUtil: () => mockHttp }));

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { Dimensions } from 'react-native';
 
 import { OK_BUTTON_TEXT, presentAlert } from './alerts';
@@ -11,31 +10,6 @@ const windowSize = Dimensions.get('window');
 export const width = Math.min(windowSize.width, windowSize.height);
 /** The longer side of the app window when the app was loaded. */
 export const height = Math.max(windowSize.width, windowSize.height);
-
-/** A date, milliseconds since the epoch, or a date text as the service sends it. */
-export type DateInput = Date | number | string | null | undefined;
-
-function formatDate(date: DateInput, pattern: string): string {
-  if (date === null || date === undefined || date === '') return '';
-  const value = dayjs(date);
-  return value.isValid() ? value.format(pattern) : '';
-}
-
-export function getDateWithMMDDYYYY(date: DateInput): string {
-  return formatDate(date, 'MM/DD/YYYY');
-}
-
-export function getDateWithMMMYYYY(date: DateInput): string {
-  return formatDate(date, 'MMM,YYYY');
-}
-
-export function getDateDetailFormat(date: DateInput): string {
-  return formatDate(date, 'MM/DD/YYYY HH:mm');
-}
-
-export function getDateDetailWithAMFormat(date: DateInput): string {
-  return formatDate(date, 'MM/DD/YYYY hh:mm A');
-}
 
 /** True for an absent value and for a text that is "null" or only white space. */
 export function isNull(value: unknown): boolean {
@@ -110,23 +84,3 @@ export function getLabel(key: RegionLabelKey, isUK: boolean = getHTTPUtil().isUK
   if (!label) return '';
   return isUK ? label.uk : label.us;
 }
-
-const CommonUtil = {
-  width,
-  height,
-  getDateWithMMDDYYYY,
-  getDateWithMMMYYYY,
-  getDateDetailFormat,
-  getDateDetailWithAMFormat,
-  isNull,
-  showAlert,
-  showAlert2,
-  showConnectionErrorAlert,
-  isValidPhone,
-  isValidZipcode,
-  isValidURL,
-  validateEmail,
-  getLabel,
-};
-
-export default CommonUtil;

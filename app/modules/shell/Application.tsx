@@ -14,6 +14,7 @@ import {
 import { useDispatch } from 'react-redux';
 
 import { endPortalSession, logout } from '../account';
+import { JOB_LIST_FROM } from '../jobs';
 import { reachableNow, rememberFocus, trapFocus, unreachableProps } from '../common/focus/focus';
 import { drafts } from '../service/drafts';
 import { useBackClose } from '../service/native/backButton';
@@ -29,15 +30,7 @@ import {
 import type { AppDispatch } from '../../store';
 import { useSwipeClickGuard } from './swipeClickGuard';
 import JobListPlaceholder from './JobListPlaceholder';
-import {
-  CONTENT_ROUTE,
-  JOBS_FROM_MAIN,
-  LOGIN_FROM,
-  MENU_ID,
-  MENU_ROUTE,
-  ONBOARDING_FROM_MENU,
-  isScreenEntry,
-} from './menu';
+import { CONTENT_ROUTE, LOGIN_FROM, MENU_ID, MENU_ROUTE, ONBOARDING_FROM_MENU, isScreenEntry } from './menu';
 import { NATIVE_DRIVER } from './navigation/nativeDriver';
 import SideMenu from './SideMenu';
 import { useLatest } from '../service/useLatest';
@@ -124,7 +117,7 @@ export default function Application({ route }: ScreenProps<'Application'>) {
           if (onboarding || !idealJobs) stack.push({ name: 'IdealJobs' });
           break;
         case MENU_ID.JOBS:
-          if (onboarding || idealJobs) stack.push({ name: 'Jobs', jumpFrom: JOBS_FROM_MAIN });
+          if (onboarding || idealJobs) stack.push({ name: 'Jobs', jumpFrom: JOB_LIST_FROM.MAIN });
           break;
         case MENU_ID.ONBOARDING:
           if (!onboarding) stack.push({ name: CONTENT_ROUTE.ONBOARDING, jumpFrom: ONBOARDING_FROM_MENU });

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Icon from '../common/Icon/Icon';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -87,7 +87,7 @@ export default function SideMenu({ width }: SideMenuProps) {
               {({ pressed }) => (
                 <>
                   <View style={styles.iconBox} {...UNREAD}>
-                    <FontAwesome name={item.iconName as FontAwesomeIconName} size={22} color={theme} />
+                    <Icon name={item.iconName as FontAwesomeIconName} size={22} color={theme} />
                   </View>
                   <Text style={[styles.title, pressed && { color: theme }]}>{item.title}</Text>
                 </>
@@ -104,11 +104,7 @@ export default function SideMenu({ width }: SideMenuProps) {
           {({ pressed }) => (
             <>
               <View style={styles.iconBox} {...UNREAD}>
-                <FontAwesome
-                  name={SAVED_JOBS_ENTRY.iconName as FontAwesomeIconName}
-                  size={22}
-                  color={theme}
-                />
+                <Icon name={SAVED_JOBS_ENTRY.iconName as FontAwesomeIconName} size={22} color={theme} />
               </View>
               <Text style={[styles.title, pressed && { color: theme }]}>
                 {/* The space keeps the title and the count apart in the entry's text. */}

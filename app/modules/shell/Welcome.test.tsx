@@ -1,7 +1,7 @@
 /** @jest-environment ./app/testing/nodeFetchEnvironment.js */
 import { useEffect } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet, Text } from 'react-native';
+import { Alert, Image, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as types from '../../actionTypes';
@@ -93,6 +93,18 @@ describe('Welcome', () => {
     // The settings' font became the default of every text.
     render(<Text>after setup</Text>);
     expect(StyleSheet.flatten(screen.getByText('after setup').props.style)?.fontFamily).toBe('Georgia');
+  });
+
+  it('starts the splash picture as soon as the settings name it, before the portal address answers', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    await portal.fault({ path: 'configration/portalurl', count: 1, delayMs: 1500 });
+    renderWelcome();
+    await waitFor(() => expect(dispatched).toContain(types.FETCH_SETTINGS_DONE));
+    await waitFor(() => expect(prefetch).toHaveBeenCalledWith(settings.background));
+    expect(store.getState().Registration.isLoadingPortalUrl).toBe(true);
+    expect(screen.getByText('loading...')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('welcome-splash')).toBeTruthy(), { timeout: 3000 });
+    expect(prefetch).toHaveBeenCalledTimes(1);
   });
 
   it('shows the buttons at once when the setup takes longer than the splash', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { loadSetupInfo, logout } from '../account';
@@ -13,7 +13,8 @@ import { setFocusRingColor } from '../common/focus/focus';
 import { applyDefaultFont } from './defaultFont';
 import { LOGIN_FROM } from './menu';
 import OfflineStart from './OfflineStart';
-import SplashPicture from './SplashPicture';
+import SplashPicture, { preloadSplashPicture } from './SplashPicture';
+import WelcomeLogo from './WelcomeLogo';
 import { addBackListener, handleHardwareBack } from './navigation/backButton';
 import { useOpenAddresses } from './navigation/openAddress';
 
@@ -57,6 +58,12 @@ export default function Welcome() {
     };
   }, [navigation]);
 
+  // The settings may answer before the portal address: the picture need not wait for it.
+  const background = text(settings?.background);
+  useEffect(() => {
+    if (background !== '') preloadSplashPicture(background);
+  }, [background]);
+
   const loading = isLoadingSetting || isLoadingToken || isLoadingPortalUrl;
   const welcomeLoginCallBack = (showIdealJobs: boolean, showOnboarding?: boolean) =>
     navigation.push({ name: 'Application', id: 'Application', showIdealJobs, showOnboarding });
@@ -84,7 +91,6 @@ export default function Welcome() {
   }
 
   if (splashVisible) {
-    const background = text(settings.background);
     return (
       <View style={[styles.splash, { pointerEvents: 'none' }]} testID="welcome-splash">
         {background !== '' ? <SplashPicture uri={background} /> : null}
@@ -96,17 +102,7 @@ export default function Welcome() {
 
   return (
     <View style={styles.container}>
-      <View style={styles.logoBox}>
-        {logoURL !== '' ? (
-          <Image
-            source={{ uri: logoURL }}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel="Logo"
-          />
-        ) : null}
-      </View>
+      <View style={styles.logoBox}>{logoURL !== '' ? <WelcomeLogo uri={logoURL} /> : null}</View>
       <View style={styles.buttons}>
         <TextButton
           text="Search For Jobs"
@@ -140,7 +136,6 @@ const styles = StyleSheet.create({
   reload: { fontSize: 18 },
   splash: { flex: 1, backgroundColor: '#FFFFFF' },
   logoBox: { alignItems: 'center', marginBottom: 48 },
-  logo: { width: '80%', height: 120 },
   buttons: { alignSelf: 'stretch' },
   button: { height: 54, borderRadius: 6, marginVertical: 10 },
   buttonText: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },

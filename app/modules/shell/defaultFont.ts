@@ -42,3 +42,6 @@ export function applyDefaultFont(fontFamily: string | null | undefined): void {
   install('Text');
   install('TextInput');
 }
+
+/** The web bundle loads the text entry later (defaultFont.web.ts); here it is one of the two above. */
+export function addDefaultFontComponent(_component: unknown): void {}

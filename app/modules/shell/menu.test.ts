@@ -1,4 +1,5 @@
-import { MENU_ID, menuEntries } from './menu';
+import { GLYPHS } from '../common/Icon/glyphs';
+import { LOGIN_ENTRY, MENU_ID, menuEntries, SAVED_JOBS_ENTRY } from './menu';
 
 const ids = (entries: { id: number }[]) => entries.map((entry) => entry.id);
 const SIGNED_IN = [1001, 1, 2, 3, 4, 5, 6, 7, 101];
@@ -25,5 +26,13 @@ describe('menu entries', () => {
       title: 'COVID Information',
     });
     expect(entries[entries.length - 1].title).toBe('Sign Out');
+  });
+});
+
+describe('menu icons', () => {
+  it('every entry names an icon the app can draw', () => {
+    const entries = [...menuEntries(true, true), LOGIN_ENTRY, SAVED_JOBS_ENTRY];
+    const missing = entries.map((entry) => entry.iconName).filter((name) => !(name in GLYPHS));
+    expect(missing).toEqual([]);
   });
 });

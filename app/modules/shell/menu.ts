@@ -1,5 +1,4 @@
 import { JUMPFROM } from '../account';
-import { JOB_LIST_FROM } from '../jobs';
 import type { MenuItem } from '../service/eventBus';
 import type { BareRouteName } from '../service/navigation';
 
@@ -73,7 +72,6 @@ export function menuEntries(isLoginSuccess: boolean, enableCovid: unknown): Menu
 
 /** Route parameter values of the screens the shell opens. */
 export const LOGIN_FROM = { APP: JUMPFROM.APP, LOGOUT: JUMPFROM.LOGOUT } as const;
-export const JOBS_FROM_MAIN = JOB_LIST_FROM.MAIN;
 export const ONBOARDING_FROM_MENU = 0;
 
 /** Route names of the shell's own content screens, the same names the menu pushes them by. */

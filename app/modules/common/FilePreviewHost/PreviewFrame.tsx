@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Icon from '../Icon/Icon';
 
 import { useBackClose } from '../../service/native/backButton';
 import { trapFocus } from '../focus/focus';
@@ -45,7 +45,7 @@ export default function PreviewFrame({
           hitSlop={8}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >
-          <FontAwesome name="close" size={24} color="white" />
+          <Icon name="close" size={24} color="white" />
         </Pressable>
       </View>
       <View style={styles.body}>{children}</View>

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Icon from '../Icon/Icon';
 import {
   Image,
   StyleSheet,
@@ -70,7 +70,7 @@ export default function ItemRow({
         <Image source={rightPicture} style={styles.rightPicture} testID="row-right-picture" />
       ) : null}
       {rightIconName ? (
-        <FontAwesome name={rightIconName} size={24} color="gray" aria-hidden importantForAccessibility="no" />
+        <Icon name={rightIconName} size={24} color="gray" />
       ) : rightTitle !== undefined ? (
         <Text style={[styles.rightTitle, { fontFamily }, rightTitleBlue && styles.blue]}>{rightTitle}</Text>
       ) : null}

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Icon from '../Icon/Icon';
 import { useState } from 'react';
 import {
   FlatList,
@@ -69,7 +69,7 @@ export default function MultipleChoiceList<T extends SelectOption>({
             aria-disabled={disabled}
           >
             <Text style={[styles.text, { fontFamily }, optionStyle]}>{item.displayName}</Text>
-            {checked ? <FontAwesome name="check" size={20} color={color} testID="option-check" /> : null}
+            {checked ? <Icon name="check" size={20} color={color} testID="option-check" /> : null}
           </TouchableOpacity>
         );
       }}

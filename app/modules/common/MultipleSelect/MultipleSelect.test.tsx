@@ -41,7 +41,8 @@ describe('MultipleChoiceList', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'C' }));
     expect(names(chosen)).toEqual(['B', 'C']);
     expect(onSelection).toHaveBeenCalledWith(chosen);
-    expect(await screen.findAllByTestId('option-check')).toHaveLength(2);
+    // The check marks are drawn for the eye only; the checkboxes' state is what a screen reader hears.
+    expect(await screen.findAllByTestId('option-check', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getByRole('checkbox', { name: 'A' })).not.toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'C' })).toBeChecked();
   });

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Icon from '../Icon/Icon';
 import { useEffect, useRef } from 'react';
 import {
   StyleSheet,
@@ -67,7 +67,7 @@ export default function NavBarButton({
       accessibilityState={{ disabled }}
     >
       {title === '' && iconName ? (
-        <FontAwesome name={iconName} size={iconSize} color={tintColor} />
+        <Icon name={iconName} size={iconSize} color={tintColor} />
       ) : (
         <Text
           style={[styles.title, { color: tintColor, fontFamily: theme.textFont }, titleStyle]}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getDateDetailWithAMFormat } from '../../service/CommonUtil';
+import { getDateDetailWithAMFormat } from '../../service/dates';
 import { OFFLINE_BANNER_TEXT, useCopyLoadedAt } from '../../service/offline';
 import { useTheme } from '../theme';
 

@@ -1,7 +1,7 @@
 // The onboarding packages of "onboarding/onboardinglist", read so that a missing or wrongly typed field
 // never reaches a screen.
 
-import type { DateInput } from '../CommonUtil';
+import type { DateInput } from '../dates';
 import { asList, isRecord, recordList, type PortalRecord } from './read';
 
 /** A file returned for a document. */
