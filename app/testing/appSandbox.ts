@@ -10,8 +10,8 @@ export interface AppSandbox {
   sandbox: TestSandbox;
   /** A fresh shared client with a session token, as the setup chain leaves it. */
   connect(): Promise<HTTPUtil>;
-  /** An answer of the sandbox to a request of its own, with a fresh session. */
-  answer(relPath: string): Promise<unknown>;
+  /** An answer of the sandbox to a request of its own, with a fresh session (signed in as `as`, if given). */
+  answer(relPath: string, as?: { email: string; password: string }): Promise<unknown>;
   /** Injects a fault (the sandbox's fault interface: path, count, status, body, delayMs, drop). */
   fault(fault: Record<string, unknown>): Promise<void>;
   /** The addresses the app has requested since the last `connect`, in order. */
@@ -50,8 +50,13 @@ export async function startAppSandbox(overrides: Partial<SandboxSettings> = {}):
     return client;
   }
 
-  async function answer(relPath: string): Promise<unknown> {
-    const res = await nodeFetch!(sandbox.url('US', relPath), { headers: await sandbox.session() });
+  async function answer(relPath: string, as?: { email: string; password: string }): Promise<unknown> {
+    // The sandbox's own requests go through the recording fetch too: they are not the app's.
+    const before = requested.length;
+    const headers = as ? await sandbox.login(as.email, as.password) : await sandbox.session();
+    requested.length = before;
+    bodies.length = before;
+    const res = await nodeFetch!(sandbox.url('US', relPath), { headers });
     return res.json();
   }
 
