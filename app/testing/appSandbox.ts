@@ -18,6 +18,8 @@ export interface AppSandbox {
   requested: string[];
   /** The bodies of those requests (empty for none), in the same order. */
   bodies: string[];
+  /** Those requests as "METHOD path" (path after the rest prefix, with its query), in order. */
+  paths(): string[];
   close(): Promise<void>;
 }
 
@@ -26,10 +28,12 @@ export async function startAppSandbox(overrides: Partial<SandboxSettings> = {}):
   if (!nodeFetch) throw new Error("the test environment did not keep Node's fetch");
   const requested: string[] = [];
   const bodies: string[] = [];
+  const methods: string[] = [];
   // Node's fetch, writing down each address the app asks for.
   globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
     requested.push(String(input));
     bodies.push(typeof init?.body === 'string' ? init.body : '');
+    methods.push((init?.method ?? 'GET').toUpperCase());
     return nodeFetch(input, init);
   }) as typeof fetch;
   const sandbox = await startTestSandbox(overrides);
@@ -47,6 +51,7 @@ export async function startAppSandbox(overrides: Partial<SandboxSettings> = {}):
     setHTTPUtil(client);
     requested.length = 0;
     bodies.length = 0;
+    methods.length = 0;
     return client;
   }
 
@@ -56,6 +61,7 @@ export async function startAppSandbox(overrides: Partial<SandboxSettings> = {}):
     const headers = as ? await sandbox.login(as.email, as.password) : await sandbox.session();
     requested.length = before;
     bodies.length = before;
+    methods.length = before;
     const res = await nodeFetch!(sandbox.url('US', relPath), { headers });
     return res.json();
   }
@@ -65,5 +71,12 @@ export async function startAppSandbox(overrides: Partial<SandboxSettings> = {}):
     if (res.status !== 201) throw new Error(`fault refused: ${res.status} ${await res.text()}`);
   }
 
-  return { sandbox, connect, answer, fault, requested, bodies, close: () => sandbox.close() };
+  const paths = () => {
+    const base = sandbox.url('US', '');
+    // Tests clear `requested` by hand: it is then the latest part of the methods' log.
+    const latest = methods.slice(methods.length - requested.length);
+    return requested.map((url, i) => `${latest[i]} ${url.startsWith(base) ? url.slice(base.length) : url}`);
+  };
+
+  return { sandbox, connect, answer, fault, requested, bodies, paths, close: () => sandbox.close() };
 }
