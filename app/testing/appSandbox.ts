@@ -29,8 +29,9 @@ export async function startAppSandbox(overrides: Partial<SandboxSettings> = {}):
   const requested: string[] = [];
   const bodies: string[] = [];
   const methods: string[] = [];
-  // Node's fetch, writing down each address the app asks for.
+  // Node's fetch, writing down each address the app asks for (the test interface's are the test's own).
   globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    if (String(input).includes('/__sandbox/')) return nodeFetch(input, init);
     requested.push(String(input));
     bodies.push(typeof init?.body === 'string' ? init.body : '');
     methods.push((init?.method ?? 'GET').toUpperCase());
