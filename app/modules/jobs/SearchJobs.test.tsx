@@ -20,13 +20,8 @@ import { PushedScreen, seen } from '../../testing/jobScreens';
 let portal: AppSandbox;
 let store: AppStore;
 
-interface Named {
-  displayName: string;
-}
-interface Country extends Named {
-  id: string;
-  states: (Named & { id: string })[];
-}
+type Named = { displayName: string };
+type Country = Named & { id: string; states: (Named & { id: string })[] };
 // The sandbox's lookups, as it answers them.
 let CATEGORIES: (Named & { categoryId: number })[];
 let JOB_TYPES: (Named & { typeId: number })[];
