@@ -10,14 +10,16 @@ export interface AppSandbox {
   sandbox: TestSandbox;
   /** A fresh shared client with a session token, as the setup chain leaves it. */
   connect(): Promise<HTTPUtil>;
-  /** An answer of the sandbox to a request of its own, with a fresh session. */
-  answer(relPath: string): Promise<unknown>;
+  /** An answer of the sandbox to a request of its own, with a fresh session (signed in as `as`, if given). */
+  answer(relPath: string, as?: { email: string; password: string }): Promise<unknown>;
   /** Injects a fault (the sandbox's fault interface: path, count, status, body, delayMs, drop). */
   fault(fault: Record<string, unknown>): Promise<void>;
   /** The addresses the app has requested since the last `connect`, in order. */
   requested: string[];
   /** The bodies of those requests (empty for none), in the same order. */
   bodies: string[];
+  /** Those requests as "METHOD path" (path after the rest prefix, with its query), in order. */
+  paths(): string[];
   close(): Promise<void>;
 }
 
@@ -26,10 +28,13 @@ export async function startAppSandbox(overrides: Partial<SandboxSettings> = {}):
   if (!nodeFetch) throw new Error("the test environment did not keep Node's fetch");
   const requested: string[] = [];
   const bodies: string[] = [];
-  // Node's fetch, writing down each address the app asks for.
+  const methods: string[] = [];
+  // Node's fetch, writing down each address the app asks for (the test interface's are the test's own).
   globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    if (String(input).includes('/__sandbox/')) return nodeFetch(input, init);
     requested.push(String(input));
     bodies.push(typeof init?.body === 'string' ? init.body : '');
+    methods.push((init?.method ?? 'GET').toUpperCase());
     return nodeFetch(input, init);
   }) as typeof fetch;
   const sandbox = await startTestSandbox(overrides);
@@ -47,11 +52,18 @@ export async function startAppSandbox(overrides: Partial<SandboxSettings> = {}):
     setHTTPUtil(client);
     requested.length = 0;
     bodies.length = 0;
+    methods.length = 0;
     return client;
   }
 
-  async function answer(relPath: string): Promise<unknown> {
-    const res = await nodeFetch!(sandbox.url('US', relPath), { headers: await sandbox.session() });
+  async function answer(relPath: string, as?: { email: string; password: string }): Promise<unknown> {
+    // The sandbox's own requests go through the recording fetch too: they are not the app's.
+    const before = requested.length;
+    const headers = as ? await sandbox.login(as.email, as.password) : await sandbox.session();
+    requested.length = before;
+    bodies.length = before;
+    methods.length = before;
+    const res = await nodeFetch!(sandbox.url('US', relPath), { headers });
     return res.json();
   }
 
@@ -60,5 +72,12 @@ export async function startAppSandbox(overrides: Partial<SandboxSettings> = {}):
     if (res.status !== 201) throw new Error(`fault refused: ${res.status} ${await res.text()}`);
   }
 
-  return { sandbox, connect, answer, fault, requested, bodies, close: () => sandbox.close() };
+  const paths = () => {
+    const base = sandbox.url('US', '');
+    // Tests clear `requested` by hand: it is then the latest part of the methods' log.
+    const latest = methods.slice(methods.length - requested.length);
+    return requested.map((url, i) => `${latest[i]} ${url.startsWith(base) ? url.slice(base.length) : url}`);
+  };
+
+  return { sandbox, connect, answer, fault, requested, bodies, paths, close: () => sandbox.close() };
 }

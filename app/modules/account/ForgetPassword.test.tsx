@@ -4,15 +4,17 @@ import { useEffect } from 'react';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { DEMO_CANDIDATES } from '../../../sandbox/src/area';
 import { createAppStore } from '../../store';
 import { useNavigation, type Navigation } from '../service/navigation';
-import { TestServer } from '../../testing/testServer';
+import { startAppSandbox, type AppSandbox } from '../../testing/appSandbox';
 import RootStack from '../shell/navigation/RootStack';
 import { RouteProbe } from '../../testing/routeProbe';
 import ForgetPassword, { CODE_SENT_MESSAGE } from './ForgetPassword';
 import { resendCounter } from './resendCounter';
 
-const server = new TestServer();
+const EMAIL = DEMO_CANDIDATES.idealJobs.email;
+let portal: AppSandbox;
 const seen: { stack: Navigation | null } = { stack: null };
 let alerts: string[];
 
@@ -45,13 +47,22 @@ function open() {
 const sendButton = (name: string | RegExp) => screen.getByRole('button', { name });
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+/** The reset codes the sandbox has mailed to the address. */
+async function mailedCodes(): Promise<string[]> {
+  const res = await portal.sandbox.admin('GET', `outbox?to=${encodeURIComponent(EMAIL)}`);
+  const { messages } = (await res.json()) as { messages: { body: string }[] };
+  return messages.map((message) => /reset code is (\d+)/.exec(message.body)?.[1] ?? message.body);
+}
 
-beforeEach(() => {
+beforeAll(async () => {
+  portal = await startAppSandbox();
+});
+afterAll(() => portal.close());
+
+beforeEach(async () => {
+  await portal.sandbox.admin('POST', 'reset');
+  await portal.connect();
   jest.useFakeTimers({ advanceTimers: true });
-  server.useFreshClient();
-  server.routes['GET reg/forgetpassword/ian%40example.com'] = { body: '042917' };
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((_title, message) => void alerts.push(message ?? ''));
 });
@@ -62,7 +73,7 @@ afterEach(() => {
 });
 
 async function sendCode() {
-  fireEvent.changeText(screen.getByLabelText('Email'), 'ian@example.com');
+  fireEvent.changeText(screen.getByLabelText('Email'), EMAIL);
   fireEvent.press(sendButton(/^(Send Code|Resend)$/));
   await waitFor(() => expect(alerts).toContain(CODE_SENT_MESSAGE));
   alerts = [];
@@ -74,13 +85,16 @@ describe('forgot-password screen', () => {
     open();
     fireEvent.press(sendButton('I have code'));
     expect(alerts).toEqual(['Email is empty.']);
-    fireEvent.changeText(screen.getByLabelText('Email'), 'ian@example.com');
+    fireEvent.changeText(screen.getByLabelText('Email'), EMAIL);
     fireEvent.press(sendButton('I have code'));
     expect(alerts).toEqual(['Email is empty.', 'You need to request code first.']);
     alerts = [];
 
     await sendCode();
-    expect(server.paths()).toEqual(['GET reg/forgetpassword/ian%40example.com']);
+    expect(portal.requested).toEqual([
+      portal.sandbox.url('US', `reg/forgetpassword/${encodeURIComponent(EMAIL)}`),
+    ]);
+    expect(await mailedCodes()).toEqual([expect.stringMatching(/^\d+$/)]);
     expect(sendButton('Send Code')).toBeEnabled();
 
     tick(1000);
@@ -97,6 +111,7 @@ describe('forgot-password screen', () => {
     act(() => seen.stack!.pop());
     tick(500);
     expect(resendCounter.getCount()).toBe(30);
+    expect(await mailedCodes()).toHaveLength(2);
 
     open();
     expect(sendButton('Send Code')).toBeEnabled();
@@ -111,9 +126,11 @@ describe('forgot-password screen', () => {
     fireEvent.press(sendButton('I have code'));
     tick(500);
 
+    // The sandbox mails the code and answers only that it sent one: the screen passes that answer on.
     expect(screen.getByText(/^ResetPassword /)).toHaveTextContent(
-      'ResetPassword {"email":"ian@example.com","s_code":"042917"}',
+      `ResetPassword {"email":"${EMAIL}","s_code":{"sent":true}}`,
     );
+    expect(await mailedCodes()).toHaveLength(1);
     const routes = seen.stack!.getCurrentRoutes();
     expect(routes.at(-1)?.forgetPasswordCallBack).toBe(forgetPasswordCallBack);
   });

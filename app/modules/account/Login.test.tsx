@@ -7,8 +7,9 @@ import { Provider } from 'react-redux';
 import * as types from '../../actionTypes';
 import { createAppStore, type AppStore } from '../../store';
 import { useNavigation, type RouteTable } from '../service/navigation';
+import { DEMO_CANDIDATES, DEMO_PASSWORD } from '../../../sandbox/src/area';
+import { startAppSandbox, type AppSandbox } from '../../testing/appSandbox';
 import { testStack, type TestStack } from '../../testing/testStack';
-import { TestServer } from '../../testing/testServer';
 import { saveLoginInfo } from '../service/UserStore';
 import RootStack from '../shell/navigation/RootStack';
 import { RouteProbe } from '../../testing/routeProbe';
@@ -18,12 +19,13 @@ import { JUMPFROM } from './routeParams';
 jest.mock('expo-sqlite', () => jest.requireActual('../../testing/expoSqliteMock'));
 jest.mock('expo-secure-store', () => jest.requireActual('../../testing/secureStoreMock'));
 
-const server = new TestServer();
+let portal: AppSandbox;
 const seen: { stack: TestStack | null } = { stack: null };
 let store: AppStore;
 let dispatched: string[];
 let alerts: string[];
-const ANSWER = { id: 1002, firstName: 'Ian', lastName: 'Dale', settings: '0000' };
+const IAN = DEMO_CANDIDATES.idealJobs;
+const ANSWER = { id: IAN.id, firstName: IAN.firstName, lastName: IAN.lastName, settings: IAN.settings };
 
 function Start() {
   const navigation = useNavigation();
@@ -55,14 +57,17 @@ const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(reso
 
 const routeNames = () => seen.stack!.getCurrentRoutes().map((route) => route.name);
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+/** The app's requests as "METHOD path", without their queries. */
+const paths = () => portal.paths().map((path) => path.split('?')[0]);
+const sentBody = (path: string) => portal.bodies[paths().indexOf(path)];
 
-beforeEach(() => {
-  server.useFreshClient();
-  server.routes['POST auth/login'] = { body: ANSWER };
-  server.routes['GET onboarding/onboardinglist'] = { body: [{ id: 5, jobtitle: 'Nurse' }] };
-  server.routes['GET user/idealjobs'] = { body: [{ id: 77, title: 'QA Analyst' }] };
+beforeAll(async () => {
+  portal = await startAppSandbox();
+});
+afterAll(() => portal.close());
+
+beforeEach(async () => {
+  await portal.connect();
   dispatched = [];
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((_title, message) => void alerts.push(message ?? ''));
@@ -72,44 +77,53 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('login screen', () => {
   // The packages and the ideal jobs go out together; the header too, for the packages screen to show it.
-  it('from the welcome screen: fills the saved login, signs in, then packages and ideal jobs', async () => {
-    await saveLoginInfo({ em: 'ian.dale@example.com', pwd: 'saved-pass' }, true, ANSWER);
-    const loginCallBack = jest.fn();
-    await openLogin(JUMPFROM.APP, loginCallBack, { onboarding: RouteProbe });
+  // Each flag of the callback follows its own list: Ian has ideal jobs, Olivia has packages.
+  it.each([
+    ['ideal jobs', 'idealJobs', true, false],
+    ['packages', 'onboarding', false, true],
+  ] as const)(
+    'from the welcome screen: fills the saved login, signs in, then packages and ideal jobs (%s)',
+    async (_case, who, idealJobs, packages) => {
+      const { email } = DEMO_CANDIDATES[who];
+      await saveLoginInfo({ em: email, pwd: 'saved-pass' }, true, ANSWER);
+      const loginCallBack = jest.fn();
+      await openLogin(JUMPFROM.APP, loginCallBack, { onboarding: RouteProbe });
 
-    expect(await screen.findByDisplayValue('ian.dale@example.com')).toBeTruthy();
-    expect(screen.getByLabelText('Password')).toHaveDisplayValue('saved-pass');
-    fireEvent.changeText(screen.getByLabelText('Password'), '  Ian-secret-1 ');
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    await waitFor(() => expect(loginCallBack).toHaveBeenCalled());
+      expect(await screen.findByDisplayValue(email)).toBeTruthy();
+      expect(screen.getByLabelText('Password')).toHaveDisplayValue('saved-pass');
+      fireEvent.changeText(screen.getByLabelText('Password'), `  ${DEMO_PASSWORD} `);
+      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      await waitFor(() => expect(loginCallBack).toHaveBeenCalled());
 
-    expect(loginCallBack).toHaveBeenCalledWith(true, true);
-    expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
-    expect(screen.getByLabelText('Username')).toHaveDisplayValue('ian.dale@example.com');
-    await waitFor(() => expect(server.paths()).toHaveLength(4));
-    expect(server.paths()[0]).toBe('POST auth/login');
-    expect(server.paths().slice(1).sort()).toEqual([
-      'GET onboarding/onboardingheader',
-      'GET onboarding/onboardinglist',
-      'GET user/idealjobs',
-    ]);
-    expect(server.seen[0].body).toBe('em=ian.dale%40example.com&pwd=Ian-secret-1');
-    expect(store.getState().jobs.showIdealJobs).toBe(true);
-    await waitFor(() => expect(dispatched).toContain(types.RESET_JOBDETAILSLIST));
-    expect(routeNames()).toEqual(['Start', 'Login']);
-  });
+      expect(loginCallBack).toHaveBeenCalledWith(idealJobs, packages);
+      expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
+      expect(screen.getByLabelText('Username')).toHaveDisplayValue(email);
+      // The packages' header is fetched only when there are packages to show it over.
+      const after = [
+        ...(packages ? ['GET onboarding/onboardingheader'] : []),
+        'GET onboarding/onboardinglist',
+        'GET user/idealjobs',
+      ];
+      await waitFor(() => expect(paths()).toHaveLength(after.length + 1));
+      expect(paths()[0]).toBe('POST auth/login');
+      expect(paths().slice(1).sort()).toEqual(after);
+      expect(portal.bodies[0]).toBe(new URLSearchParams({ em: email, pwd: DEMO_PASSWORD }).toString());
+      expect(store.getState().jobs.showIdealJobs).toBe(idealJobs);
+      await waitFor(() => expect(dispatched).toContain(types.RESET_JOBDETAILSLIST));
+      expect(routeNames()).toEqual(['Start', 'Login']);
+    },
+  );
 
   it('from the side menu: steps back to the shell before calling back; no ideal jobs leaves the status alone', async () => {
-    server.routes['GET user/idealjobs'] = { body: [] };
-    server.routes['GET onboarding/onboardinglist'] = { body: [] };
+    // Nora has neither ideal jobs nor packages.
     let routesAtCallBack: string[] = [];
     const loginCallBack = jest.fn(() => {
       routesAtCallBack = routeNames();
     });
     await openLogin(JUMPFROM.LOGOUT, loginCallBack);
 
-    fireEvent.changeText(screen.getByLabelText('Username'), 'ian.dale@example.com');
-    fireEvent.changeText(screen.getByLabelText('Password'), 'Ian-secret-1');
+    fireEvent.changeText(screen.getByLabelText('Username'), DEMO_CANDIDATES.newcomer.email);
+    fireEvent.changeText(screen.getByLabelText('Password'), DEMO_PASSWORD);
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(loginCallBack).toHaveBeenCalledWith(false, false));
     await pause(400);
@@ -119,21 +133,21 @@ describe('login screen', () => {
   });
 
   it('stops, signed in, on the login screen when the packages cannot be fetched', async () => {
-    server.routes['GET onboarding/onboardinglist'] = { status: 500 };
-    server.routes['GET user/idealjobs'] = { status: 500 };
+    await portal.fault({ path: 'onboarding/onboardinglist', count: 1, status: 500 });
+    await portal.fault({ path: 'user/idealjobs', count: 1, status: 500 });
     const loginCallBack = jest.fn();
     await openLogin(JUMPFROM.APP, loginCallBack);
 
-    fireEvent.changeText(screen.getByLabelText('Username'), 'ian.dale@example.com');
-    fireEvent.changeText(screen.getByLabelText('Password'), 'Ian-secret-1');
+    fireEvent.changeText(screen.getByLabelText('Username'), IAN.email);
+    fireEvent.changeText(screen.getByLabelText('Password'), DEMO_PASSWORD);
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(alerts).toEqual(['Internal server error, please try again later.']));
     await pause(100);
 
     // The ideal jobs went out beside the packages; only the packages' failure is told.
     expect(alerts).toHaveLength(1);
-    expect(server.paths()[0]).toBe('POST auth/login');
-    expect(server.paths().slice(1).sort()).toEqual(['GET onboarding/onboardinglist', 'GET user/idealjobs']);
+    expect(paths()[0]).toBe('POST auth/login');
+    expect(paths().slice(1).sort()).toEqual(['GET onboarding/onboardinglist', 'GET user/idealjobs']);
     expect(loginCallBack).not.toHaveBeenCalled();
     expect(store.getState().login.isLoginSuccess).toBe(true);
     expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
@@ -146,23 +160,26 @@ describe('login screen', () => {
     expect(await screen.findByText('Registration {"fromType":0}')).toBeTruthy();
 
     const registration = seen.stack!.getCurrentRoutes().at(-1)!;
-    act(() =>
-      (registration.registerCallBack as (e: string, p: string) => void)('new@example.com', 'New-pass-1'),
-    );
+    // The account the registration made: a seeded one stands in for it.
+    const { email } = DEMO_CANDIDATES.newcomer;
+    act(() => (registration.registerCallBack as (e: string, p: string) => void)(email, DEMO_PASSWORD));
     await waitFor(() => expect(loginCallBack).toHaveBeenCalledWith(true));
-    expect(server.paths()).toEqual(['POST auth/login']);
-    expect(server.seen[0].body).toBe('em=new%40example.com&pwd=New-pass-1');
+    expect(paths()).toEqual(['POST auth/login']);
+    expect(sentBody('POST auth/login')).toBe(
+      new URLSearchParams({ em: email, pwd: DEMO_PASSWORD }).toString(),
+    );
+    expect(store.getState().login.isLoginSuccess).toBe(true);
   });
 
   it('keeps both fields filled when the sign-in is refused', async () => {
-    server.routes['POST auth/login'] = { status: 403, body: { error: 'Wrong e-mail or password.' } };
     await openLogin(JUMPFROM.APP, jest.fn());
-    fireEvent.changeText(screen.getByLabelText('Username'), 'ian.dale@example.com');
-    fireEvent.changeText(screen.getByLabelText('Password'), 'Ian-secret-1');
+    fireEvent.changeText(screen.getByLabelText('Username'), IAN.email);
+    fireEvent.changeText(screen.getByLabelText('Password'), 'Not-his-password-1');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(await screen.findByLabelText('Password')).toHaveDisplayValue('Ian-secret-1');
-    expect(screen.getByLabelText('Username')).toHaveDisplayValue('ian.dale@example.com');
+    expect(await screen.findByLabelText('Password')).toHaveDisplayValue('Not-his-password-1');
+    expect(screen.getByLabelText('Username')).toHaveDisplayValue(IAN.email);
+    expect(store.getState().login.isLoginSuccess).toBe(false);
   });
 
   it('from a job without a registration screen: shows the login form', async () => {

@@ -3,15 +3,17 @@ import { Alert } from 'react-native';
 
 import * as types from '../../actionTypes';
 import { createAppStore, type AppStore } from '../../store';
+import { DEMO_CANDIDATES, DEMO_PASSWORD } from '../../../sandbox/src/area';
+import { startAppSandbox, type AppSandbox } from '../../testing/appSandbox';
 import { setSessionEndRoutines } from '../service/failureHandling';
-import { TestServer } from '../../testing/testServer';
+import { accountApi } from '../service/portal/accountApi';
 import { recordTypes, settle, until } from '../../testing/waiting';
 import { refreshOnBoardings } from './leftMenuAction';
 import { loadSignedInContent } from './signedInContent';
 
 jest.mock('expo-sqlite', () => jest.requireActual('../../testing/expoSqliteMock'));
 
-const server = new TestServer();
+let portal: AppSandbox;
 let store: AppStore;
 let dispatched: string[];
 let alerts: string[];
@@ -20,19 +22,34 @@ const logoutRoutine = jest.fn();
 const LIST = 'GET onboarding/onboardinglist';
 const IDEAL = 'GET user/idealjobs';
 const HEADER = 'GET onboarding/onboardingheader';
-const PACKAGE = { jobtitle: 'Nurse', jobnum: 'US-1', candidateOnboardings: [] };
+// Olivia has packages; Ian's ideal jobs stand in for hers (no seeded candidate has both).
+const OLIVIA = { email: DEMO_CANDIDATES.onboarding.email, password: DEMO_PASSWORD };
+const IAN = { email: DEMO_CANDIDATES.idealJobs.email, password: DEMO_PASSWORD };
+let packages: { jobtitle: string; jobnum: string }[];
+let idealJobs: unknown[];
+let header: string;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+/** A fresh session signed in as Olivia, with nothing requested yet. */
+async function newSession() {
+  await portal.connect();
+  await accountApi.login({ em: OLIVIA.email, pwd: OLIVIA.password });
+  portal.requested.length = 0;
+}
 
-beforeEach(() => {
-  server.useFreshClient().token = 'session-1';
-  server.routes = {
-    // The packages answer late: the ideal jobs must not wait for them.
-    [LIST]: { body: [PACKAGE], delayMs: 150 },
-    [IDEAL]: { body: [{ id: 77, title: 'QA Analyst' }] },
-    [HEADER]: { body: '<p>Welcome</p>' },
-  };
+const idealJobsOfIan = () =>
+  portal.fault({ path: 'user/idealjobs', count: 1, status: 200, body: JSON.stringify(idealJobs) });
+
+beforeAll(async () => {
+  portal = await startAppSandbox();
+  packages = (await portal.answer('onboarding/onboardinglist', OLIVIA)) as typeof packages;
+  idealJobs = (await portal.answer('user/idealjobs', IAN)) as unknown[];
+  header = (await portal.answer('onboarding/onboardingheader', OLIVIA)) as string;
+});
+afterAll(() => portal.close());
+
+beforeEach(async () => {
+  await portal.sandbox.admin('DELETE', 'faults');
+  await newSession();
   dispatched = [];
   alerts = [];
   store = createAppStore([recordTypes(dispatched)]);
@@ -43,7 +60,11 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const requested = () => [...server.paths()].sort();
+/** The app's requests as "METHOD path" (without their queries), sorted. */
+const paths = () => portal.paths().map((path) => path.split('?')[0]);
+const requested = () => [...paths()].sort();
+const firstPackage = () =>
+  expect.objectContaining({ jobtitle: packages[0].jobtitle, jobnum: packages[0].jobnum });
 
 async function signIn(opensPackages: boolean) {
   const done = jest.fn();
@@ -56,19 +77,29 @@ async function signIn(opensPackages: boolean) {
 
 describe('the content a login opens', () => {
   it('asks for the packages and the ideal jobs together, then the header; the packages screen asks for none again', async () => {
+    expect(packages.length).toBeGreaterThan(0);
+    expect(idealJobs.length).toBeGreaterThan(0);
+    // The packages answer late: the ideal jobs must not wait for them.
+    await portal.fault({ path: 'onboarding/onboardinglist', count: 1, delayMs: 150 });
+    await idealJobsOfIan();
     const done = jest.fn();
     store.dispatch(loadSignedInContent(true, done));
-    await until(() => server.paths().includes(IDEAL));
+    await until(() => paths().includes(IDEAL));
     // Both have been asked for while the packages are still on their way.
-    await until(() => server.paths().includes(LIST));
+    await until(() => paths().includes(LIST));
     expect(store.getState().LeftMenu.isLoadingOnBoardings).toBe(true);
     expect(requested()).toEqual([LIST, IDEAL]);
 
     await until(() => done.mock.calls.length > 0);
-    expect(done).toHaveBeenCalledWith(1, [expect.objectContaining(PACKAGE)]);
+    expect(done).toHaveBeenCalledWith(
+      idealJobs.length,
+      packages.map(() => expect.anything()),
+    );
+    expect(done.mock.calls[0][1][0]).toEqual(firstPackage());
     expect(store.getState().jobs.showIdealJobs).toBe(true);
     await until(() => !store.getState().LeftMenu.isLoadingOnBoardingHeader);
-    expect(store.getState().LeftMenu.onBoardingHeader).toBe('<p>Welcome</p>');
+    expect(header).toMatch(/<p>/);
+    expect(store.getState().LeftMenu.onBoardingHeader).toBe(header);
     expect(requested()).toEqual([HEADER, LIST, IDEAL]);
 
     // Its first showing takes what the login fetched; a pull to refresh fetches both again.
@@ -76,40 +107,46 @@ describe('the content a login opens', () => {
     await settle(200);
     expect(requested()).toEqual([HEADER, LIST, IDEAL]);
     store.dispatch(refreshOnBoardings(false));
-    await until(() => server.paths().length === 5);
+    await until(() => paths().length === 5);
     expect(requested()).toEqual([HEADER, HEADER, LIST, LIST, IDEAL]);
   });
 
   it.each([
     ['the login opens no packages screen', true, false, () => undefined],
     ['there are no packages', false, true, () => undefined],
-    ['another session began since', true, true, () => (server.useFreshClient().token = 'session-2')],
+    ['another session began since', true, true, newSession],
   ])(
     'when %s, the packages screen fetches the list and its header itself',
-    async (_case, packages, opens, change) => {
-      if (!packages) server.routes[LIST] = { body: [] };
+    async (_case, hasPackages, opens, change) => {
+      if (!hasPackages)
+        await portal.fault({ path: 'onboarding/onboardinglist', count: 1, status: 200, body: '[]' });
       await signIn(opens);
       await settle(50);
-      expect(server.paths().filter((p) => p === HEADER)).toEqual(opens && packages ? [HEADER] : []);
-      change();
-      server.seen = [];
+      expect(paths().filter((p) => p === HEADER)).toEqual(opens && hasPackages ? [HEADER] : []);
+      await change();
+      portal.requested.length = 0;
       store.dispatch(refreshOnBoardings(true));
-      await until(() => server.paths().includes(HEADER));
+      await until(() => paths().includes(HEADER));
+      await until(() => paths().includes(LIST));
       expect(requested()).toEqual([HEADER, LIST]);
     },
   );
 
   it('goes on with no ideal jobs when only they fail', async () => {
-    server.routes[IDEAL] = { status: 500 };
+    await portal.fault({ path: 'user/idealjobs', count: 1, status: 500 });
     const done = await signIn(true);
-    expect(done).toHaveBeenCalledWith(0, [expect.objectContaining(PACKAGE)]);
+    expect(done).toHaveBeenCalledWith(
+      0,
+      packages.map(() => expect.anything()),
+    );
+    expect(done.mock.calls[0][1][0]).toEqual(firstPackage());
     expect(dispatched).not.toContain(types.UPDATE_IDEALJOB_STATUS);
   });
 
   it('stops with the one alert of the packages when both fail', async () => {
-    server.routes[LIST] = { status: 500 };
+    await portal.fault({ path: 'onboarding/onboardinglist', count: 1, status: 500 });
     // Refused alone, the ideal jobs would end the session with an alert of their own.
-    server.routes[IDEAL] = { status: 401, delayMs: 0 };
+    await portal.fault({ path: 'user/idealjobs', count: 1, status: 401 });
     const done = jest.fn();
     store.dispatch(loadSignedInContent(true, done));
     await until(

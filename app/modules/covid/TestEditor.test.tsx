@@ -2,31 +2,39 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { DEMO_CANDIDATES, DEMO_PASSWORD } from '../../../sandbox/src/area';
+import { startAppSandbox, type AppSandbox } from '../../testing/appSandbox';
 import { eventBus } from '../service/eventBus';
+import { getHTTPUtil } from '../service/HTTPUtil';
 import { RNVaccine } from '../service/native/RNVaccine';
+import { accountApi } from '../service/portal/accountApi';
 import { openScreen, pause, routeNames, sentRecord } from '../../testing/covidEditors';
-import { TestServer } from '../../testing/testServer';
 import type { TestRecord } from './covidRecords';
 import TestEditor, { DELETE_TEST_MESSAGE, DELETE_TEST_TITLE } from './TestEditor';
 
-const server = new TestServer();
-const RECORD: TestRecord = {
-  id: 8,
-  testdate: '2026-09-14',
-  result: 2,
-  type: 2,
-  comments: 'Before the site visit',
-  attname: 'pcr.pdf',
-  docid: 4,
-};
+const COVID = { email: DEMO_CANDIDATES.covid.email, password: DEMO_PASSWORD };
+let portal: AppSandbox;
+/** The candidate's seeded test of 2026-09-14, as the sandbox answers it. */
+let RECORD: TestRecord;
 let alerts: string[];
 let callback: jest.Mock;
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.useFreshClient().token = 'tok-5';
-  server.routes = {};
+/** The candidate's tests as the sandbox holds them now. */
+const heldTests = async () => (await portal.answer('user/testhistory', COVID)) as TestRecord[];
+
+beforeAll(async () => {
+  portal = await startAppSandbox();
+});
+afterAll(() => portal.close());
+beforeEach(async () => {
+  await portal.sandbox.admin('POST', 'reset');
+  const record = (await heldTests()).find((test) => test.testdate === '2026-09-14');
+  if (!record) throw new Error('the seed has no test of 2026-09-14');
+  RECORD = record;
+  await portal.connect();
+  await accountApi.login({ em: COVID.email, pwd: COVID.password });
+  portal.requested.length = 0;
+  portal.bodies.length = 0;
   alerts = [];
   callback = jest.fn();
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
@@ -74,10 +82,11 @@ it('a new test needs a file; with one it is uploaded with the untouched comment'
   expect(messages()).toEqual([]);
   const [url, token, file, body] = upload.mock.calls[0];
   expect([url, token, file]).toEqual([
-    `${server.base}/rest/user/addtesthistory`,
-    'tok-5',
+    portal.sandbox.url('US', 'user/addtesthistory'),
+    getHTTPUtil().token,
     'file:///cache/result.pdf',
   ]);
+  expect(token).toBeTruthy();
   expect(sentRecord(new URLSearchParams(body as Record<string, string>).toString())).toEqual({
     result: '1',
     comments: 'Enter comments here',
@@ -90,18 +99,29 @@ it('a new test needs a file; with one it is uploaded with the untouched comment'
   expect(routeNames()).toEqual(['Start']);
 });
 
-const CHANGED = { id: '8', result: '2', comments: 'After the site visit', type: '2', testdate: '2026-09-14' };
+const changed = () => ({
+  id: String(RECORD.id),
+  result: '2',
+  comments: 'After the site visit',
+  type: '2',
+  testdate: '2026-09-14',
+});
 
-it('a changed test without a new file goes to the candidate service', async () => {
-  server.routes['POST user/updatetesthistorywithoutproof/8'] = { body: { id: 8 } };
+it('a changed test without a new file goes to the candidate service, which keeps it', async () => {
+  expect([RECORD.result, RECORD.type, RECORD.attname]).toEqual([2, 2, 'pcr-result.pdf']);
   await openEditor(true);
   fireEvent.changeText(screen.getByLabelText('Comments'), 'After the site visit');
   save();
   await pause(200);
-  expect(server.paths()).toEqual(['POST user/updatetesthistorywithoutproof/8']);
-  expect(sentRecord(server.seen[0].body)).toEqual(CHANGED);
+  expect(portal.paths()).toEqual([`POST user/updatetesthistorywithoutproof/${RECORD.id}`]);
+  expect(sentRecord(portal.bodies[0])).toEqual(changed());
   expect(callback).toHaveBeenCalledTimes(1);
   expect(routeNames()).toEqual(['Start']);
+  // Read back: the comment changed, the proof stayed.
+  expect((await heldTests()).find((test) => test.id === RECORD.id)).toEqual({
+    ...RECORD,
+    comments: 'After the site visit',
+  });
 });
 
 it('a changed test with a new file is uploaded to its own address', async () => {
@@ -110,15 +130,15 @@ it('a changed test with a new file is uploaded to its own address', async () => 
   fireEvent.changeText(screen.getByLabelText('Comments'), 'After the site visit');
   pickFile();
   save();
-  expect(upload.mock.calls[0][0]).toBe(`${server.base}/rest/user/updatetesthistory/8`);
+  expect(upload.mock.calls[0][0]).toBe(portal.sandbox.url('US', `user/updatetesthistory/${RECORD.id}`));
   expect(
     sentRecord(new URLSearchParams(upload.mock.calls[0][3] as Record<string, string>).toString()),
-  ).toEqual(CHANGED);
-  expect(server.seen).toEqual([]);
+  ).toEqual(changed());
+  expect(portal.requested).toEqual([]);
 });
 
 it('a failed delete keeps the editor; a confirmed delete calls back and closes', async () => {
-  server.routes['POST user/deletetesthistory/8'] = [{ status: 503 }, { body: true }];
+  await portal.fault({ path: `user/deletetesthistory/${RECORD.id}`, count: 1, status: 503 });
   await openEditor(true);
   const remove = async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
@@ -130,8 +150,11 @@ it('a failed delete keeps the editor; a confirmed delete calls back and closes',
     'Tovrin: Internal server error, please try again later.',
   ]);
   expect(routeNames()).toHaveLength(2);
+  expect((await heldTests()).map((test) => test.id)).toContain(RECORD.id);
   await remove();
-  expect(server.paths()).toEqual(['POST user/deletetesthistory/8', 'POST user/deletetesthistory/8']);
+  const path = `POST user/deletetesthistory/${RECORD.id}`;
+  expect(portal.paths()).toEqual([path, path]);
   expect(callback).toHaveBeenCalledTimes(1);
   expect(routeNames()).toEqual(['Start']);
+  expect((await heldTests()).map((test) => test.id)).not.toContain(RECORD.id);
 });

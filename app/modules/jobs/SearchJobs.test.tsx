@@ -7,7 +7,7 @@ import * as types from '../../actionTypes';
 import { createAppStore, type AppStore } from '../../store';
 import MultipleSelect from '../common/MultipleSelect/MultipleSelect';
 import { getHTTPUtil } from '../service/HTTPUtil';
-import { TestServer } from '../../testing/testServer';
+import { startAppSandbox, type AppSandbox } from '../../testing/appSandbox';
 import RootStack, { TRANSITION_MS } from '../shell/navigation/RootStack';
 import SearchJobs from './SearchJobs';
 import {
@@ -17,23 +17,19 @@ import {
 } from './searchJobsAction';
 import { PushedScreen, seen } from '../../testing/jobScreens';
 
-const server = new TestServer();
+let portal: AppSandbox;
 let store: AppStore;
 
-const CATEGORIES = [
-  { categoryId: 1, displayName: 'Nursing' },
-  { categoryId: 2, displayName: 'IT' },
-];
-const JOB_TYPES = [
-  { typeId: 1, displayName: 'Full Time' },
-  { typeId: 2, displayName: 'Contract' },
-];
-const DIVISIONS = [{ divisionId: 5, displayName: 'Health' }];
-const TEXAS = { id: 'TX', displayName: 'Texas' };
-const US = { id: 'US', displayName: 'United States', states: [TEXAS, { id: 'NY', displayName: 'New York' }] };
-const CANADA = { id: 'CA', displayName: 'Canada', states: [{ id: 'ON', displayName: 'Ontario' }] };
-const SINGAPORE = { id: 'SG', displayName: 'Singapore', states: [] };
-const COUNTRIES = [US, CANADA, SINGAPORE];
+type Named = { displayName: string };
+type Country = Named & { id: string; states: (Named & { id: string })[] };
+// The sandbox's lookups, as it answers them.
+let CATEGORIES: (Named & { categoryId: number })[];
+let JOB_TYPES: (Named & { typeId: number })[];
+let COUNTRIES: Country[];
+let US: Country;
+let UK: Country;
+let SINGAPORE: Country;
+let TEXAS: Country['states'][number];
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 50)));
 const search = () => store.getState().searchJobs;
@@ -60,24 +56,28 @@ async function openSearch(filters = '1111') {
 async function runSearch(): Promise<Record<string, string>> {
   fireEvent.press(screen.getByRole('button', { name: 'Search' }));
   await waitFor(() => expect(top().name).toBe('SearchJobResult'), { timeout: 2000 });
-  const request = server.seen.find((r) => r.path === 'job/searchjobs');
-  const sent = Object.fromEntries(new URLSearchParams(request!.body));
+  const index = portal.paths().indexOf('POST job/searchjobs');
+  expect(index).toBeGreaterThanOrEqual(0);
+  const sent = Object.fromEntries(new URLSearchParams(portal.bodies[index]));
   expect(top().searchCriterion).toEqual(sent);
   return sent;
 }
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const lookupPaths = () => portal.paths().map((path) => path.split('?')[0]);
 
-beforeEach(() => {
-  server.useFreshClient();
-  server.routes = {
-    'GET category': { body: CATEGORIES },
-    'GET jobtype': { body: JOB_TYPES },
-    'GET division': { body: DIVISIONS },
-    'GET country': { body: COUNTRIES },
-    'POST job/searchjobs': { body: [{ id: 1, title: 'Staff Nurse', refNo: 'R1' }] },
-  };
+beforeAll(async () => {
+  portal = await startAppSandbox();
+  CATEGORIES = (await portal.answer('category')) as typeof CATEGORIES;
+  JOB_TYPES = (await portal.answer('jobtype')) as typeof JOB_TYPES;
+  COUNTRIES = (await portal.answer('country')) as Country[];
+  const country = (id: string) => COUNTRIES.find((c) => c.id === id)!;
+  [US, UK, SINGAPORE] = [country('US'), country('UK'), country('SG')];
+  TEXAS = US.states.find((state) => state.id === 'TX')!;
+});
+afterAll(() => portal.close());
+
+beforeEach(async () => {
+  await portal.connect();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -85,7 +85,8 @@ afterEach(() => jest.restoreAllMocks());
 describe('SearchJobs lookups', () => {
   it('loads the four lists on a first visit, then preselects the deployment country with its states', async () => {
     await openSearch();
-    expect(server.paths().sort()).toEqual(['GET category', 'GET country', 'GET division', 'GET jobtype']);
+    expect(US.states.length).toBeGreaterThan(1);
+    expect(lookupPaths().sort()).toEqual(['GET category', 'GET country', 'GET division', 'GET jobtype']);
     expect(search().selectedCountry).toEqual([US]);
     expect(search().states).toEqual(US.states);
     expect(screen.getByRole('button', { name: 'Remove United States' })).toBeTruthy();
@@ -94,7 +95,7 @@ describe('SearchJobs lookups', () => {
 
   it('a failed last lookup adds the connection-error alert to the failure alert', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    server.routes['GET country'] = { status: 500, body: {}, delayMs: 100 };
+    await portal.fault({ path: 'country', count: 1, status: 500, body: '{}', delayMs: 100 });
     await openSearch();
     expect(search().showError).toBe(true);
     await waitFor(() =>
@@ -115,7 +116,7 @@ describe('SearchJobs criteria', () => {
     fireEvent.changeText(screen.getByLabelText('Zip Code'), '78701');
     fireEvent.changeText(screen.getByLabelText('Miles Radius of Zip Code'), '25');
     act(() => {
-      store.dispatch(updateSelectedJobCategories(CATEGORIES));
+      store.dispatch(updateSelectedJobCategories(CATEGORIES.slice(0, 2)));
       store.dispatch(updateSelectedJobTypes([JOB_TYPES[1]]));
       store.dispatch(updateSelectedStates([TEXAS]));
     });
@@ -123,8 +124,8 @@ describe('SearchJobs criteria', () => {
       keywords: 'nurse',
       zipcode: '78701',
       miles: '25',
-      jobCategories: '1,2,',
-      jobTypes: '2,',
+      jobCategories: `${CATEGORIES[0].categoryId},${CATEGORIES[1].categoryId},`,
+      jobTypes: `${JOB_TYPES[1].typeId},`,
       jobDivisions: '',
       country: 'US',
       states: 'TX,',
@@ -169,10 +170,10 @@ describe('SearchJobs choices', () => {
     act(() => {
       store.dispatch(updateSelectedStates([TEXAS]));
     });
-    await chooseCountry('Canada');
-    expect(search()).toMatchObject({ selectedCountry: [CANADA], states: CANADA.states, selectedStates: [] });
+    await chooseCountry(UK.displayName);
+    expect(search()).toMatchObject({ selectedCountry: [UK], states: UK.states, selectedStates: [] });
 
-    await chooseCountry('Singapore');
+    await chooseCountry(SINGAPORE.displayName);
     expect(search().states).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Remove Singapore' }));
@@ -183,14 +184,18 @@ describe('SearchJobs choices', () => {
     await openSearch();
     fireEvent.press(screen.getByRole('button', { name: 'Job Category' }));
     await settle();
-    expect(top()).toMatchObject({ id: 1, title: 'Select Job Categories', maxSelectedOptions: 2 });
-    fireEvent.press(screen.getByRole('checkbox', { name: 'IT' }));
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Nursing' }));
+    expect(top()).toMatchObject({
+      id: 1,
+      title: 'Select Job Categories',
+      maxSelectedOptions: CATEGORIES.length,
+    });
+    fireEvent.press(screen.getByRole('checkbox', { name: CATEGORIES[1].displayName }));
+    fireEvent.press(screen.getByRole('checkbox', { name: CATEGORIES[0].displayName }));
     // The hardware back pops the page without its callback.
     act(() => seen.stack!.pop());
     await settle();
     expect(search().selectedJobCategories).toEqual([CATEGORIES[1], CATEGORIES[0]]);
-    fireEvent.press(screen.getByRole('button', { name: 'Remove IT' }));
+    fireEvent.press(screen.getByRole('button', { name: `Remove ${CATEGORIES[1].displayName}` }));
     expect(search().selectedJobCategories).toEqual([CATEGORIES[0]]);
   });
 
@@ -198,7 +203,7 @@ describe('SearchJobs choices', () => {
     await openSearch();
     fireEvent.press(screen.getByRole('button', { name: 'State' }));
     await settle();
-    expect(top()).toMatchObject({ id: 5, title: 'Select State', maxSelectedOptions: 2 });
+    expect(top()).toMatchObject({ id: 5, title: 'Select State', maxSelectedOptions: US.states.length });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(top().name).toBe('SearchJobs'), { timeout: 2000 });
   });
@@ -218,7 +223,7 @@ describe('SearchJobs held lookups', () => {
     act(() => seen.stack!.push({ name: 'SearchJobs' }));
     await settle();
     await waitFor(() => expect(search().isLoading).toBe(false));
-    expect(server.paths().sort()).toEqual(['GET division', 'GET jobtype']);
+    expect(lookupPaths().sort()).toEqual(['GET division', 'GET jobtype']);
     expect(search().selectedCountry).toEqual([US]);
     expect(search().states).toEqual(US.states);
   });
