@@ -15,7 +15,7 @@ import type { OnBoardingPackage } from '../service/portal/onboardingRecords';
 import type { ProfileRecord } from '../service/portal/profileRecord';
 import { request } from '../service/request';
 import { mapResult, type Result } from '../service/result';
-import { buildFormFieldGroups, type FormFieldGroup } from './formFieldGroups';
+import { buildFormFieldGroups, type BuiltFormFieldGroups, type FormFieldGroup } from './formFieldGroups';
 import type { ApplicationFormFieldsResponse, LeftMenuAction } from './leftMenuReducer';
 
 export type { ApplicationFormFieldsResponse, RegApplicationFormParameters, Resume, ResumeNameFields };
@@ -206,16 +206,10 @@ export function refreshOnBoardings(firstShowing: boolean): AppThunk {
   };
 }
 
-/** The callback runs before the done action. */
-export function getOnBoardingFormFields(
-  documentId: Id,
-  callback?: (groups: FormFieldGroup[], onlySignature: boolean) => void,
-): AppThunk {
+export function getOnBoardingFormFields(documentId: Id): ResultThunk<BuiltFormFieldGroups> {
   return request({
     start: { type: types.FETCH_ONBOARDING_FORMFIELDS },
     call: () => api.onboardingFormFields(documentId).then((r) => mapResult(r, buildFormFieldGroups)),
-    callbackFirst: true,
-    onDone: ({ groups, onlySignature }) => callback?.(groups, onlySignature),
     done: ({ groups }): LeftMenuAction => ({
       type: types.FETCH_ONBOARDING_FORMFIELDS_DONE,
       formFields: groups,

@@ -25,6 +25,7 @@ export interface OnboardingFillFormParams {
 export interface ApplicationFillFormParams {
   formtype: typeof FORMTYPE.APPLICATION;
   docid: number | string;
+  formFields: FormFieldGroup[];
   needSign?: boolean;
   docname?: string;
   fillFormCallBack?: PreviewCallBack;
