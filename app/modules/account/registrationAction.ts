@@ -9,6 +9,7 @@ import {
 } from '../service/failureHandling';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { accountApi as api, type GdprTerms } from '../service/portal/accountApi';
+import type { UdfDefinition } from '../service/portal/udfRecords';
 import { request } from '../service/request';
 import { mapResult, type Result } from '../service/result';
 import { Logout } from '../service/UserStore';
@@ -157,8 +158,8 @@ export function fetchGDPRTerms(callback?: (terms: GdprTerms | null) => void): Re
   });
 }
 
-export function retrieveUDF(callback?: (udf: unknown[]) => void): AppThunk {
-  return request<unknown[], RegistrationAction>({
+export function retrieveUDF(callback?: (udf: UdfDefinition[]) => void): AppThunk {
+  return request<UdfDefinition[], RegistrationAction>({
     start: { type: types.FETCH_UDF },
     call: api.udf,
     done: (udfContent) => ({ type: types.RECEIVE_UDF, udfContent }),
@@ -206,7 +207,7 @@ export function answerUDF(index: number, value: string): AppThunk {
   return (dispatch, getState) => {
     const list = getState().Registration.udfContent;
     const definition = list[index];
-    if (definition === null || typeof definition !== 'object') return;
+    if (!definition) return;
     const udfContent = list.slice();
     udfContent[index] = { ...definition, value };
     dispatch({ type: types.RECEIVE_UDF, udfContent } satisfies RegistrationAction);
@@ -214,7 +215,7 @@ export function answerUDF(index: number, value: string): AppThunk {
 }
 
 /** The definitions with answers kept from an earlier visit. */
-export function restoreUDF(udfContent: unknown[]): RegistrationAction {
+export function restoreUDF(udfContent: UdfDefinition[]): RegistrationAction {
   return { type: types.RECEIVE_UDF, udfContent };
 }
 

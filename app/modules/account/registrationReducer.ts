@@ -3,11 +3,12 @@ import type { GdprTerms } from '../service/portal/accountApi';
 
 import * as types from '../../actionTypes';
 import type { DisplaySettings } from '../service/DisplaySettings';
-import { asList, asRecord } from '../service/portal/read';
+import { asList, asRecord, listOf } from '../service/portal/read';
+import type { UdfDefinition } from '../service/portal/udfRecords';
 
 export interface RegistrationState {
   isLoading: boolean;
-  udfContent: unknown[];
+  udfContent: UdfDefinition[];
   qualificationContent: unknown[];
   selectedQualifications: unknown[];
   registerError: unknown;
@@ -60,7 +61,7 @@ export type RegistrationAction =
   | { type: T['FETCH_GDPRTERMS'] | T['FETCH_GDPRTERMS_FAIL'] }
   | { type: T['FETCH_GDPRTERMS_SUCCESS']; gdprTerms: GdprTerms | null }
   | { type: T['FETCH_UDF'] | T['SAVE_UDF'] | T['SAVE_DONE_UDF'] }
-  | { type: T['RECEIVE_UDF']; udfContent: unknown[] }
+  | { type: T['RECEIVE_UDF']; udfContent: UdfDefinition[] }
   | { type: T['FETCH_QUALIFICATION'] | T['SAVE_QUALIFICATION'] | T['SAVE_DONE_QUALIFICATION'] }
   | { type: T['FETCH_DONE_QUALIFICATION']; qualificationContent: unknown[] }
   | { type: T['UPDATE_SELECTED_QUALIFICATIONS']; selectedQualifications: unknown[] }
@@ -106,7 +107,7 @@ export function RegistrationReducer(
     case types.SAVE_QUALIFICATION:
       return { ...state, isLoading: true };
     case types.RECEIVE_UDF:
-      return { ...state, isLoading: false, udfContent: asList(a.udfContent) };
+      return { ...state, isLoading: false, udfContent: listOf<UdfDefinition>(a.udfContent) };
     case types.FETCH_DONE_QUALIFICATION:
       return { ...state, isLoading: false, qualificationContent: asList(a.qualificationContent) };
     case types.SAVE_DONE_UDF:

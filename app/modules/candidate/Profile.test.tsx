@@ -13,7 +13,7 @@ import { useNavigation, type Navigation } from '../service/navigation';
 import { TestServer, type Reply, type SeenRequest } from '../../testing/testServer';
 import * as UserStore from '../service/UserStore';
 import RootStack, { TRANSITION_MS } from '../shell/navigation/RootStack';
-import Profile from './Profile';
+import Profile, { PROFILE_NOT_LOADED_MESSAGE } from './Profile';
 
 const server = new TestServer();
 let store: AppStore;
@@ -171,6 +171,33 @@ describe('Profile loading', () => {
     await pressDone();
     loadingDone();
     await waitFor(() => expect(putBodies()).toHaveLength(1));
+  });
+
+  const refused = 'Internal server error, please try again later.';
+  it.each<[string, string, Reply]>([
+    ['the profile refused', 'GET user/profile', { status: 500 }],
+    ['a profile that is no record', 'GET user/profile', { body: [PROFILE] }],
+    ['the countries refused', 'GET country', { status: 500 }],
+  ])('%s: one alert, then the offer to load it again instead of a form', async (_, route, reply) => {
+    server.routes[route] = reply;
+    act(() => stack!.push({ name: 'Profile' }));
+    await settle();
+    await screen.findByText(PROFILE_NOT_LOADED_MESSAGE);
+    expect(screen.queryByLabelText('First Name')).toBeNull();
+    await waitFor(() => expect(messages()).toEqual([refused]));
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
+  });
+
+  it('"Reload" after a failed load fills the form', async () => {
+    server.routes['GET user/profile'] = { status: 500 };
+    act(() => stack!.push({ name: 'Profile' }));
+    await settle();
+    await screen.findByText(PROFILE_NOT_LOADED_MESSAGE);
+    server.routes['GET user/profile'] = { body: PROFILE };
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await screen.findByLabelText('First Name');
+    expect(place('State', 'New York')).toBeTruthy();
+    expect(messages()).toEqual([refused]);
   });
 
   it('uses the held countries without asking again', async () => {

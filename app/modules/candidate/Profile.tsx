@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
-import type { AppDispatch, RootState } from '../../store';
+import type { AppDispatch } from '../../store';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavBarButton from '../common/NavBarButton/NavBarButton';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
@@ -13,7 +13,8 @@ import { flagAt } from '../service/DisplaySettings';
 import { useDidFocus } from '../service/navigation';
 import { useDisplay, useUser } from '../service/session';
 import { checkLogin } from '../service/UserStore';
-import { fetchCountries } from '../jobs';
+import type { ProfileRecord } from '../service/portal/profileRecord';
+import { heldCountries } from '../jobs';
 import { getProfile, updateProfile } from './leftMenuAction';
 import AvailabilityRows from './AvailabilityRows';
 import DataRemovalRow from './DataRemovalRow';
@@ -26,12 +27,11 @@ import {
   isCurrentEmployee,
   profileBody,
   readPlaces,
-  readProfileRecord,
   salaryPeriods,
   withPlaces,
   type Availability,
+  type PlaceRecord,
   type ProfileForm,
-  type ProfileRecord,
 } from './profileForm';
 import { AddressSection, PersonalInfoSection, PhoneSection } from './ProfileContactSections';
 import ProfileSalarySections from './ProfileSalarySections';
@@ -42,13 +42,11 @@ import { UNSAVED_RESTORED_MESSAGE, holdUnsavedProfile, takeUnsavedProfile } from
 export const PROFILE_SAVED_MESSAGE = 'You have successfully updated your profile.';
 export const PROFILE_NOT_LOADED_MESSAGE = 'Your profile could not be loaded.';
 
-type Phase = 'loading' | 'ready' | 'failed';
+/** `saving`: the update is on its way; the screen waits as it does for the load. */
+type Phase = 'loading' | 'ready' | 'saving' | 'failed';
 
 export default function Profile() {
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const isLoadingProfile = useSelector((s: RootState) => s.LeftMenu.isLoadingProfile);
-  const heldProfile = useSelector((s: RootState) => s.LeftMenu.profile);
   const { settings, isUK, env } = useDisplay();
   const { themeColor, textFont } = useTheme();
   const user = useUser();
@@ -56,8 +54,8 @@ export default function Profile() {
   const periods = salaryPeriods(getLabel('dollar', isUK));
 
   const [phase, setPhase] = useState<Phase>('loading');
-  const [started, setStarted] = useState(false);
   const [loaded, setLoaded] = useState<ProfileRecord | null>(null);
+  const [countries, setCountries] = useState<PlaceRecord[]>([]);
   const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE_FORM);
   const removal = useDataRemoval();
   const hideSalaries = flagAt(settings?.registrationRequirement, 2);
@@ -83,52 +81,40 @@ export default function Profile() {
     [],
   );
 
-  const countries = () => readPlaces(store.getState().searchJobs.countries);
-
-  const placeProfile = (record: ProfileRecord, filled: ProfileForm) => {
-    const finish = (list: unknown) => {
-      if (!shown.current) return;
-      // Without the countries a save would clear the candidate's country and state.
-      if (!Array.isArray(list)) {
-        setPhase('failed');
-        return;
-      }
-      const candidate = checkLogin();
-      const restored = candidate.isLoginSuccess ? takeUnsavedProfile(candidate.id) : null;
-      if (restored) {
-        unsaved.current = { candidateId: candidate.id, form: restored };
-        showAlert(UNSAVED_RESTORED_MESSAGE);
-      }
-      setForm(restored ?? withPlaces(filled, record, readPlaces(list), env));
-      setPhase('ready');
-    };
-    if (store.getState().searchJobs.countries === null) {
-      dispatch(fetchCountries((list) => finish(list)));
-    } else {
-      finish(countries());
-    }
-  };
-
-  const load = () => {
+  const load = async () => {
     setPhase('loading');
-    setStarted(true);
     removal.refresh();
-    dispatch(
-      getProfile((answer) => {
-        const record = readProfileRecord(answer);
-        if (!record) {
-          setPhase('failed');
-          return;
-        }
-        setLoaded(record);
-        placeProfile(record, formFromProfile(record, periods, dateFormat));
-      }),
-    );
+    const profile = await dispatch(getProfile());
+    if (!shown.current) return;
+    if (!profile.ok) {
+      setPhase('failed');
+      return;
+    }
+    const record = profile.value;
+    setLoaded(record);
+    const filled = formFromProfile(record, periods, dateFormat);
+    const lookup = await dispatch(heldCountries());
+    if (!shown.current) return;
+    // Without the countries a save would clear the candidate's country and state.
+    if (!lookup.ok) {
+      setPhase('failed');
+      return;
+    }
+    const places = readPlaces(lookup.value);
+    const candidate = checkLogin();
+    const restored = candidate.isLoginSuccess ? takeUnsavedProfile(candidate.id) : null;
+    if (restored) {
+      unsaved.current = { candidateId: candidate.id, form: restored };
+      showAlert(UNSAVED_RESTORED_MESSAGE);
+    }
+    setCountries(places);
+    setForm(restored ?? withPlaces(filled, record, places, env));
+    setPhase('ready');
   };
 
-  useDidFocus(load);
+  useDidFocus(() => void load());
 
-  const onRightItemClicked = () => {
+  const onRightItemClicked = async () => {
     Keyboard.dismiss();
     if (phase !== 'ready' || !loaded) return;
     const message = checkProfile(form, {
@@ -142,12 +128,12 @@ export default function Profile() {
     }
     const body = JSON.stringify(profileBody(loaded, form, dateFormat));
     const saving = unsaved.current;
-    dispatch(
-      updateProfile(body, () => {
-        if (unsaved.current === saving) unsaved.current = null;
-        showAlert(PROFILE_SAVED_MESSAGE);
-      }),
-    );
+    setPhase('saving');
+    const saved = await dispatch(updateProfile(body));
+    if (saved.ok && unsaved.current === saving) unsaved.current = null;
+    if (!shown.current) return;
+    setPhase('ready');
+    if (saved.ok) showAlert(PROFILE_SAVED_MESSAGE);
   };
 
   const chooseAvailability = (availability: Availability) => {
@@ -156,10 +142,8 @@ export default function Profile() {
   };
 
   const title = { title: 'Profile', tintColor: 'white' };
-  const failed =
-    phase === 'failed' || (started && !isLoadingProfile && readProfileRecord(heldProfile) === null);
 
-  if (failed) {
+  if (phase === 'failed') {
     return (
       <View style={styles.screen}>
         <NavigationBar title={title} tintColor={themeColor} />
@@ -170,7 +154,7 @@ export default function Profile() {
       </View>
     );
   }
-  if (isLoadingProfile || phase !== 'ready') {
+  if (phase !== 'ready') {
     return (
       <View style={styles.screen}>
         <NavigationBar
@@ -190,7 +174,7 @@ export default function Profile() {
       <NavigationBar
         title={title}
         tintColor={themeColor}
-        rightButton={{ title: 'Done', handler: onRightItemClicked }}
+        rightButton={{ title: 'Done', handler: () => void onRightItemClicked() }}
       />
       <ScrollView
         style={styles.screen}

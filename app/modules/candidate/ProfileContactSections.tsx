@@ -43,7 +43,7 @@ export function PersonalInfoSection({ form, change, readOnly }: ProfileSectionPr
 
 export interface AddressSectionProps extends ProfileSectionProps {
   /** The countries with their states, as the portal lists them. */
-  countries: () => PlaceRecord[];
+  countries: PlaceRecord[];
   /** The deployment's home country, whose states are listed while no country is chosen. */
   env: string;
 }
@@ -52,11 +52,11 @@ export function AddressSection({ form, edit, change, readOnly, isUK, countries, 
   const choose = useSingleChoice();
   const stateLabel = getLabel('state', isUK);
   const onChooseCountry = () =>
-    choose(PROFILE_CHOICE.COUNTRY, 'Select Country', countries(), form.country, (country) =>
+    choose(PROFILE_CHOICE.COUNTRY, 'Select Country', countries, form.country, (country) =>
       edit((current) =>
         samePlace(current.country, country)
           ? current
-          : { ...current, country, state: null, states: statesOf(country, countries(), env) },
+          : { ...current, country, state: null, states: statesOf(country, countries, env) },
       ),
     );
   const onChooseState = () =>

@@ -75,19 +75,16 @@ describe('form-field groups', () => {
       false,
     ],
   ] as const)(
-    'an onboarding document answered %s: callback first, then the done action',
+    'an onboarding document answered %s: the done action, then the groups as the result',
     async (name, groups, only) => {
       server.routes['GET onboarding/formfields/doc%2F7'] = { body: GROUPS[name] };
-      const callback = jest.fn(() => events.push('callback'));
-      store.dispatch(getOnBoardingFormFields('doc/7', callback));
-      await until(() => events.includes(types.FETCH_ONBOARDING_FORMFIELDS_DONE));
+      const result = await store.dispatch(getOnBoardingFormFields('doc/7'));
 
-      expect(callback).toHaveBeenCalledWith(groups, only);
-      expect(events).toEqual([
-        types.FETCH_ONBOARDING_FORMFIELDS,
-        'callback',
-        types.FETCH_ONBOARDING_FORMFIELDS_DONE,
-      ]);
+      expect(result).toEqual({
+        ok: true,
+        value: { groups, onlySignature: only, hasSignature: expect.any(Boolean) },
+      });
+      expect(events).toEqual([types.FETCH_ONBOARDING_FORMFIELDS, types.FETCH_ONBOARDING_FORMFIELDS_DONE]);
       expect(store.getState().LeftMenu).toMatchObject({
         isLoadingOnBoardingFormFields: false,
         formFields: groups,
@@ -170,7 +167,7 @@ describe('callbacks and failures', () => {
   });
 
   it.each([
-    ['form fields', () => getOnBoardingFormFields(7, calledBack), 'GET onboarding/formfields/7'],
+    ['form fields', () => getOnBoardingFormFields(7), 'GET onboarding/formfields/7'],
     [
       'resume rename',
       () => updateResumeName({ id: 'g1', new_name: 'CV' }, calledBack),

@@ -12,10 +12,10 @@ import {
 } from '../service/portal/candidateApi';
 import type { TestRecord, VaccinationRecord, VaccineType } from '../service/portal/covidRecords';
 import type { OnBoardingPackage } from '../service/portal/onboardingRecords';
-import type { PortalRecord } from '../service/portal/read';
+import type { ProfileRecord } from '../service/portal/profileRecord';
 import { request } from '../service/request';
 import { mapResult, type Result } from '../service/result';
-import { buildFormFieldGroups, type FormFieldGroup } from './formFieldGroups';
+import { buildFormFieldGroups, type BuiltFormFieldGroups, type FormFieldGroup } from './formFieldGroups';
 import type { ApplicationFormFieldsResponse, LeftMenuAction } from './leftMenuReducer';
 
 export type { ApplicationFormFieldsResponse, RegApplicationFormParameters, Resume, ResumeNameFields };
@@ -113,8 +113,8 @@ export function getApplications(): ResultThunk<ApplicationRecord[]> {
   });
 }
 
-export function getProfile(callback?: (profile: PortalRecord) => void): ResultThunk<PortalRecord> {
-  return request<PortalRecord, LeftMenuAction>({
+export function getProfile(callback?: (profile: ProfileRecord) => void): ResultThunk<ProfileRecord> {
+  return request<ProfileRecord, LeftMenuAction>({
     start: { type: types.FETCH_PROFILE },
     call: api.profile,
     done: (profile) => ({ type: types.FETCH_PROFILE_DONE, profile }),
@@ -124,7 +124,7 @@ export function getProfile(callback?: (profile: PortalRecord) => void): ResultTh
 }
 
 /** `profile` is the profile record's JSON text. */
-export function updateProfile(profile: string, callback?: () => void): AppThunk {
+export function updateProfile(profile: string, callback?: () => void): ResultThunk<void> {
   return plain(
     { type: types.UPDATE_PROFILE },
     { type: types.UPDATE_PROFILE_DONE },
@@ -206,16 +206,10 @@ export function refreshOnBoardings(firstShowing: boolean): AppThunk {
   };
 }
 
-/** The callback runs before the done action. */
-export function getOnBoardingFormFields(
-  documentId: Id,
-  callback?: (groups: FormFieldGroup[], onlySignature: boolean) => void,
-): AppThunk {
+export function getOnBoardingFormFields(documentId: Id): ResultThunk<BuiltFormFieldGroups> {
   return request({
     start: { type: types.FETCH_ONBOARDING_FORMFIELDS },
     call: () => api.onboardingFormFields(documentId).then((r) => mapResult(r, buildFormFieldGroups)),
-    callbackFirst: true,
-    onDone: ({ groups, onlySignature }) => callback?.(groups, onlySignature),
     done: ({ groups }): LeftMenuAction => ({
       type: types.FETCH_ONBOARDING_FORMFIELDS_DONE,
       formFields: groups,

@@ -1,5 +1,6 @@
 import * as types from '../../actionTypes';
 import type { ApplicationRecord, Resume } from '../service/portal/candidateApi';
+import type { ProfileRecord } from '../service/portal/profileRecord';
 import { rootReducer } from '../../store';
 import { initialLeftMenuState, LeftMenuReducer, type LeftMenuState } from './leftMenuReducer';
 
@@ -63,7 +64,7 @@ describe('LeftMenu transitions', () => {
     [
       types.FETCH_PROFILE_DONE,
       { profile: { firstName: 'A' } },
-      { isLoadingProfile: false, profile: { firstName: 'A' } },
+      { isLoadingProfile: false, profile: { firstName: 'A' } as unknown as ProfileRecord },
     ],
     [types.UPDATE_PROFILE, {}, { isLoadingProfile: true }],
     [types.UPDATE_PROFILE_DONE, {}, { isLoadingProfile: false }, { ...held, ...busy }],

@@ -10,7 +10,8 @@ import type {
 } from '../service/portal/candidateApi';
 import type { TestRecord, VaccinationRecord } from '../service/portal/covidRecords';
 import type { OnBoardingPackage } from '../service/portal/onboardingRecords';
-import { listOf, type PortalRecord } from '../service/portal/read';
+import type { ProfileRecord } from '../service/portal/profileRecord';
+import { listOf } from '../service/portal/read';
 import type { FormFieldGroup } from './formFieldGroups';
 
 export interface LeftMenuState {
@@ -34,7 +35,7 @@ export interface LeftMenuState {
   resumeItem: string;
   applications: ApplicationRecord[];
   /** The profile record; empty before the first answer and after a failed one. */
-  profile: PortalRecord | '';
+  profile: ProfileRecord | '';
   onBoardingHeader: string;
   OnBoardingList: OnBoardingPackage[];
   formFields: FormFieldGroup[];
@@ -88,7 +89,7 @@ export type LeftMenuAction =
   | { type: T['FETCH_APPLICATIONS'] }
   | { type: T['FETCH_DONE_APPLICATIONS']; applications: ApplicationRecord[] }
   | { type: T['FETCH_PROFILE'] | T['UPDATE_PROFILE'] | T['UPDATE_PROFILE_DONE'] }
-  | { type: T['FETCH_PROFILE_DONE']; profile: PortalRecord | '' }
+  | { type: T['FETCH_PROFILE_DONE']; profile: ProfileRecord | '' }
   | { type: T['FETCH_ONBOARDING_HEADER'] }
   | { type: T['FETCH_ONBOARDING_HEADER_DONE']; onBoardingHeader: string }
   | { type: T['FETCH_ONBOARDINGS'] }

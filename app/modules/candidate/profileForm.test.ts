@@ -9,8 +9,16 @@ import {
   withPlaces,
   type PlaceRecord,
   type ProfileForm,
-  type ProfileRecord,
 } from './profileForm';
+import { readProfile, type ProfileRecord } from '../service/portal/profileRecord';
+import { UNREADABLE, type PortalRecord } from '../service/portal/read';
+
+/** The record the portal function gives for `answer`. */
+function profileOf(answer: PortalRecord): ProfileRecord {
+  const record = readProfile(answer);
+  if (record === UNREADABLE) throw new Error('unreadable profile');
+  return record;
+}
 
 const US_FORMAT = 'DD/MM/YYYY';
 const PERIODS = salaryPeriods('$');
@@ -106,7 +114,7 @@ describe('profile checks', () => {
 });
 
 describe('filling the form from a profile', () => {
-  const record: ProfileRecord = {
+  const record: PortalRecord = {
     id: 1003,
     first_name: 'Nora',
     last_name: 'West',
@@ -124,7 +132,7 @@ describe('filling the form from a profile', () => {
   };
 
   it('takes texts as received, missing ones empty, and periods by code whatever the case', () => {
-    const form = formFromProfile(record, PERIODS, US_FORMAT, TODAY);
+    const form = formFromProfile(profileOf(record), PERIODS, US_FORMAT, TODAY);
     expect(form).toMatchObject({
       firstName: 'Nora',
       email: 'nora.west@example.com',
@@ -156,13 +164,18 @@ describe('filling the form from a profile', () => {
     ['another code', 7, 0, null, ''],
     ['no code', undefined, 0, null, ''],
   ])('availability from %s', (_, znoletter, date_available, availability, availableDate) => {
-    const form = formFromProfile({ ...record, znoletter, date_available }, PERIODS, US_FORMAT, TODAY);
+    const form = formFromProfile(
+      profileOf({ ...record, znoletter, date_available }),
+      PERIODS,
+      US_FORMAT,
+      TODAY,
+    );
     expect([form.availability, form.availableDate]).toEqual([availability, availableDate]);
   });
 
   it('shows the UK date month first', () => {
     const form = formFromProfile(
-      { znoletter: 4, date_available: localMs(2027, 3, 5) },
+      profileOf({ znoletter: 4, date_available: localMs(2027, 3, 5) }),
       PERIODS,
       'MM/DD/YYYY',
       TODAY,
@@ -170,7 +183,7 @@ describe('filling the form from a profile', () => {
     expect(form.availableDate).toBe('03/05/2027');
   });
 
-  it.each<[string, ProfileRecord, string, string | null, string | null, string[]]>([
+  it.each<[string, PortalRecord, string, string | null, string | null, string[]]>([
     [
       'a US address',
       { country_id: 'US', state: 'IL' },
@@ -191,7 +204,7 @@ describe('filling the form from a profile', () => {
       ['New York', 'Illinois'],
     ],
   ])('places: %s', (_, place, env, country, state, offered) => {
-    const form = withPlaces(EMPTY_PROFILE_FORM, place, COUNTRIES, env);
+    const form = withPlaces(EMPTY_PROFILE_FORM, profileOf(place), COUNTRIES, env);
     expect(form.country?.displayName ?? null).toBe(country);
     expect(form.state?.displayName ?? null).toBe(state);
     expect(form.states.map((s) => s.displayName)).toEqual(offered);
@@ -199,7 +212,7 @@ describe('filling the form from a profile', () => {
 });
 
 describe('the update body', () => {
-  const loaded: ProfileRecord = {
+  const answer: PortalRecord = {
     id: 1003,
     email: 'nora.west@example.com',
     first_name: 'Nora',
@@ -216,13 +229,14 @@ describe('the update body', () => {
     mid_name: 'J',
     work_experience: [{ company: 'Contoso' }],
   };
+  const loaded = profileOf(answer);
   const filled = () =>
     withPlaces(formFromProfile(loaded, PERIODS, US_FORMAT, TODAY), loaded, COUNTRIES, 'US');
 
   it('sends an untouched profile back as loaded, the date at local midnight of the same day', () => {
     const body = profileBody(loaded, filled(), US_FORMAT);
     expect(body).toEqual({
-      ...loaded,
+      ...answer,
       address1: '',
       address2: '',
       city: '',
@@ -238,7 +252,7 @@ describe('the update body', () => {
   const stateOf = (countryId: string, id: string) =>
     (country(countryId).states as PlaceRecord[]).find((s) => s.id === id)!;
 
-  it.each<[string, Partial<ProfileForm>, Partial<ProfileRecord>]>([
+  it.each<[string, Partial<ProfileForm>, PortalRecord]>([
     [
       'US with a state',
       { country: country('US'), state: stateOf('US', 'IL') },
@@ -260,7 +274,7 @@ describe('the update body', () => {
     expect(profileBody(loaded, { ...filled(), ...change }, US_FORMAT)).toMatchObject(expected);
   });
 
-  it.each<[string, Partial<ProfileForm>, Partial<ProfileRecord>]>([
+  it.each<[string, Partial<ProfileForm>, PortalRecord]>([
     [
       'available',
       { availability: AVAILABILITY.AVAILABLE, availableDate: '' },
@@ -279,7 +293,7 @@ describe('the update body', () => {
     [
       'none chosen keeps the loaded code and date',
       { availability: null },
-      { znoletter: 4, date_available: loaded.date_available },
+      { znoletter: 4, date_available: answer.date_available },
     ],
   ])('availability: %s', (_, change, expected) => {
     expect(profileBody(loaded, { ...filled(), ...change }, US_FORMAT)).toMatchObject(expected);

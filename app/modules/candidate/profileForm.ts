@@ -2,38 +2,10 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { isValidPhone, isValidZipcode } from '../service/CommonUtil';
+import type { ProfileRecord } from '../service/portal/profileRecord';
+import type { PortalRecord } from '../service/portal/read';
 
 dayjs.extend(customParseFormat);
-
-/** The profile record as "user/profile" answers it; fields the screen does not edit travel back unchanged. */
-export interface ProfileRecord {
-  first_name?: unknown;
-  last_name?: unknown;
-  email?: unknown;
-  address1?: unknown;
-  address2?: unknown;
-  city?: unknown;
-  zipcode?: unknown;
-  country_id?: unknown;
-  state?: unknown;
-  home_phone?: unknown;
-  work_phone?: unknown;
-  cell_phone?: unknown;
-  current_salary?: unknown;
-  current_salary_per?: unknown;
-  preferred_salary_min?: unknown;
-  preferred_salary_max?: unknown;
-  preferred_salary_per?: unknown;
-  znoletter?: unknown;
-  date_available?: unknown;
-  [field: string]: unknown;
-}
-
-export function readProfileRecord(value: unknown): ProfileRecord | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as ProfileRecord)
-    : null;
-}
 
 /** A country or state of the job service's lookups. */
 export interface PlaceRecord {
@@ -151,27 +123,9 @@ export const EMPTY_PROFILE_FORM: ProfileForm = {
   availableDate: '',
 };
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-function salary(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : 0;
-}
-
 /** A salary as the entry shows it: 0 as an empty field. */
 export function salaryText(value: number | string): string {
   return value === 0 ? '' : String(value);
-}
-
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
 }
 
 function availabilityOf(
@@ -179,13 +133,13 @@ function availabilityOf(
   dateFormat: string,
   today: Date,
 ): Pick<ProfileForm, 'availability' | 'availableDate'> {
-  switch (numberOf(record.znoletter)) {
+  switch (record.znoletter) {
     case AVAILABILITY.AVAILABLE:
       return { availability: AVAILABILITY.AVAILABLE, availableDate: '' };
     case AVAILABILITY.OFF_MARKET:
       return { availability: AVAILABILITY.OFF_MARKET, availableDate: '' };
     case AVAILABILITY.UNAVAILABLE_UNTIL: {
-      const ms = numberOf(record.date_available);
+      const ms = record.date_available;
       const date = ms === null ? null : dayjs(ms);
       if (!date || !date.isValid() || !date.isAfter(dayjs(today), 'day'))
         return { availability: AVAILABILITY.AVAILABLE, availableDate: '' };
@@ -205,20 +159,20 @@ export function formFromProfile(
 ): ProfileForm {
   return {
     ...EMPTY_PROFILE_FORM,
-    firstName: text(record.first_name),
-    lastName: text(record.last_name),
-    email: text(record.email),
-    address1: text(record.address1),
-    address2: text(record.address2),
-    city: text(record.city),
-    zipcode: text(record.zipcode),
-    homePhone: text(record.home_phone),
-    workPhone: text(record.work_phone),
-    cellPhone: text(record.cell_phone),
-    currentSalary: salary(record.current_salary),
+    firstName: record.first_name,
+    lastName: record.last_name,
+    email: record.email,
+    address1: record.address1,
+    address2: record.address2,
+    city: record.city,
+    zipcode: record.zipcode,
+    homePhone: record.home_phone,
+    workPhone: record.work_phone,
+    cellPhone: record.cell_phone,
+    currentSalary: record.current_salary,
     currentPer: periodOf(periods, record.current_salary_per),
-    salaryFrom: salary(record.preferred_salary_min),
-    salaryTo: salary(record.preferred_salary_max),
+    salaryFrom: record.preferred_salary_min,
+    salaryTo: record.preferred_salary_max,
     desiredPer: periodOf(periods, record.preferred_salary_per),
     ...availabilityOf(record, dateFormat, today),
   };
@@ -227,7 +181,7 @@ export function formFromProfile(
 /** Chooses the record's country and state among the countries. */
 export function withPlaces(
   form: ProfileForm,
-  record: ProfileRecord,
+  record: Pick<ProfileRecord, 'country_id' | 'state'>,
   countries: readonly PlaceRecord[],
   env: string,
 ): ProfileForm {
@@ -293,17 +247,17 @@ function availabilityFields(form: ProfileForm, loaded: ProfileRecord, dateFormat
     case AVAILABILITY.UNAVAILABLE_UNTIL:
       return {
         znoletter: form.availability,
-        date_available: dateMillis(form.availableDate, dateFormat) ?? loaded.date_available,
+        date_available: dateMillis(form.availableDate, dateFormat) ?? loaded.answer.date_available,
       };
     default:
-      return { znoletter: loaded.znoletter, date_available: loaded.date_available };
+      return { znoletter: loaded.answer.znoletter, date_available: loaded.answer.date_available };
   }
 }
 
-/** The loaded record with the edited fields set: the body of the update. */
-export function profileBody(loaded: ProfileRecord, form: ProfileForm, dateFormat: string): ProfileRecord {
+/** The answer as loaded with the edited fields set: the body of the update. */
+export function profileBody(loaded: ProfileRecord, form: ProfileForm, dateFormat: string): PortalRecord {
   return {
-    ...loaded,
+    ...loaded.answer,
     country_id: form.country ? form.country.id : '',
     state: form.state ? form.state.id : '',
     first_name: form.firstName,

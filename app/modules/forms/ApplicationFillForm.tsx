@@ -1,6 +1,3 @@
-import { useStore } from 'react-redux';
-
-import type { RootState } from '../../store';
 import { useNavigation } from '../service/navigation';
 import FillFormPage from './FillFormPage';
 import { FORMTYPE } from './previewRequest';
@@ -10,15 +7,11 @@ import { useFillForm } from './useFillForm';
 /** The job application form, on a copy of the groups the apply flow has just fetched. */
 export default function ApplicationFillForm({ params }: { params: ApplicationFillFormParams }) {
   const navigation = useNavigation();
-  const store = useStore<RootState>();
   const form = useFillForm({
     formtype: FORMTYPE.APPLICATION,
     documentId: params.docid,
     i9doc: false,
-    held: () => {
-      const response = store.getState().LeftMenu.applicationFormFieldsResponse;
-      return Array.isArray(response.formFields) ? response.formFields : [];
-    },
+    held: () => params.formFields,
     needSign: () => params.needSign === true,
     previewed: (result) => {
       params.fillFormCallBack?.(result);

@@ -111,7 +111,7 @@ describe('ApplicationForm_DesignForm', () => {
       first_name: 'Ruth',
       last_name: 'Hale & Co',
       email: 'ruth@example.com',
-      inputs: '{"city":"Leeds"}',
+      inputs: { city: 'Leeds' },
       designFormPageCallBack,
     });
     const address = new URL((page.props!.source as { uri: string }).uri);
@@ -136,7 +136,7 @@ describe('ApplicationForm_DesignForm', () => {
     expect(page.props!.injectedJavaScriptBeforeContentLoaded).not.toContain('</script>');
 
     loaded();
-    expect(page.sent).toEqual([{ action: 2, data: '{"city":"Leeds"}' }]);
+    expect(page.sent).toEqual([{ action: 2, data: { city: 'Leeds' } }]);
     expect(screen.getByText('1/3')).toBeTruthy();
     await pressBar('Next');
     await pressBar('Next');

@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
-import * as types from '../../actionTypes';
 import { createAppStore, type AppStore } from '../../store';
 import MultipleSelect from '../common/MultipleSelect/MultipleSelect';
 import { drafts } from '../service/drafts';
@@ -44,13 +43,8 @@ async function pressBar(name: string) {
 
 const routeNames = () => seen.stack!.getCurrentRoutes().map((route) => route.name);
 
-async function open(route: FillFormParams, below: string[] = [], held?: unknown[]) {
+async function open(route: FillFormParams, below: string[] = []) {
   store = createAppStore();
-  if (held)
-    store.dispatch({
-      type: types.FETCH_APPLICATION_FORMFIELDS_DONE,
-      applicationFormFieldsResponse: { docid: 101, formFields: held },
-    });
   render(
     <Provider store={store}>
       <RootStack
@@ -137,14 +131,21 @@ describe('FillForm', () => {
     expect(preview.mock.calls[0][4]).toEqual({ onboardingid: 32, docid: 32, formFields: [] });
   });
 
-  it('fills a job application form on a copy of the held groups and hands the preview the chosen items', async () => {
+  it('fills a job application form on a copy of the groups it was opened with and hands the preview the chosen items', async () => {
     const held = [
       { title: 'TITLE_<hr>First Name', formFields: [field(4)] },
       { title: 'TITLE_Eligible?__[[code]]', formFields: [field(3, '', 1, ['Yes_1', 'No_2'])] },
       { title: 'TITLE_SIGNATURE_Applicant', formFields: [field(7)] },
     ];
     const fillFormCallBack = jest.fn();
-    await open({ formtype: FORMTYPE.APPLICATION, docid: 101, needSign: true, fillFormCallBack }, [], held);
+    const sent = JSON.stringify(held);
+    await open({
+      formtype: FORMTYPE.APPLICATION,
+      docid: 101,
+      formFields: held,
+      needSign: true,
+      fillFormCallBack,
+    });
     fireEvent.changeText(await screen.findByLabelText('1. First Name'), 'Ann');
     await pressBar('Continue');
     expect(alerts.map((a) => a.message)).toEqual(['Please enter a value for item 2']);
@@ -167,8 +168,8 @@ describe('FillForm', () => {
       'No_2',
       '',
     ]);
-    // The slice's groups are untouched.
-    expect(store.getState().LeftMenu.applicationFormFieldsResponse.formFields).toEqual(held);
+    // The groups the route brought are untouched.
+    expect(JSON.stringify(held)).toBe(sent);
 
     act(() => eventBus.emit('RNPreviewFileEvent', 'signed'));
     expect(fillFormCallBack).toHaveBeenCalledWith('signed');
@@ -183,7 +184,7 @@ describe('FillForm', () => {
       { title: 'TITLE_Eligible?', formFields: [field(3, '', 1, ['Yes_1', 'No_2'])] },
       { title: 'TITLE_Your e-mail', formFields: [field(4, '', 0)] },
     ];
-    await open({ formtype: FORMTYPE.APPLICATION, docid: 101, needSign: false }, [], held);
+    await open({ formtype: FORMTYPE.APPLICATION, docid: 101, formFields: held, needSign: false });
     const titleColor = (start: string) =>
       StyleSheet.flatten(screen.getByText(new RegExp(`^${start}`)).props.style).color;
     const hints = () => [

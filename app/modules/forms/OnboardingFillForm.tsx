@@ -1,11 +1,9 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
 import { useDispatch } from 'react-redux';
 
 import type { AppDispatch } from '../../store';
 import { authRepOnboarding, getOnBoardingFormFields } from '../candidate';
 import { useDidFocus, useNavigation } from '../service/navigation';
 import FillFormPage from './FillFormPage';
-import { readRepresentative } from './i9';
 import { FORMTYPE } from './previewRequest';
 import RepresentativePage from './RepresentativePage';
 import type { OnboardingFillFormParams } from './routeParams';
@@ -29,24 +27,14 @@ export default function OnboardingFillForm({ params }: { params: OnboardingFillF
   });
   const { representative } = form;
 
-  const requested = useRef(false);
   useDidFocus(() => {
-    requested.current = true;
-    dispatch(
-      getOnBoardingFormFields(params.docid, (fresh, onlySignature) => form.take(fresh, onlySignature)),
-    );
+    void form.load(dispatch(getOnBoardingFormFields(params.docid)));
     if (i9doc) {
-      dispatch(
-        authRepOnboarding(params.docid, (answer) => representative.setRecord(readRepresentative(answer))),
-      );
+      void dispatch(authRepOnboarding(params.docid)).then((answer) => {
+        if (answer.ok) representative.setRecord(answer.value);
+      });
     }
   });
-
-  // A failed load ends without an answer: the page stays empty, with "Continue".
-  const loadEnded = useEffectEvent(() => {
-    if (requested.current && !form.sliceLoading) form.showUntaken();
-  });
-  useEffect(() => loadEnded(), [form.sliceLoading, form.ready]);
 
   return (
     <FillFormPage

@@ -53,9 +53,6 @@ export type RepresentativeRecord = AuthRepRecord;
 
 export const NO_REPRESENTATIVE: RepresentativeRecord = authRepOf(null);
 
-/** The portal call reads the answer; this reads a record held elsewhere the same way. */
-export const readRepresentative = authRepOf;
-
 /** The values an internal representative fills in, or the typed ones. */
 export function representativeValues(
   record: RepresentativeRecord,

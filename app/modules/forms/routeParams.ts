@@ -25,6 +25,7 @@ export interface OnboardingFillFormParams {
 export interface ApplicationFillFormParams {
   formtype: typeof FORMTYPE.APPLICATION;
   docid: number | string;
+  formFields: FormFieldGroup[];
   needSign?: boolean;
   docname?: string;
   fillFormCallBack?: PreviewCallBack;
@@ -41,6 +42,16 @@ export interface RegistrationFillFormParams {
 export type FillFormParams =
   OnboardingFillFormParams | ApplicationFillFormParams | RegistrationFillFormParams;
 
+/** A design page's answers by input id, as the page sent them. */
+export type DesignFormInputs = Record<string, unknown>;
+
+/** The answers of a design page among what a form handed back (anything else is none). */
+export function designFormInputsOf(value: unknown): DesignFormInputs | '' {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as DesignFormInputs)
+    : '';
+}
+
 /** The parameters of the forms screens, by route name. */
 export type FormsRouteParams = {
   FillForm: FillFormParams;
@@ -49,7 +60,7 @@ export type FormsRouteParams = {
     last_name?: string;
     email?: string;
     /** The answers the page handed back last time, sent to it again as they came; empty for none. */
-    inputs?: unknown;
+    inputs?: DesignFormInputs | '';
     /** Called once, after the screen has closed, with the page's last message (or the empty text). */
     designFormPageCallBack?: (result: string) => void;
   };

@@ -2,9 +2,6 @@
 // behind "Continue", the I-9 representative page and the preview.
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { ScrollViewInstance, ViewInstance } from 'react-native';
-import { useSelector } from 'react-redux';
-
-import type { RootState } from '../../store';
 import { usePreviewPreload } from '../common/FilePreviewHost/usePreviewPreload';
 import { presentAlert } from '../service/alerts';
 import { showAlert } from '../service/CommonUtil';
@@ -12,6 +9,7 @@ import { drafts } from '../service/drafts';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { RNPreviewFile } from '../service/native/RNPreviewFile';
 import { useNavigation } from '../service/navigation';
+import type { Result } from '../service/result';
 import { useUser } from '../service/session';
 import { toastShort } from '../service/toast';
 import { useBusEvent } from '../service/useBusEvent';
@@ -61,13 +59,16 @@ export interface FillFormKind {
   goingBack?: (check: () => ValidationResult) => void;
 }
 
-const selectLoading = (s: RootState) =>
-  s.LeftMenu.isLoadingOnBoardingFormFields || s.LeftMenu.isLoadingRegApplicationFormFields;
+/** The groups a form's load gives. */
+export interface LoadedGroups {
+  groups: FormFieldGroup[];
+  /** No group but signature groups: the form goes straight on to the preview. */
+  onlySignature: boolean;
+}
 
 export function useFillForm(kind: FillFormKind) {
   const { formtype, i9doc, documentId } = kind;
   const navigation = useNavigation();
-  const sliceLoading = useSelector(selectLoading);
   usePreviewPreload();
   const candidateId = useUser().id;
   const draftKey = useMemo(
@@ -77,6 +78,8 @@ export function useFillForm(kind: FillFormKind) {
 
   const [working] = useState(() => createFormStore());
   const [ready, setReady] = useState(false);
+  // A load of the groups on its way.
+  const [loadingGroups, setLoadingGroups] = useState(false);
   const [citizenshipIndex, setCitizenshipIndex] = useState(-1);
   // The questions the last check named, by group position.
   const [marks, setMarks] = useState<Marks>(NO_MARKS);
@@ -181,9 +184,13 @@ export function useFillForm(kind: FillFormKind) {
   });
   useEffect(() => takeHeld(), []);
 
-  /** A load that ended without an answer: the page shows, empty, with "Continue". */
-  const showUntaken = () => {
-    if (!taking.current && !ready) setReady(true);
+  /** Takes the groups of a load; one that ends without them shows the page empty, with "Continue". */
+  const load = async (pending: Promise<Result<LoadedGroups>>) => {
+    setLoadingGroups(true);
+    const loaded = await pending;
+    setLoadingGroups(false);
+    if (loaded.ok) take(loaded.value.groups, loaded.value.onlySignature);
+    else if (!taking.current) setReady(true);
   };
 
   const draftNow = useEffectEvent((): FormDraft => ({ groups: working.get(), ...representative.draft() }));
@@ -284,15 +291,13 @@ export function useFillForm(kind: FillFormKind) {
   return {
     working,
     ready,
-    /** Still loading: the slice's request, or the groups not taken yet. */
-    loading: sliceLoading || !ready,
-    sliceLoading,
+    /** Still loading: the groups' request, or the groups not taken yet. */
+    loading: loadingGroups || !ready,
     citizenshipIndex,
     marks,
     representative,
     views: { scroll, content, questionViews },
-    take,
-    showUntaken,
+    load,
     onContinue,
     onBack,
     questions: { onChangeText, onRemoveTag, onOpenChoices, onConditionalChange },

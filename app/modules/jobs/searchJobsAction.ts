@@ -1,8 +1,8 @@
 import * as types from '../../actionTypes';
-import type { AppThunk } from '../../store';
+import type { AppThunk, ResultThunk } from '../../store';
 import { jobsApi as api, type JobSummary, type LookupRecord } from '../service/portal/jobsApi';
 import { request } from '../service/request';
-import type { Result } from '../service/result';
+import { ok, type Result } from '../service/result';
 import type { JobListLoad } from './jobsAction';
 import type { SearchJobsAction } from './searchJobsReducer';
 
@@ -14,7 +14,7 @@ function lookup(
   start: SearchJobsAction,
   done: (list: LookupRecord[], showError: boolean) => SearchJobsAction,
 ) {
-  return (callback?: LookupCallback): AppThunk =>
+  return (callback?: LookupCallback): ResultThunk<LookupRecord[]> =>
     request<LookupRecord[], SearchJobsAction>({
       start,
       call,
@@ -45,6 +45,14 @@ export const fetchCountries = lookup(
   { type: types.FETCH_COUNTRY_LIST },
   (countries, showError) => ({ type: types.RECEIVE_COUNTRY_LIST, countries, showError }),
 );
+
+/** The countries held since an earlier load, else fetched. */
+export function heldCountries(): ResultThunk<LookupRecord[]> {
+  return (dispatch, getState) => {
+    const held = getState().searchJobs.countries;
+    return held === null ? dispatch(fetchCountries()) : Promise.resolve(ok(held));
+  };
+}
 
 export const updateSelectedJobCategories = (selectedJobCategories: LookupRecord[]): SearchJobsAction => ({
   type: types.UPDATE_SELECTED_SEARCHJOB_CATEGORIES,

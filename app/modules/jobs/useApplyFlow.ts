@@ -110,6 +110,7 @@ export function useApplyFlow(jobid: string | null) {
                 needSign,
                 docid: typeof response.docid === 'number' ? response.docid : String(response.docid ?? ''),
                 docname: typeof response.docname === 'string' ? response.docname : '',
+                formFields: response.formFields,
                 fillFormCallBack: onSignPreviewDone,
               }),
             ),

@@ -8,6 +8,7 @@ import NavigationBar from '../common/NavigationBar/NavigationBar';
 import TagInput from '../common/TagInput/TagInput';
 import { useTheme } from '../common/theme';
 import { useNavigation } from '../service/navigation';
+import type { UdfDefinition } from '../service/portal/udfRecords';
 import { choiceTags, choiceText, textOf } from './registrationRules';
 import { udfKind } from './udfKinds';
 
@@ -33,14 +34,12 @@ export default function AdditionalInformation() {
 
   const answer = (index: number, value: string) => dispatch(answerUDF(index, value));
 
-  const renderField = (item: unknown, index: number) => {
-    const definition = (item ?? {}) as Record<string, unknown>;
+  const renderField = (definition: UdfDefinition, index: number) => {
     const kind = udfKind(definition);
     if (!kind) return null;
-    const name = textOf(definition.name);
-    const label = name + kind.suffix;
+    const label = definition.name + kind.suffix;
     const value = textOf(definition.value);
-    const marked = definition.mandatory_oncand !== undefined && Number(definition.mandatory_oncand) !== 0;
+    const marked = definition.mandatory_oncand !== null && definition.mandatory_oncand !== 0;
     let control;
     if (kind.control === 'text') {
       control = (
@@ -71,8 +70,7 @@ export default function AdditionalInformation() {
         />
       );
     } else {
-      const list = Array.isArray(definition.list_values) ? (definition.list_values as unknown[]) : [];
-      const options = list.map((entry) => textOf((entry as { value?: unknown } | null)?.value));
+      const options = definition.list_values.map((choice) => choice.value);
       const current = choiceTags(definition.value);
       control = (
         <TagInput

@@ -8,7 +8,7 @@ import { getRegApplicationFormFields } from '../candidate';
 import LoadingView from '../common/LoadingView/LoadingView';
 import NavigationBar from '../common/NavigationBar/NavigationBar';
 import { useTheme } from '../common/theme';
-import { FORMTYPE } from '../forms';
+import { designFormInputsOf, FORMTYPE } from '../forms';
 import { isNull, showAlert } from '../service/CommonUtil';
 import { useDidFocus, useNavigation, type ScreenProps } from '../service/navigation';
 import { useDisplay } from '../service/session';
@@ -84,7 +84,7 @@ export default function RegWithApplicationForm({ route }: ScreenProps<'RegWithAp
         first_name: entries.firstName,
         last_name: entries.lastName,
         email: entries.email,
-        inputs: form.current.data,
+        inputs: designFormInputsOf(form.current.data),
         designFormPageCallBack: (text) => {
           if (!text) return;
           try {

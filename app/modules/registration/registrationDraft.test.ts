@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 
 import { installNodeStructuredClone } from '../../testing/nodeStructuredClone';
 import { draftKey, draftOwner, drafts, REGISTRATION_DRAFT } from '../service/drafts';
+import { udfList } from '../service/portal/udfRecords';
 import { newUserInfo } from './newUserInfo';
 import {
   loadDraft,
@@ -22,7 +23,7 @@ function typed(): RegistrationDraft {
     firstName: 'Omar',
     lastName: 'Fenn',
     email: 'omar@example.com',
-    udfContent: [{ id: 4, value: '7' }],
+    udfContent: udfList([{ id: 4, value: '7' }]),
     selectedQualifications: [{ id: 2 }],
     applicationForm: { data: { signed: 'doc-1' }, fields: answered, error: '', viewed: true },
   };

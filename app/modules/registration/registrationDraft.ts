@@ -1,5 +1,6 @@
 import type { FormFieldGroup } from '../candidate';
 import { draftKey, draftOwner, drafts, REGISTRATION_DRAFT } from '../service/drafts';
+import { udfList, type UdfDefinition } from '../service/portal/udfRecords';
 import type { UserInfo } from './newUserInfo';
 
 /** What the application form handed back: its answer, its questions as answered, its message, and whether it was opened. */
@@ -25,7 +26,7 @@ export interface RegistrationDraft {
   firstName: string;
   lastName: string;
   email: string;
-  udfContent: unknown[];
+  udfContent: UdfDefinition[];
   selectedQualifications: unknown[];
   applicationForm: ApplicationFormAnswers;
 }
@@ -92,19 +93,20 @@ export async function loadDraft(): Promise<RegistrationDraft | null> {
     firstName: text(value.firstName),
     lastName: text(value.lastName),
     email: text(value.email),
-    udfContent: list(value.udfContent),
+    udfContent: udfList(value.udfContent),
     selectedQualifications: list(value.selectedQualifications),
     applicationForm: readApplicationForm(value.applicationForm),
   };
 }
 
 /** The new definitions with the draft's answers of the same ids. */
-export function withDraftAnswers(definitions: readonly unknown[], answered: readonly unknown[]): unknown[] {
-  const values = new Map<unknown, unknown>();
+export function withDraftAnswers(
+  definitions: readonly UdfDefinition[],
+  answered: readonly UdfDefinition[],
+): UdfDefinition[] {
+  const values = new Map<UdfDefinition['id'], UdfDefinition['value']>();
   for (const item of answered) {
-    if (isRecord(item) && item.value !== undefined && item.value !== null) values.set(item.id, item.value);
+    if (item.value !== undefined && item.value !== null) values.set(item.id, item.value);
   }
-  return definitions.map((item) =>
-    isRecord(item) && values.has(item.id) ? { ...item, value: values.get(item.id) } : item,
-  );
+  return definitions.map((item) => (values.has(item.id) ? { ...item, value: values.get(item.id) } : item));
 }

@@ -4,6 +4,7 @@ import {
   applicationFormProblem,
   VIEW_FORM,
 } from './applicationForm';
+import { udfList, type UdfDefinition } from '../service/portal/udfRecords';
 import { newUserInfo } from './newUserInfo';
 import {
   buildRequestParts,
@@ -84,11 +85,11 @@ describe('consent', () => {
   });
 });
 
-const UDF = [
+const UDF = udfList([
   { id: 1, name: 'Preferred Name', mandatory_oncand: 0 },
   { id: 2, name: 'Years', mandatory_oncand: 1 },
   { id: 3, name: 'Source', mandatory_oncand: 1 },
-];
+]);
 const CATEGORIES = [
   {
     id: 10,
@@ -112,9 +113,9 @@ const CATEGORIES = [
 
 describe('the request parts', () => {
   const required = () => requiredAnswers(UDF, CATEGORIES);
-  const answered = (values: Record<number, unknown>) =>
+  const answered = (values: Record<number, UdfDefinition['value']>) =>
     UDF.map((definition) =>
-      definition.id in values ? { ...definition, value: values[definition.id] } : definition,
+      Number(definition.id) in values ? { ...definition, value: values[Number(definition.id)] } : definition,
     );
 
   it('writes the entries into the record, keeps its other fields, and builds the lists in order', () => {
@@ -161,7 +162,7 @@ describe('the request parts', () => {
     });
   });
 
-  it.each<[string, Record<number, unknown>, unknown[], string | null]>([
+  it.each<[string, Record<number, UdfDefinition['value']>, unknown[], string | null]>([
     [
       'a required field never answered',
       { 2: '5' },

@@ -1,4 +1,5 @@
 import { isNull, validateEmail } from '../service/CommonUtil';
+import type { UdfDefinition } from '../service/portal/udfRecords';
 import type { UserInfo } from './newUserInfo';
 
 export const MESSAGES = {
@@ -64,13 +65,12 @@ export interface RequiredAnswers {
 }
 
 export function requiredAnswers(
-  udfContent: readonly unknown[],
+  udfContent: readonly UdfDefinition[],
   categories: readonly unknown[],
 ): RequiredAnswers {
   const udf = new Map<unknown, unknown>();
-  for (const item of udfContent) {
-    const definition = asRecord(item);
-    if (Number(definition.mandatory_oncand) === 1) udf.set(definition.id, definition);
+  for (const definition of udfContent) {
+    if (definition.mandatory_oncand === 1) udf.set(definition.id, definition);
   }
   const required = new Map<unknown, unknown>();
   for (const item of categories) {
@@ -101,7 +101,7 @@ export type RequestParts =
 export function buildRequestParts(
   record: UserInfo,
   entries: Entries,
-  udfContent: readonly unknown[],
+  udfContent: readonly UdfDefinition[],
   selectedQualifications: readonly unknown[],
   required: RequiredAnswers,
 ): RequestParts {
@@ -112,8 +112,7 @@ export function buildRequestParts(
 
   const missingUdf = new Set(required.udf.keys());
   const udf: UdfAnswer[] = [];
-  for (const item of udfContent) {
-    const definition = asRecord(item);
+  for (const definition of udfContent) {
     if (definition.value === undefined || definition.value === null) continue;
     udf.push({ id: definition.id, userFieldTypeName: definition.name, value: definition.value });
     missingUdf.delete(definition.id);

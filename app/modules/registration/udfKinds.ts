@@ -1,3 +1,5 @@
+import type { UdfDefinition } from '../service/portal/udfRecords';
+
 export type UdfKind =
   | { control: 'text'; keyboardType: 'default' | 'numeric' | 'url'; suffix: string }
   | { control: 'date'; mode: 'date' | 'datetime'; suffix: '' }
@@ -17,8 +19,7 @@ const KINDS: Record<number, UdfKind> = {
 };
 
 /** The control of a definition by `fieldType.id`; none for a kind the page does not show. */
-export function udfKind(definition: Record<string, unknown>): UdfKind | null {
-  const fieldType = definition.fieldType as { id?: unknown } | null | undefined;
-  const id = Number(fieldType?.id);
-  return KINDS[id] ?? null;
+export function udfKind(definition: Pick<UdfDefinition, 'fieldType'>): UdfKind | null {
+  const id = definition.fieldType?.id;
+  return id === undefined ? null : (KINDS[id] ?? null);
 }

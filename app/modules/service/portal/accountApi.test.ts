@@ -82,12 +82,15 @@ const areas: [string, string, () => Promise<Result<unknown>>, AnswerRow[]][] = [
       [
         'well-formed',
         { body: [{ id: 1, name: 'Shirt size' }] },
-        { ok: true, value: [{ id: 1, name: 'Shirt size' }] },
+        {
+          ok: true,
+          value: [{ id: 1, name: 'Shirt size', fieldType: null, mandatory_oncand: null, list_values: [] }],
+        },
       ],
       [
         'elements of the wrong type left out',
         { body: [null, 'x', { id: 2 }] },
-        { ok: true, value: [{ id: 2 }] },
+        { ok: true, value: [{ id: 2, name: '', fieldType: null, mandatory_oncand: null, list_values: [] }] },
       ],
       ['null', { body: null }, { ok: true, value: [] }],
     ],

@@ -5,6 +5,7 @@ import { getHTTPUtil } from '../HTTPUtil';
 import type { Result } from '../result';
 import type { Credentials, LoginAnswer } from '../UserStore';
 import { PORTAL_PATHS as P } from './paths';
+import { udfList, type UdfDefinition } from './udfRecords';
 import {
   answered,
   isRecord,
@@ -102,7 +103,7 @@ export const accountApi = {
       return terms === UNREADABLE ? null : terms;
     }),
   /** The user-defined field definitions; the registration pages read their fields. */
-  udf: (): Promise<Result<PortalRecord[]>> => answered(http().get(P.udf), recordList),
+  udf: (): Promise<Result<UdfDefinition[]>> => answered(http().get(P.udf), udfList),
   /** The qualification categories with their items. */
   qualifications: (): Promise<Result<PortalRecord[]>> => answered(http().get(P.qualifications), recordList),
 

@@ -53,17 +53,6 @@ const areas: [string, string, () => Promise<Result<unknown>>, AnswerRow[]][] = [
     ],
   ],
   [
-    'the profile',
-    'GET user/profile',
-    candidateApi.profile,
-    [
-      ['well-formed', { body: { firstName: 'Ada' } }, { ok: true, value: { firstName: 'Ada' } }],
-      // a form filled from an empty record could be saved over the real one
-      ['null', { body: null }, { ok: false, failure: { kind: 'unreadable', status: 200 } }],
-      ['a text', { body: 'Ada' }, { ok: false, failure: { kind: 'unreadable', status: 200 } }],
-    ],
-  ],
-  [
     'the data-removal status',
     'GET gdpr/status',
     candidateApi.removeRequestStatus,

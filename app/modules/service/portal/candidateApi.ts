@@ -14,17 +14,8 @@ import {
 } from './covidRecords';
 import { readPackages, type OnBoardingPackage } from './onboardingRecords';
 import { PORTAL_PATHS as P, segment } from './paths';
-import {
-  answered,
-  asList,
-  asRecord,
-  isRecord,
-  nothing,
-  recordOrUnreadable,
-  textAnswer,
-  textOf,
-  type PortalRecord,
-} from './read';
+import { readProfile, type ProfileRecord } from './profileRecord';
+import { answered, asList, asRecord, isRecord, nothing, textAnswer, textOf, type PortalRecord } from './read';
 
 type Id = number | string;
 type Fields = Record<string, QueryValue>;
@@ -163,7 +154,7 @@ export const candidateApi = {
   applications: (): Promise<Result<ApplicationRecord[]>> =>
     answered(http().get(P.applications), applicationList),
   /** Anything but a record is a failed answer: a form filled from it could be saved over the real one. */
-  profile: (): Promise<Result<PortalRecord>> => answered(http().get(P.profile), recordOrUnreadable),
+  profile: (): Promise<Result<ProfileRecord>> => answered(http().get(P.profile), readProfile),
   /** `profile` is the profile record's JSON text. */
   updateProfile: (profile: string): Promise<Result<void>> =>
     answered(http().put(P.profile, profile), nothing),
