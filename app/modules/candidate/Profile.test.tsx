@@ -200,6 +200,17 @@ describe('Profile loading', () => {
     expect(messages()).toEqual([refused]);
   });
 
+  it('"Reload" after the countries failed asks for them again, so the country and state are kept', async () => {
+    server.routes['GET country'] = { status: 500 };
+    act(() => stack!.push({ name: 'Profile' }));
+    await settle();
+    await screen.findByText(PROFILE_NOT_LOADED_MESSAGE);
+    server.routes['GET country'] = { body: COUNTRIES };
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await screen.findByLabelText('First Name');
+    expect(place('State', 'New York')).toBeTruthy();
+  });
+
   it('uses the held countries without asking again', async () => {
     store.dispatch({ type: types.RECEIVE_COUNTRY_LIST, countries: COUNTRIES });
     await openProfile();

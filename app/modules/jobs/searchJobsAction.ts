@@ -46,11 +46,11 @@ export const fetchCountries = lookup(
   (countries, showError) => ({ type: types.RECEIVE_COUNTRY_LIST, countries, showError }),
 );
 
-/** The countries held since an earlier load, else fetched. */
+/** The countries held since an earlier load, else fetched (a failed load leaves an empty list: fetched again). */
 export function heldCountries(): ResultThunk<LookupRecord[]> {
   return (dispatch, getState) => {
     const held = getState().searchJobs.countries;
-    return held === null ? dispatch(fetchCountries()) : Promise.resolve(ok(held));
+    return held === null || held.length === 0 ? dispatch(fetchCountries()) : Promise.resolve(ok(held));
   };
 }
 
