@@ -123,12 +123,13 @@ interface Timed {
   requests: [string, number, number][];
 }
 
+/** A phone-sized page as a candidate's phone draws it. */
+function phoneContext(browser: Browser) {
+  return browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: true });
+}
+
 async function loginRoad(browser: Browser, base: string): Promise<Timed> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await throttle(await context.newCDPSession(page), SLOW_4G);
@@ -146,11 +147,7 @@ async function loginRoad(browser: Browser, base: string): Promise<Timed> {
 }
 
 async function firstPdf(browser: Browser, base: string, network: typeof SLOW_4G | null): Promise<Timed> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await throttle(await context.newCDPSession(page), network);

@@ -5,24 +5,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { addressOf, filesUnder } from './distFiles';
 import { writeOfflineApp } from './offlineApp';
 import { addPdfWorker } from './pdfWorkerAsset';
 
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ttf', '.otf', '.txt']);
 /** Marks a page that already has the font declarations, so that a second run changes nothing. */
 const FONTS_STYLE_ID = 'expo-generated-fonts';
-
-function filesUnder(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? filesUnder(full) : [full];
-  });
-}
-
-function urlOf(distDir: string, file: string): string {
-  // The same spelling as the bundle's own asset addresses, so the browser sees one address.
-  return encodeURI('/' + path.relative(distDir, file).split(path.sep).join('/'));
-}
 
 /**
  * The head lines for the exported fonts: a preload, so each downloads alongside the script, and an
@@ -63,7 +52,7 @@ export function finishWebBuild(distDir: string, favicon?: string): { fonts: stri
   addPdfWorker(distDir);
   const fonts = filesUnder(distDir)
     .filter((file) => /\.(ttf|otf)$/.test(file))
-    .map((file) => ({ family: path.basename(file).split('.')[0], url: urlOf(distDir, file) }))
+    .map((file) => ({ family: path.basename(file).split('.')[0], url: addressOf(distDir, file) }))
     .sort((a, b) => a.family.localeCompare(b.family));
   let html = fs.readFileSync(indexFile, 'utf8');
   if (!html.includes(`id="${FONTS_STYLE_ID}"`)) html = html.replace('</head>', `${fontHead(fonts)}</head>`);

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { PORTAL_CONFIG } from '../sandbox/src/areas/core';
+import { addressOf, filesUnder } from './distFiles';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'service-worker.js';
@@ -64,18 +65,6 @@ export function installHead(): string {
     `<meta name="theme-color" content="${APP_THEME_COLOR}">`,
     `<link rel="apple-touch-icon" href="/${ICON_DIR}/${WEB_ICONS[0].file}">`,
   ].join('\n');
-}
-
-function filesUnder(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? filesUnder(full) : [full];
-  });
-}
-
-/** Addresses as the page and the bundles ask for them ("/_expo/static/js/web/index-<hash>.js"). */
-function addressOf(distDir: string, file: string): string {
-  return encodeURI('/' + path.relative(distDir, file).split(path.sep).join('/'));
 }
 
 /**
