@@ -27,6 +27,8 @@ export interface AppSandbox {
   bodies: string[];
   /** Those requests as "METHOD path" (path after the rest prefix, with its query), in order. */
   paths(): string[];
+  /** The headers of those requests, in the same order. */
+  headers(): Record<string, string>[];
   close(): Promise<void>;
 }
 
@@ -36,12 +38,14 @@ export async function startAppSandbox(overrides: Partial<SandboxSettings> = {}):
   const requested: string[] = [];
   const bodies: string[] = [];
   const methods: string[] = [];
+  const sentHeaders: Record<string, string>[] = [];
   // Node's fetch, writing down each address the app asks for (the test interface's are the test's own).
   globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
     if (String(input).includes('/__sandbox/')) return nodeFetch(input, init);
     requested.push(String(input));
     bodies.push(typeof init?.body === 'string' ? init.body : '');
     methods.push((init?.method ?? 'GET').toUpperCase());
+    sentHeaders.push(Object.fromEntries(new Headers(init?.headers).entries()));
     return nodeFetch(input, init);
   }) as typeof fetch;
   const sandbox = await startTestSandbox(overrides);
@@ -63,6 +67,7 @@ export async function startAppSandbox(overrides: Partial<SandboxSettings> = {}):
     requested.length = 0;
     bodies.length = 0;
     methods.length = 0;
+    sentHeaders.length = 0;
     return client;
   }
 
@@ -73,13 +78,12 @@ export async function startAppSandbox(overrides: Partial<SandboxSettings> = {}):
   ): Promise<unknown> {
     const { method = 'GET', body, deployment = 'US' } = send;
     // The sandbox's own requests go through the recording fetch too: they are not the app's.
-    const before = requested.length;
+    // (Each log by its own length: a test may have cleared some by hand.)
+    const before = [requested, bodies, methods, sentHeaders].map((log) => log.length);
     const headers = as
       ? await sandbox.login(as.email, as.password, deployment)
       : await sandbox.session(deployment);
-    requested.length = before;
-    bodies.length = before;
-    methods.length = before;
+    [requested, bodies, methods, sentHeaders].forEach((log, i) => (log.length = before[i]));
     const res = await nodeFetch!(sandbox.url(deployment, relPath), {
       method,
       headers: body === undefined ? headers : { ...headers, 'Content-Type': 'application/json' },
@@ -102,5 +106,7 @@ export async function startAppSandbox(overrides: Partial<SandboxSettings> = {}):
     return requested.map((url, i) => `${latest[i]} ${url.startsWith(base) ? url.slice(base.length) : url}`);
   };
 
-  return { sandbox, connect, answer, fault, requested, bodies, paths, close: () => sandbox.close() };
+  const headers = () => sentHeaders.slice(sentHeaders.length - requested.length);
+
+  return { sandbox, connect, answer, fault, requested, bodies, paths, headers, close: () => sandbox.close() };
 }
