@@ -4,18 +4,21 @@ import { useEffect } from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { DEMO_CANDIDATES, DEMO_PASSWORD, type DeploymentName } from '../../../sandbox/src/area';
+import type { Country } from '../../../sandbox/src/areas/jobs/routes';
 import * as types from '../../actionTypes';
 import { createAppStore, type AppStore } from '../../store';
+import { startAppSandbox, type AppSandbox } from '../../testing/appSandbox';
 import MultipleSelect from '../common/MultipleSelect/MultipleSelect';
 import { setSessionEndRoutines } from '../service/failureHandling';
 import { getHTTPUtil } from '../service/HTTPUtil';
 import { useNavigation, type Navigation } from '../service/navigation';
-import { TestServer, type Reply, type SeenRequest } from '../../testing/testServer';
+import { accountApi } from '../service/portal/accountApi';
 import * as UserStore from '../service/UserStore';
 import RootStack, { TRANSITION_MS } from '../shell/navigation/RootStack';
 import Profile, { PROFILE_NOT_LOADED_MESSAGE } from './Profile';
 
-const server = new TestServer();
+let portal: AppSandbox;
 let store: AppStore;
 let stack: Navigation | null = null;
 let alerts: { title?: string | null; message?: string | null; buttons?: AlertButton[] | null }[];
@@ -28,51 +31,39 @@ function Start() {
   return <Text>Start</Text>;
 }
 
-const US = {
-  id: 'US',
-  displayName: 'United States',
-  states: [
-    { id: 'NY', displayName: 'New York' },
-    { id: 'VT', displayName: 'Vermont' },
-  ],
-};
-const UK = { id: 'UK', displayName: 'United Kingdom', states: [{ id: 'uk-kent', displayName: 'Kent' }] };
-const COUNTRIES = [US, UK, { id: 'SG', displayName: 'Singapore', states: [] }];
+type Demo = (typeof DEMO_CANDIDATES)[keyof typeof DEMO_CANDIDATES];
+const NORA = DEMO_CANDIDATES.newcomer;
+const as = (demo: Demo) => ({ email: demo.email, password: DEMO_PASSWORD });
+/** The sandbox's countries, as the service answers them. */
+let COUNTRIES: Country[];
+/** Nora's seeded profile (New York, NY, United States), as the sandbox answers it. */
+let PROFILE: Record<string, unknown>;
 
-const PROFILE = {
-  id: 1003,
-  first_name: 'Nora',
-  last_name: 'West',
-  email: 'nora.west@example.com',
-  address1: '350 Fifth Avenue',
-  address2: '',
-  city: 'New York',
-  state: 'NY',
-  zipcode: '10001',
-  country_id: 'US',
-  home_phone: '',
-  work_phone: '',
-  cell_phone: '212-555-0112',
-  current_salary: 56000,
-  current_salary_per: 'Y',
-  preferred_salary_min: 0,
-  preferred_salary_max: 0,
-  preferred_salary_per: 'Y',
-  znoletter: 0,
-  date_available: 0,
-  mid_name: 'J',
-};
+/** The candidate's profile as the sandbox holds it now. */
+const heldProfile = (demo: Demo = NORA, deployment: DeploymentName = 'US') =>
+  portal.answer('user/profile', as(demo), { deployment }) as Promise<Record<string, unknown>>;
+/** Changes the candidate's stored profile before the screen reads it. */
+const storeProfile = (fields: Record<string, unknown>, deployment: DeploymentName = 'US') =>
+  portal.answer('user/profile', as(NORA), { method: 'PUT', body: fields, deployment });
 
-/** Signs in through the real user store, as a login would. */
-const signIn = (id = 1003, settings = '0000') =>
-  act(() =>
-    UserStore.saveLoginInfo({ em: 'nora.west@example.com', pwd: 'x' }, false, {
+/** Signs the candidate in at the sandbox and in the real user store, as a login does. */
+async function signIn(demo: Demo = NORA, deployment: DeploymentName = 'US') {
+  await portal.connect(deployment);
+  const login = await accountApi.login({ em: demo.email, pwd: DEMO_PASSWORD });
+  if (!login.ok) throw new Error(`${demo.email} could not sign in`);
+  const { id, firstName, lastName, settings } = demo;
+  await act(() =>
+    UserStore.saveLoginInfo({ em: demo.email, pwd: DEMO_PASSWORD }, false, {
       id,
-      firstName: 'Nora',
-      lastName: 'West',
+      firstName,
+      lastName,
       settings,
     }),
   );
+  getHTTPUtil().settings = { themeColor: '#1565C0', registrationRequirement: '000' };
+  portal.requested.length = 0;
+  portal.bodies.length = 0;
+}
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 50)));
 const field = (name: string) => screen.getByLabelText(name, { exact: true });
@@ -86,9 +77,11 @@ function place(title: string, value: string) {
 }
 const messages = () => alerts.map((alert) => alert.message ?? alert.title);
 const putBodies = () =>
-  server.seen
-    .filter((r: SeenRequest) => r.method === 'PUT')
-    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  portal
+    .paths()
+    .flatMap((path, i) =>
+      path.startsWith('PUT ') ? [JSON.parse(portal.bodies[i]) as Record<string, unknown>] : [],
+    );
 
 async function openProfile() {
   act(() => stack!.push({ name: 'Profile' }));
@@ -111,18 +104,15 @@ const pressDone = async () => {
   await pressWait();
 };
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+beforeAll(async () => {
+  portal = await startAppSandbox({ jobCount: { US: 0, UK: 0 } });
+});
+afterAll(() => portal.close());
 
 beforeEach(async () => {
-  server.useFreshClient();
-  getHTTPUtil().settings = { themeColor: '#1565C0', registrationRequirement: '000' };
-  server.routes = {
-    'GET user/profile': { body: PROFILE },
-    'GET gdpr/status': { body: [0, '0'] },
-    'GET country': { body: COUNTRIES },
-    'PUT user/profile': { body: PROFILE },
-  };
+  await portal.sandbox.admin('POST', 'reset');
+  COUNTRIES = (await portal.answer('country')) as Country[];
+  PROFILE = await heldProfile();
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push({ title, message, buttons });
@@ -136,7 +126,14 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('Profile loading', () => {
   it('fills the form, fetching the countries first, and chooses the country and state', async () => {
+    await storeProfile({ preferred_salary_min: 0 });
     await openProfile();
+    expect(PROFILE).toMatchObject({
+      first_name: 'Nora',
+      current_salary: 56000,
+      country_id: 'US',
+      state: 'NY',
+    });
     expect(field('First Name').props.value).toBe('Nora');
     expect(field('Current Salary').props.value).toBe('56000');
     expect(field('Salary From').props.value).toBe('');
@@ -145,14 +142,14 @@ describe('Profile loading', () => {
     expect(
       screen.getByRole('radio', { name: 'I am available for opportunities' }).props.accessibilityState,
     ).toMatchObject({ checked: true });
-    expect(server.paths()).toEqual(
+    expect(portal.paths()).toEqual(
       expect.arrayContaining(['GET user/profile', 'GET gdpr/status', 'GET country']),
     );
   });
 
   it('keeps an inert "Done" on the bar over the loading view, while loading and while saving', async () => {
-    server.routes['GET user/profile'] = { body: PROFILE, delayMs: 400 };
-    server.routes['PUT user/profile'] = { body: PROFILE, delayMs: 400 };
+    await portal.fault({ path: 'user/profile', method: 'GET', count: 1, delayMs: 400 });
+    await portal.fault({ path: 'user/profile', method: 'PUT', count: 1, delayMs: 400 });
     act(() => stack!.push({ name: 'Profile' }));
     await settle();
     const loadingDone = () => {
@@ -171,15 +168,16 @@ describe('Profile loading', () => {
     await pressDone();
     loadingDone();
     await waitFor(() => expect(putBodies()).toHaveLength(1));
+    await waitFor(() => expect(messages()).toEqual(['You have successfully updated your profile.']));
   });
 
   const refused = 'Internal server error, please try again later.';
-  it.each<[string, string, Reply]>([
-    ['the profile refused', 'GET user/profile', { status: 500 }],
-    ['a profile that is no record', 'GET user/profile', { body: [PROFILE] }],
-    ['the countries refused', 'GET country', { status: 500 }],
-  ])('%s: one alert, then the offer to load it again instead of a form', async (_, route, reply) => {
-    server.routes[route] = reply;
+  it.each<[string, string, () => Record<string, unknown>]>([
+    ['the profile refused', 'user/profile', () => ({ status: 500 })],
+    ['a profile that is no record', 'user/profile', () => ({ status: 200, body: JSON.stringify([PROFILE]) })],
+    ['the countries refused', 'country', () => ({ status: 500 })],
+  ])('%s: one alert, then the offer to load it again instead of a form', async (_, path, answer) => {
+    await portal.fault({ path, method: 'GET', count: 1, ...answer() });
     act(() => stack!.push({ name: 'Profile' }));
     await settle();
     await screen.findByText(PROFILE_NOT_LOADED_MESSAGE);
@@ -189,11 +187,10 @@ describe('Profile loading', () => {
   });
 
   it('"Reload" after a failed load fills the form', async () => {
-    server.routes['GET user/profile'] = { status: 500 };
+    await portal.fault({ path: 'user/profile', method: 'GET', count: 1, status: 500 });
     act(() => stack!.push({ name: 'Profile' }));
     await settle();
     await screen.findByText(PROFILE_NOT_LOADED_MESSAGE);
-    server.routes['GET user/profile'] = { body: PROFILE };
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     await screen.findByLabelText('First Name');
     expect(place('State', 'New York')).toBeTruthy();
@@ -201,28 +198,28 @@ describe('Profile loading', () => {
   });
 
   it('"Reload" after the countries failed asks for them again, so the country and state are kept', async () => {
-    server.routes['GET country'] = { status: 500 };
+    await portal.fault({ path: 'country', method: 'GET', count: 1, status: 500 });
     act(() => stack!.push({ name: 'Profile' }));
     await settle();
     await screen.findByText(PROFILE_NOT_LOADED_MESSAGE);
-    server.routes['GET country'] = { body: COUNTRIES };
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     await screen.findByLabelText('First Name');
     expect(place('State', 'New York')).toBeTruthy();
+    expect(portal.paths().filter((path) => path === 'GET country')).toHaveLength(2);
   });
 
   it('uses the held countries without asking again', async () => {
     store.dispatch({ type: types.RECEIVE_COUNTRY_LIST, countries: COUNTRIES });
     await openProfile();
     expect(place('State', 'New York')).toBeTruthy();
-    expect(server.paths()).not.toContain('GET country');
+    expect(portal.paths()).not.toContain('GET country');
   });
 
   it('UK: no city, the county, post code and mobile labels, no salaries when the settings hide them', async () => {
-    getHTTPUtil().isUK = true;
-    getHTTPUtil().env = 'UK';
+    await storeProfile({ country_id: '', state: 'uk-kent' }, 'UK');
+    await signIn(NORA, 'UK');
+    expect(getHTTPUtil().isUK).toBe(true);
     getHTTPUtil().settings = { registrationRequirement: '001' };
-    server.routes['GET user/profile'] = { body: { ...PROFILE, country_id: '', state: 'uk-kent' } };
     await openProfile();
     expect(screen.queryByLabelText('City')).toBeNull();
     expect(screen.queryByLabelText('Current Salary')).toBeNull();
@@ -233,18 +230,10 @@ describe('Profile loading', () => {
   });
 
   it.each([
-    [
-      'a failed profile request',
-      { 'GET user/profile': { status: 500 } },
-      'Internal server error, please try again later.',
-    ],
-    [
-      'a failed country list',
-      { 'GET country': { status: 500 } },
-      'Internal server error, please try again later.',
-    ],
-  ])('%s shows the reload road, not a form that could be saved', async (_, routes, message) => {
-    Object.assign(server.routes, routes);
+    ['a failed profile request', 'user/profile', 'Internal server error, please try again later.'],
+    ['a failed country list', 'country', 'Internal server error, please try again later.'],
+  ])('%s shows the reload road, not a form that could be saved', async (_, path, message) => {
+    await portal.fault({ path, method: 'GET', count: 1, status: 500 });
     act(() => stack!.push({ name: 'Profile' }));
     await settle();
     await screen.findByText('Your profile could not be loaded.');
@@ -252,10 +241,6 @@ describe('Profile loading', () => {
     expect(screen.queryByLabelText('First Name')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
 
-    Object.assign(server.routes, {
-      'GET user/profile': { body: PROFILE },
-      'GET country': { body: COUNTRIES },
-    });
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     expect((await screen.findByLabelText('First Name')).props.value).toBe('Nora');
   });
@@ -272,6 +257,7 @@ describe('Profile saving', () => {
       { ...PROFILE, home_phone: '212-555-0199', znoletter: 2, date_available: 0 },
     ]);
     expect(field('Home Phone').props.value).toBe('212-555-0199');
+    expect(await heldProfile()).toEqual({ ...PROFILE, home_phone: '212-555-0199', znoletter: 2 });
   });
 
   it('a failed check says why and sends nothing', async () => {
@@ -280,10 +266,11 @@ describe('Profile saving', () => {
     await pressDone();
     expect(messages()).toEqual(['Please enter a valid salary!']);
     expect(putBodies()).toEqual([]);
+    expect(await heldProfile()).toEqual(PROFILE);
   });
 
   it('a current employee reads the profile, cannot edit it and cannot save it', async () => {
-    await signIn(1004, '0001');
+    await signIn(DEMO_CANDIDATES.employee);
     await openProfile();
     expect(screen.getByText(/^You are a current employee\./)).toBeTruthy();
     expect(field('First Name').props.editable).toBe(false);
@@ -293,15 +280,17 @@ describe('Profile saving', () => {
       'You are a current employee. If you need to update any information on this page, please notify your contact at the company.',
     ]);
     expect(putBodies()).toEqual([]);
+    expect(await heldProfile(DEMO_CANDIDATES.employee)).toMatchObject({ first_name: 'Evan' });
   });
 
   it('a failed save keeps the edits on the screen', async () => {
-    server.routes['PUT user/profile'] = { status: 500 };
+    await portal.fault({ path: 'user/profile', method: 'PUT', count: 1, status: 500 });
     await openProfile();
     fireEvent.changeText(field('Address 2'), 'Suite 12');
     await pressDone();
     await waitFor(() => expect(messages()).toEqual(['Internal server error, please try again later.']));
     expect(field('Address 2').props.value).toBe('Suite 12');
+    expect(await heldProfile()).toEqual(PROFILE);
   });
 
   it("edits that a session expiry took away come back on the same candidate's next visit only", async () => {
@@ -312,16 +301,16 @@ describe('Profile saving', () => {
       },
       leave: () => stack!.popToTop(),
     });
-    server.routes['PUT user/profile'] = { status: 401 };
     await openProfile();
     fireEvent.changeText(field('Address 2'), 'Suite 12');
+    await portal.sandbox.admin('POST', 'sessions/expire');
     await pressDone();
     await waitFor(() => expect(messages()).toEqual(['Your session has expired.']));
     await settle();
     expect(screen.queryByLabelText('First Name')).toBeNull();
 
-    await signIn(1003);
-    server.routes['PUT user/profile'] = { body: PROFILE };
+    expect(await heldProfile()).toEqual(PROFILE);
+    await signIn();
     await openProfile();
     expect(messages()).toContain(
       'Your changes from before your session expired are back on the screen. Tap Done to save them.',
@@ -329,18 +318,23 @@ describe('Profile saving', () => {
     expect(field('Address 2').props.value).toBe('Suite 12');
     await pressDone();
     await waitFor(() => expect(putBodies().at(-1)).toMatchObject({ address2: 'Suite 12' }));
+    await waitFor(async () => expect(await heldProfile()).toEqual({ ...PROFILE, address2: 'Suite 12' }));
 
-    // gone once used
+    // gone once used: the next visit shows what the service holds
     act(() => stack!.popToTop());
     await settle();
+    await storeProfile({ address2: 'Suite 14' });
     await openProfile();
-    expect(field('Address 2').props.value).toBe('');
+    expect(field('Address 2').props.value).toBe('Suite 14');
+    expect(messages().filter((m) => m?.startsWith('Your changes from before'))).toHaveLength(1);
     setSessionEndRoutines(null);
   });
 });
 
 describe('Profile choices', () => {
   it('a new country clears the state and offers its states; the same country keeps it', async () => {
+    const counties = COUNTRIES.find((country) => country.id === 'UK')!.states.map((s) => s.displayName);
+    const [county] = counties;
     await openProfile();
     fireEvent.press(place('Country', 'United States'));
     await settle();
@@ -350,34 +344,40 @@ describe('Profile choices', () => {
     expect(place('State', '')).toBeTruthy();
     fireEvent.press(place('State', ''));
     await settle();
-    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['Kent']);
-    fireEvent.press(screen.getByRole('radio', { name: 'Kent' }));
+    // The list shows its first rows: the new country's states, in order.
+    const offered = screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel);
+    expect(offered.length).toBeGreaterThan(0);
+    expect(offered).toEqual(counties.slice(0, offered.length));
+    fireEvent.press(screen.getByRole('radio', { name: county }));
     await settle();
-    expect(place('State', 'Kent')).toBeTruthy();
+    expect(place('State', county)).toBeTruthy();
 
     fireEvent.press(place('Country', 'United Kingdom'));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await pressWait();
     await settle();
-    expect(place('State', 'Kent')).toBeTruthy();
+    expect(place('State', county)).toBeTruthy();
   });
 });
 
 describe('Profile data removal', () => {
-  it.each<[string, Reply, boolean, boolean]>([
-    ['"0" allows a request', { body: [0, '0'] }, false, false],
-    ['"1" is a pending request', { body: [1766000000000, '1'] }, true, true],
-    ['a failed status fetch', { status: 500 }, true, false],
-  ])('status %s', async (_, answer, disabled, pending) => {
-    server.routes['GET gdpr/status'] = answer;
+  it.each<[string, 'none' | 'requested' | 'refused', boolean, boolean]>([
+    ['"0" allows a request', 'none', false, false],
+    ['"1" is a pending request', 'requested', true, true],
+    ['a failed status fetch', 'refused', true, false],
+  ])('status %s', async (_, removal, disabled, pending) => {
+    if (removal === 'requested') await portal.answer('gdpr/remove_request', as(NORA));
+    expect(((await portal.answer('gdpr/status', as(NORA))) as unknown[])[1]).toBe(
+      removal === 'requested' ? '1' : '0',
+    );
+    if (removal === 'refused') await portal.fault({ path: 'gdpr/status', count: 1, status: 500 });
     await openProfile();
     expect(row('Request Data Removal').props.accessibilityState).toMatchObject({ disabled });
     expect(screen.queryByText('Your request for data removal is pending.') !== null).toBe(pending);
   });
 
   it('asks first, then sends the request and shows the answer', async () => {
-    server.routes['GET gdpr/remove_request'] = { body: '1' };
     await openProfile();
     fireEvent.press(row('Request Data Removal'));
     const [confirm] = alerts;
@@ -386,11 +386,13 @@ describe('Profile data removal', () => {
       message: 'Are you sure you want to request your data to be removed?',
     });
     expect(confirm.buttons?.map((b) => b.text)).toEqual(['Yes', 'No']);
-    expect(server.paths()).not.toContain('GET gdpr/remove_request');
+    expect(portal.paths()).not.toContain('GET gdpr/remove_request');
+    expect(await portal.answer('gdpr/status', as(NORA))).toEqual([0, '0']);
 
     act(() => confirm.buttons![0].onPress!());
     await screen.findByText('Your request for data removal is pending.');
     expect(row('Request Data Removal').props.accessibilityState).toMatchObject({ disabled: true });
-    expect(server.paths()).toContain('GET gdpr/remove_request');
+    expect(portal.paths()).toContain('GET gdpr/remove_request');
+    expect(((await portal.answer('gdpr/status', as(NORA))) as unknown[])[1]).toBe('1');
   });
 });

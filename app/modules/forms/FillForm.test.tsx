@@ -4,14 +4,17 @@ import { useEffect } from 'react';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { DEMO_CANDIDATES, DEMO_PASSWORD } from '../../../sandbox/src/area';
 import { createAppStore, type AppStore } from '../../store';
+import { startAppSandbox, type AppSandbox } from '../../testing/appSandbox';
 import MultipleSelect from '../common/MultipleSelect/MultipleSelect';
 import { drafts } from '../service/drafts';
 import { eventBus } from '../service/eventBus';
+import { getHTTPUtil } from '../service/HTTPUtil';
 import { RNPreviewFile } from '../service/native/RNPreviewFile';
 import { useNavigation } from '../service/navigation';
+import { accountApi } from '../service/portal/accountApi';
 import { testStack, type TestStack } from '../../testing/testStack';
-import { TestServer } from '../../testing/testServer';
 import RootStack from '../shell/navigation/RootStack';
 import FillForm from './FillForm';
 import { formDraftKey } from './formDraft';
@@ -20,7 +23,7 @@ import { CITIZENSHIP_TITLE, PREPARER_TEXT } from './i9';
 import { FORMTYPE } from './previewRequest';
 import type { FillFormParams } from './routeParams';
 
-const server = new TestServer();
+let portal: AppSandbox;
 const seen: { stack: TestStack | null } = { stack: null };
 let store: AppStore;
 let alerts: { message: string; buttons: AlertButton[] }[];
@@ -58,6 +61,18 @@ async function open(route: FillFormParams, below: string[] = []) {
   await pause(450);
 }
 
+/** Answers to the Form I-9's required text questions, by field name. */
+const I9_ANSWERS: Record<string, string> = {
+  last_name: 'Banks',
+  first_name: 'Olivia',
+  address: '350 Fifth Avenue',
+  city: 'New York',
+  state: 'NY',
+  zip: '10001',
+  birth_date: '04/12/1994',
+  ssn: '123456789',
+};
+
 const field = (type: number, value = '', mandatory = 1, items: string[] = []) => ({
   name: 'f',
   type,
@@ -66,12 +81,35 @@ const field = (type: number, value = '', mandatory = 1, items: string[] = []) =>
   items,
 });
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const OLIVIA = { email: DEMO_CANDIDATES.onboarding.email, password: DEMO_PASSWORD };
+type Group = { name: string; type: number; mandatory: number }[];
+
+/** The id of the onboarding candidate's seeded document of that name. */
+async function documentId(docname: string): Promise<number> {
+  const packages = (await portal.answer('onboarding/onboardinglist', OLIVIA)) as {
+    candidateOnboardings: { id: number; docname: string }[];
+  }[];
+  const found = packages.flatMap((p) => p.candidateOnboardings).find((d) => d.docname === docname);
+  if (!found) throw new Error(`the seed has no document "${docname}"`);
+  return found.id;
+}
+
+/** Signs the onboarding candidate in at the sandbox. */
+async function signIn() {
+  const login = await accountApi.login({ em: OLIVIA.email, pwd: OLIVIA.password });
+  if (!login.ok) throw new Error('the onboarding candidate could not sign in');
+  portal.requested.length = 0;
+  portal.bodies.length = 0;
+}
+
+beforeAll(async () => {
+  portal = await startAppSandbox({ jobCount: { US: 0, UK: 0 } });
+});
+afterAll(() => portal.close());
 
 beforeEach(async () => {
-  const client = server.useFreshClient();
-  client.token = 'session-token';
+  await portal.sandbox.admin('POST', 'reset');
+  const client = await portal.connect();
   client.settings = { themeColor: '#336699', docId: '101' };
   alerts = [];
   jest
@@ -90,24 +128,22 @@ afterEach(async () => {
 
 describe('FillForm', () => {
   it('opens the preview at once for a document of signature groups only, then closes it and its opener', async () => {
-    server.routes['GET onboarding/formfields/31'] = {
-      body: {
-        'TITLE_SIGNATURE_Employee Signature': [field(7)],
-        TITLE_SIGNATURE_DATE_Date: [field(4, '', 0)],
-      },
-    };
+    const docid = await documentId('Code of Conduct Acknowledgement');
+    await signIn();
     const fillFormCallBack = jest.fn();
-    await open({ formtype: FORMTYPE.ONBOARDING, docid: 31, needSign: true, fillFormCallBack }, ['Below']);
+    await open({ formtype: FORMTYPE.ONBOARDING, docid, needSign: true, fillFormCallBack }, ['Below']);
     await waitFor(() => expect(preview).toHaveBeenCalledTimes(1));
     expect(screen.queryByText(/^Please fill out this form/)).toBeNull();
     const [previewUrl, previewTextUrl, signUrl, token, data, needSign, formType] = preview.mock.calls[0];
     expect([previewUrl, previewTextUrl, signUrl]).toEqual([
-      `${server.base}/rest/onboarding/formfields`,
-      `${server.base}/rest/onboarding/previewtext`,
-      `${server.base}/rest/onboarding/formfields/sign`,
+      portal.sandbox.url('US', 'onboarding/formfields'),
+      portal.sandbox.url('US', 'onboarding/previewtext'),
+      portal.sandbox.url('US', 'onboarding/formfields/sign'),
     ]);
-    expect([token, needSign, formType]).toEqual(['session-token', true, 1]);
-    expect(data).toMatchObject({ onboardingid: 31, docid: 31 });
+    expect(token).toBeTruthy();
+    expect([token, needSign, formType]).toEqual([getHTTPUtil().token, true, 1]);
+    expect(portal.paths()).toEqual([`GET onboarding/formfields/${docid}`]);
+    expect(data).toMatchObject({ onboardingid: docid, docid });
     expect(data.formFields.map((g: { title: string }) => g.title)).toEqual([
       'TITLE_SIGNATURE_Employee Signature',
       'TITLE_SIGNATURE_DATE_Date',
@@ -120,15 +156,19 @@ describe('FillForm', () => {
   });
 
   it('after a failed load shows the alert and an empty page whose "Continue" goes straight to the preview', async () => {
-    server.routes['GET onboarding/formfields/32'] = { status: 500, body: { error: 'broken' } };
-    await open({ formtype: FORMTYPE.ONBOARDING, docid: 32, needSign: false });
+    const docid = await documentId('Emergency Contact');
+    await signIn();
+    const body = JSON.stringify({ error: 'broken' });
+    await portal.fault({ path: `onboarding/formfields/${docid}`, count: 1, status: 500, body });
+    await open({ formtype: FORMTYPE.ONBOARDING, docid, needSign: false });
     await waitFor(() =>
       expect(alerts.map((a) => a.message)).toEqual(['Internal server error, please try again later.']),
     );
     expect(screen.queryByLabelText('loading...')).toBeNull();
     await pressBar('Continue');
     expect(preview).toHaveBeenCalledTimes(1);
-    expect(preview.mock.calls[0][4]).toEqual({ onboardingid: 32, docid: 32, formFields: [] });
+    expect(preview.mock.calls[0][4]).toEqual({ onboardingid: docid, docid, formFields: [] });
+    expect(portal.paths()).toEqual([`GET onboarding/formfields/${docid}`]);
   });
 
   it('fills a job application form on a copy of the groups it was opened with and hands the preview the chosen items', async () => {
@@ -160,8 +200,10 @@ describe('FillForm', () => {
     await pressBar('Continue');
     expect(preview).toHaveBeenCalledTimes(1);
     const [previewUrl, , signUrl, , data, , formType] = preview.mock.calls[0];
-    expect(previewUrl).toBe(`${server.base}/rest/onboarding/application/formfields`);
-    expect(signUrl).toBe(`${server.base}/rest/onboarding/application/formfields/sign`);
+    expect(previewUrl).toBe(portal.sandbox.url('US', 'onboarding/application/formfields'));
+    expect(signUrl).toBe(portal.sandbox.url('US', 'onboarding/application/formfields/sign'));
+    // The groups came with the route: nothing was asked for.
+    expect(portal.requested).toEqual([]);
     expect(formType).toBe(2);
     expect(data.formFields.map((g: { formFields: { value: string }[] }) => g.formFields[0].value)).toEqual([
       'Ann',
@@ -276,24 +318,36 @@ describe('FillForm', () => {
   });
 
   it('a Form I-9 asks for the representative, and the translator notice still leads to the preview', async () => {
-    server.routes['GET onboarding/formfields/40'] = {
-      body: {
-        [`TITLE_${CITIZENSHIP_TITLE}`]: [
-          field(3, 'A citizen of the United States_1', 1, ['A citizen of the United States_1']),
-        ],
-      },
-    };
-    server.routes['GET onboarding/authrep/'] = {
-      body: {
-        internalmember: true,
-        firstname: 'Grace',
-        lastname: 'Miller',
-        email: 'grace@example.com',
-        phone: '(512) 555-0100',
-      },
-    };
-    await open({ formtype: FORMTYPE.ONBOARDING, docid: 40, needSign: true, i9doc: true });
+    // The second Form I-9, whose representative is one of the firm's own.
+    const docid = await documentId('Form I-9 (Office Role)');
+    const held = await portal.answer(`onboarding/authrep/?docid=${docid}`, OLIVIA);
+    expect(held).toMatchObject({ internalmember: true, firstname: 'Grace', lastname: 'Miller' });
+    const { phone } = held as { phone: string };
+    // The same representative, the phone number written the way people write it.
+    const written = `(${phone.slice(0, 3)}) ${phone.slice(3, 6)}-${phone.slice(6)}`;
+    await portal.fault({
+      path: 'onboarding/authrep/',
+      count: 1,
+      status: 200,
+      body: JSON.stringify({ ...(held as object), phone: written }),
+    });
+    const groups = Object.entries(
+      (await portal.answer(`onboarding/formfields/${docid}`, OLIVIA)) as Record<string, Group>,
+    );
+    await signIn();
+    await open({ formtype: FORMTYPE.ONBOARDING, docid, needSign: true, i9doc: true });
     await screen.findByRole('button', { name: 'Continue' });
+    // Every question the form needs answered, the citizenship last.
+    const citizenship = groups.findIndex(([title]) => title === `TITLE_${CITIZENSHIP_TITLE}`);
+    expect(citizenship).toBeGreaterThan(0);
+    groups.forEach(([, [first]], i) => {
+      if (first?.mandatory === 1 && first.type === 4)
+        fireEvent.changeText(screen.getByLabelText(new RegExp(`^${i + 1}\\. `)), I9_ANSWERS[first.name]);
+    });
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${citizenship + 1}\\. `) }));
+    await pause(450);
+    fireEvent.press(screen.getByRole('radio', { name: 'A citizen of the United States' }));
+    await pause(450);
     await pressBar('Continue');
     expect(preview).not.toHaveBeenCalled();
     // An internal representative: only the two boxes.
@@ -306,13 +360,19 @@ describe('FillForm', () => {
     act(() => alerts[0].buttons[0].onPress?.());
     expect(preview).toHaveBeenCalledTimes(1);
     expect(preview.mock.calls[0][4]).toMatchObject({
-      onboardingid: 40,
+      onboardingid: docid,
       wit_first: 'Grace',
       wit_last: 'Miller',
-      wit_email: 'grace@example.com',
-      wit_phone: '5125550100',
+      wit_email: 'grace.miller@example.com',
+      wit_phone: phone,
       dtype: 3,
     });
-    expect(server.paths()).toEqual(['GET onboarding/formfields/40', 'GET onboarding/authrep/?docid=40']);
+    expect(phone).toMatch(/^\d{10}$/);
+    // The written number is the one the app read.
+    expect(await (await portal.sandbox.admin('GET', 'faults')).json()).toEqual({ faults: [] });
+    expect(portal.paths()).toEqual([
+      `GET onboarding/formfields/${docid}`,
+      `GET onboarding/authrep/?docid=${docid}`,
+    ]);
   });
 });
