@@ -115,10 +115,18 @@ function sendPdf(reply: FastifyReply, bytes: Buffer, filename: string): FastifyR
     .send(bytes);
 }
 
-function requireSignature(definition: FormDefinition, png: Buffer | null): Buffer | null {
+/** The signed form's PDF, signed by `signer` at `at`; a form with a signature group needs the picture. */
+function signedPdf(
+  definition: FormDefinition,
+  request: FormRequest,
+  signer: string,
+  png: Buffer | null,
+  at: Date,
+  dates: DateStyle,
+): Promise<Buffer> {
   if (hasSignatureGroup(definition) && !png)
     throw new HttpError(400, 'A signature (PNG) is required to sign this form');
-  return png;
+  return formPdf(definition, request, signer, png && { png, signer, at }, dates);
 }
 
 /** The form-field object: group title to its fields (each with `name`, `type`, `value`, ...). */
@@ -271,14 +279,7 @@ function registerRoutes(app: TypedApp, ctx: AreaContext): void {
       if (document.onboardingstatus === 1) throw new HttpError(409, 'This document is already completed');
       const at = new Date();
       const signer = candidateName(db, candidateId);
-      const signature = requireSignature(definition, png);
-      const pdf = await formPdf(
-        definition,
-        request,
-        signer,
-        signature && { png: signature, signer, at },
-        dates,
-      );
+      const pdf = await signedPdf(definition, request, signer, png, at, dates);
       const filename = signedFileName(document.docname, at);
       const id = addDocumentFile(
         db,
@@ -311,14 +312,7 @@ function registerRoutes(app: TypedApp, ctx: AreaContext): void {
       const { request, definition, png } = applicationRequest(req);
       const at = new Date();
       const signer = candidateName(db, candidateId);
-      const signature = requireSignature(definition, png);
-      const pdf = await formPdf(
-        definition,
-        request,
-        signer,
-        signature && { png: signature, signer, at },
-        dates,
-      );
+      const pdf = await signedPdf(definition, request, signer, png, at, dates);
       const filename = signedFileName(definition.docname, at);
       const docid = request.docid.trim();
       transaction(db, () => {
@@ -346,14 +340,7 @@ function registerRoutes(app: TypedApp, ctx: AreaContext): void {
       const { request, definition, png } = applicationRequest(req);
       const at = new Date();
       const signer = nameInForm(definition, request);
-      const signature = requireSignature(definition, png);
-      const pdf = await formPdf(
-        definition,
-        request,
-        signer,
-        signature && { png: signature, signer, at },
-        dates,
-      );
+      const pdf = await signedPdf(definition, request, signer, png, at, dates);
       const filename = signedFileName(definition.docname, at);
       const docid = request.docid.trim();
       const signedFormKey = storeSignedRegistrationForm(db, docid, filename, pdf, at.getTime());
