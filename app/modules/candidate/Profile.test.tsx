@@ -186,8 +186,12 @@ describe('Profile loading', () => {
     expect(screen.getByRole('button', { name: 'Reload' })).toBeTruthy();
   });
 
-  it('"Reload" after a failed load fills the form', async () => {
-    await portal.fault({ path: 'user/profile', method: 'GET', count: 1, status: 500 });
+  // The countries too: a form without them would clear the candidate's country and state on a save.
+  it.each([
+    ['the profile', 'user/profile'],
+    ['the countries', 'country'],
+  ])('"Reload" after %s failed asks again and fills the form', async (_, path) => {
+    await portal.fault({ path, method: 'GET', count: 1, status: 500 });
     act(() => stack!.push({ name: 'Profile' }));
     await settle();
     await screen.findByText(PROFILE_NOT_LOADED_MESSAGE);
@@ -195,17 +199,7 @@ describe('Profile loading', () => {
     await screen.findByLabelText('First Name');
     expect(place('State', 'New York')).toBeTruthy();
     expect(messages()).toEqual([refused]);
-  });
-
-  it('"Reload" after the countries failed asks for them again, so the country and state are kept', async () => {
-    await portal.fault({ path: 'country', method: 'GET', count: 1, status: 500 });
-    act(() => stack!.push({ name: 'Profile' }));
-    await settle();
-    await screen.findByText(PROFILE_NOT_LOADED_MESSAGE);
-    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
-    await screen.findByLabelText('First Name');
-    expect(place('State', 'New York')).toBeTruthy();
-    expect(portal.paths().filter((path) => path === 'GET country')).toHaveLength(2);
+    expect(portal.paths().filter((seen) => seen === `GET ${path}`)).toHaveLength(2);
   });
 
   it('uses the held countries without asking again', async () => {
